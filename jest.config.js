@@ -1,0 +1,7 @@
+// React Native components and screens; pure modules run under vitest.
+module.exports = {
+  preset: 'jest-expo/android',
+  testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx'],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testTimeout: 20000,
+};

@@ -1,0 +1,10 @@
+import { Alert } from 'react-native';
+import type { AlertService } from './alert';
+
+export function createDefaultAlerts(): AlertService {
+  return {
+    alert(title, message, buttons) {
+      Alert.alert(title, message, buttons);
+    },
+  };
+}

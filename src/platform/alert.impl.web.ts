@@ -1,0 +1,9 @@
+import type { AlertService } from './alert';
+import { createAlertQueue } from './alertQueue';
+
+// Shared with AlertHost, which draws the queue's current alert.
+export const webAlertQueue = createAlertQueue();
+
+export function createDefaultAlerts(): AlertService {
+  return webAlertQueue;
+}

@@ -1,0 +1,106 @@
+// Browser implementation: expo-file-system does not work on the web, so files
+// live in localStorage under a URI-like key. One setItem is atomic.
+import type { FileService } from './files';
+
+const PREFIX = 'orvane-file:';
+const DOC = 'orvane://document/';
+const CACHE = 'orvane://cache/';
+
+function utf8ToBase64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let bin = '';
+  for (let i = 0; i < bytes.length; i++) bin += String.fromCharCode(bytes[i]);
+  return btoa(bin);
+}
+
+function base64ToUtf8(b64: string): string {
+  const bin = atob(b64);
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return new TextDecoder().decode(bytes);
+}
+
+interface Entry {
+  kind: 'text' | 'base64' | 'dir';
+  data: string;
+}
+
+function parentOf(uri: string): string {
+  const trimmed = uri.endsWith('/') ? uri.slice(0, -1) : uri;
+  return trimmed.slice(0, trimmed.lastIndexOf('/') + 1);
+}
+
+export function createLocalStorageFiles(storage: Storage): FileService {
+  const get = (uri: string): Entry | null => {
+    const raw = storage.getItem(PREFIX + uri);
+    if (raw === null) return null;
+    return JSON.parse(raw) as Entry;
+  };
+  const put = (uri: string, e: Entry) => storage.setItem(PREFIX + uri, JSON.stringify(e));
+  const norm = (uri: string) => (uri.endsWith('/') ? uri.slice(0, -1) : uri);
+  const keys = () => {
+    const out: string[] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const k = storage.key(i);
+      if (k && k.startsWith(PREFIX)) out.push(k.slice(PREFIX.length));
+    }
+    return out;
+  };
+  const missing = (uri: string) => new Error(`File '${uri}' does not exist`);
+  return {
+    documentDir: DOC,
+    cacheDir: CACHE,
+    async exists(uri) {
+      const n = norm(uri);
+      if (n + '/' === DOC || n + '/' === CACHE) return true;
+      return get(n) !== null;
+    },
+    async readText(uri) {
+      const e = get(norm(uri));
+      if (!e || e.kind === 'dir') throw missing(uri);
+      return e.kind === 'text' ? e.data : base64ToUtf8(e.data);
+    },
+    async readBase64(uri) {
+      const e = get(norm(uri));
+      if (!e || e.kind === 'dir') throw missing(uri);
+      return e.kind === 'base64' ? e.data : utf8ToBase64(e.data);
+    },
+    async writeText(uri, text) {
+      put(norm(uri), { kind: 'text', data: text });
+    },
+    async writeBase64(uri, b64) {
+      put(norm(uri), { kind: 'base64', data: b64 });
+    },
+    async makeDir(uri) {
+      let u = norm(uri);
+      while (u + '/' !== DOC && u + '/' !== CACHE && u.includes('/') && !u.endsWith(':/')) {
+        if (!get(u)) put(u, { kind: 'dir', data: '' });
+        u = norm(parentOf(u));
+      }
+    },
+    async copy(from, to) {
+      const e = get(norm(from));
+      if (!e) throw missing(from);
+      put(norm(to), e);
+    },
+    async remove(uri) {
+      const n = norm(uri);
+      for (const k of keys()) if (k === n || k.startsWith(n + '/')) storage.removeItem(PREFIX + k);
+    },
+    async list(dirUri) {
+      const base = norm(dirUri) + '/';
+      const names = new Set<string>();
+      for (const k of keys()) {
+        if (k.startsWith(base)) {
+          const rest = k.slice(base.length);
+          if (rest) names.add(rest.split('/')[0]);
+        }
+      }
+      return [...names];
+    },
+  };
+}
+
+export function createDefaultFiles(): FileService {
+  return createLocalStorageFiles(window.localStorage);
+}

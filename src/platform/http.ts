@@ -1,0 +1,74 @@
+// HTTP with JSON-friendly bodies and an abort after a time-out. fetch exists on
+// the phone, in the browser and in Node, so one implementation serves all.
+import { createSlot } from './slot';
+
+export interface HttpRequest {
+  url: string;
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+  headers?: Record<string, string>;
+  body?: string;
+  /** Abort after this many ms (no time-out when absent). */
+  timeoutMs?: number;
+  /** Ask caches not to answer. */
+  noCache?: boolean;
+}
+
+export interface HttpResponse {
+  status: number;
+  ok: boolean;
+  /** The body as text ("" when there is none). */
+  text: string;
+}
+
+/** Thrown when a request was aborted by its time-out. */
+export class HttpTimeoutError extends Error {
+  constructor(public readonly timeoutMs: number) {
+    super(`request timed out after ${timeoutMs} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+export interface HttpService {
+  request(req: HttpRequest): Promise<HttpResponse>;
+}
+
+export function createFetchHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): HttpService {
+  return {
+    async request(req) {
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer =
+        req.timeoutMs !== undefined
+          ? setTimeout(() => {
+              timedOut = true;
+              controller.abort();
+            }, req.timeoutMs)
+          : undefined;
+      try {
+        const headers: Record<string, string> = { ...(req.headers ?? {}) };
+        if (req.noCache) {
+          headers['Cache-Control'] = 'no-cache';
+          headers['Pragma'] = 'no-cache';
+        }
+        const res = await fetchFn(req.url, {
+          method: req.method ?? 'GET',
+          headers,
+          body: req.body,
+          signal: controller.signal,
+          cache: req.noCache ? 'no-store' : undefined,
+        });
+        const text = await res.text();
+        return { status: res.status, ok: res.ok, text };
+      } catch (e) {
+        if (timedOut) throw new HttpTimeoutError(req.timeoutMs ?? 0);
+        throw e;
+      } finally {
+        if (timer !== undefined) clearTimeout(timer);
+      }
+    },
+  };
+}
+
+const slot = createSlot<HttpService>(() => createFetchHttp());
+export const getHttp = slot.get;
+export const setHttp = slot.set;

@@ -1,0 +1,9 @@
+import * as Sharing from 'expo-sharing';
+import type { ShareService } from './share';
+
+export function createDefaultShare(): ShareService {
+  return {
+    isAvailable: () => Sharing.isAvailableAsync(),
+    shareFile: (uri, o) => Sharing.shareAsync(uri, { mimeType: o?.mimeType, dialogTitle: o?.dialogTitle }),
+  };
+}

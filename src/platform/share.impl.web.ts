@@ -1,0 +1,35 @@
+// Browsers have no share sheet for our stored files: "sharing" downloads the file.
+import { getFiles } from './files';
+import type { ShareService } from './share';
+
+function fileName(uri: string): string {
+  return decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1)) || 'download';
+}
+
+export function createDefaultShare(): ShareService {
+  return {
+    isAvailable: async () => typeof document !== 'undefined',
+    async shareFile(uri, o) {
+      const mime = o?.mimeType ?? 'application/octet-stream';
+      const isText = mime.startsWith('text/') || mime === 'application/json';
+      const files = getFiles();
+      let blob: Blob;
+      if (isText) {
+        blob = new Blob([await files.readText(uri)], { type: mime });
+      } else {
+        const bin = atob(await files.readBase64(uri));
+        const bytes = new Uint8Array(bin.length);
+        for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+        blob = new Blob([bytes], { type: mime });
+      }
+      const href = URL.createObjectURL(blob);
+      const a = document.createElement('a');
+      a.href = href;
+      a.download = fileName(uri);
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+      setTimeout(() => URL.revokeObjectURL(href), 10000);
+    },
+  };
+}
