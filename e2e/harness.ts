@@ -1,0 +1,99 @@
+// Opens the app in headless Chromium at a phone viewport, with storage prepared.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export const webBase = () => inject('webBase');
+export const apiBase = () => inject('apiBase');
+
+export interface AppSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** localStorage key under which the browser build keeps a document file. */
+export function docKey(name: string): string {
+  return `orvane-file:orvane://document/${name}`;
+}
+
+/** localStorage value of a text file. */
+export function textFileValue(content: string): string {
+  return JSON.stringify({ kind: 'text', data: content });
+}
+
+/** Settings with the agreement accepted, so the app opens on the Home tab. */
+export const ACCEPTED_SETTINGS = { agreementAccepted: true, agreementVersion: 1 };
+
+export interface OpenOptions {
+  /** Path to open, default "/". */
+  path?: string;
+  /** Document files (name → text content) present before the app starts. */
+  files?: Record<string, string>;
+  /** Store accepted-agreement settings first (default true). */
+  acceptAgreement?: boolean;
+  /** Context permissions such as clipboard-read. */
+  permissions?: string[];
+}
+
+export async function launchBrowser(): Promise<{ browser: Browser; userDataDir: string }> {
+  const userDataDir = mkdtempSync(join(tmpdir(), 'orvane-chromium-'));
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args, headless: true });
+  return { browser, userDataDir };
+}
+
+export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
+  const { browser, userDataDir } = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    acceptDownloads: true,
+    permissions: opts.permissions,
+  });
+  const page = await context.newPage();
+  const files: Record<string, string> = { ...(opts.files ?? {}) };
+  if (opts.acceptAgreement !== false && !('settings.json' in files)) {
+    files['settings.json'] = JSON.stringify(ACCEPTED_SETTINGS);
+  }
+  if (Object.keys(files).length > 0) {
+    await page.goto(`${webBase()}/__blank`);
+    await page.evaluate(
+      (entries) => entries.forEach(([k, v]) => localStorage.setItem(k, v)),
+      Object.entries(files).map(([name, content]) => [docKey(name), textFileValue(content)] as [string, string]),
+    );
+  }
+  await page.goto(`${webBase()}${opts.path ?? '/'}`);
+  return {
+    browser,
+    context,
+    page,
+    async close() {
+      await browser.close();
+      rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Reads a document file of the browser build (null when missing). */
+export async function readDocFile(page: Page, name: string): Promise<string | null> {
+  return page.evaluate((key) => {
+    const raw = localStorage.getItem(key);
+    if (raw === null) return null;
+    const e = JSON.parse(raw) as { kind: string; data: string };
+    return e.kind === 'text' ? e.data : atob(e.data);
+  }, docKey(name));
+}
