@@ -1,0 +1,133 @@
+// Luck direction, luck start and the period lists a chart carries.
+import { DAY_MS, daysInMonth, instantToBeijing } from './civilTime';
+import { isJie } from './pillars';
+import { calcJieQiForYear } from './solarTerms';
+import { DI_ZHI, TIAN_GAN, TG_YINYANG, dzIndex, tgIndex } from './tables';
+import type { DaYunDirection, DaYunEntry, LiuNianEntry, LiuRiEntry, LiuShiEntry, LiuYueEntry, QiYun } from './types';
+
+const mod = (n: number, m: number): number => ((n % m) + m) % m;
+
+const JIE_ORDER = ['立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪', '小寒'];
+
+/** Forward for a yang year with a man or a yin year with a woman; backward otherwise. */
+export function getDaYunDirection(yearGan: string, sex: string): DaYunDirection {
+  const yy = TG_YINYANG[yearGan];
+  if (yy === '阳' && sex === '男') return 'forward';
+  if (yy === '阴' && sex === '女') return 'forward';
+  return 'backward';
+}
+
+const FALLBACK_QI_YUN: QiYun = { qiYunYears: 3, qiYunMonths: 0, qiYunAge: 3 };
+
+/**
+ * Start age of the luck periods: the distance from the birth instant to the
+ * nearest 节 in the luck direction (strictly after when forward, strictly
+ * before when backward), three days counting as one year. Days below a whole
+ * month are dropped.
+ */
+export function calcQiYun(birthInstant: number, direction: string, year: number): QiYun {
+  const jie: number[] = [];
+  for (const y of [year - 1, year, year + 1]) {
+    for (const t of calcJieQiForYear(y)) if (isJie(t.name) && Number.isFinite(t.timestamp)) jie.push(t.timestamp);
+  }
+  jie.sort((a, b) => a - b);
+  let target: number | undefined;
+  if (direction === 'forward') {
+    target = jie.find((t) => t > birthInstant);
+  } else {
+    for (let i = jie.length - 1; i >= 0; i--) {
+      if (jie[i] < birthInstant) {
+        target = jie[i];
+        break;
+      }
+    }
+  }
+  if (target === undefined || !Number.isFinite(birthInstant)) return { ...FALLBACK_QI_YUN };
+  const months = (Math.abs(target - birthInstant) / DAY_MS / 3) * 12;
+  const qiYunYears = Math.floor(months / 12);
+  const qiYunMonths = Math.floor(months - qiYunYears * 12);
+  return { qiYunYears, qiYunMonths, qiYunAge: qiYunYears + qiYunMonths / 12 };
+}
+
+function steps(pillar: string, direction: string, count: number): DaYunEntry[] {
+  const [gan, zhi] = [...pillar];
+  const s = tgIndex(gan);
+  const b = dzIndex(zhi ?? '');
+  // The placeholder hour pillar ("**") has no successors.
+  if (s < 0 || b < 0) return [];
+  const sign = direction === 'forward' ? 1 : -1;
+  const out: DaYunEntry[] = [];
+  for (let k = 1; k <= count; k++) {
+    const g = TIAN_GAN[mod(s + sign * k, 10)];
+    const z = DI_ZHI[mod(b + sign * k, 12)];
+    out.push({ ganZhi: g + z, gan: g, zhi: z, index: k });
+  }
+  return out;
+}
+
+/** Luck periods stepping from the month pillar. */
+export function calcDaYunList(monthPillar: string, direction: string, count = 10): DaYunEntry[] {
+  return steps(monthPillar, direction, count);
+}
+
+/** Minor luck stepping from the hour pillar. */
+export function calcXiaoYunList(hourPillar: string, direction: string, count = 10): DaYunEntry[] {
+  return steps(hourPillar, direction, count);
+}
+
+/** Pillars of `count` consecutive calendar years. */
+export function calcLiuNianList(firstYear: number, count = 60): LiuNianEntry[] {
+  const out: LiuNianEntry[] = [];
+  for (let i = 0; i < count; i++) {
+    const year = firstYear + i;
+    const c = mod(year - 4, 60);
+    const gan = TIAN_GAN[c % 10];
+    const zhi = DI_ZHI[c % 12];
+    out.push({ year, ganZhi: gan + zhi, gan, zhi });
+  }
+  return out;
+}
+
+/** The twelve months of a year stem, 寅 (立春) first and 丑 (小寒) last. */
+export function calcLiuYueList(yearGan: string): LiuYueEntry[] {
+  const g = tgIndex(yearGan);
+  if (g < 0) return [];
+  const start = ((g % 5) * 2 + 2) % 10;
+  return JIE_ORDER.map((jieQi, i) => {
+    const gan = TIAN_GAN[(start + i) % 10];
+    const zhi = DI_ZHI[(i + 2) % 12];
+    return { jieQi, ganZhi: gan + zhi, gan, zhi };
+  });
+}
+
+/**
+ * Every day of the reference date's month (its Beijing calendar date), each
+ * with its own pillar counted from the reference day's pillar.
+ */
+export function calcLiuRiList(reference: Date | number, dayPillar: string): LiuRiEntry[] {
+  const ref = instantToBeijing(typeof reference === 'number' ? reference : reference.getTime());
+  const [gan, zhi] = [...dayPillar];
+  const s = tgIndex(gan);
+  const b = dzIndex(zhi ?? '');
+  if (s < 0 || b < 0 || !Number.isFinite(ref.year)) return [];
+  const length = daysInMonth(ref.year, ref.month);
+  const out: LiuRiEntry[] = [];
+  for (let day = 1; day <= length; day++) {
+    const k = day - ref.day;
+    const g = TIAN_GAN[mod(s + k, 10)];
+    const z = DI_ZHI[mod(b + k, 12)];
+    out.push({ day, ganZhi: g + z, gan: g, zhi: z });
+  }
+  return out;
+}
+
+/** The twelve double hours of a day stem, 子 first (五鼠遁). */
+export function calcLiuShiList(dayGan: string): LiuShiEntry[] {
+  const g = tgIndex(dayGan);
+  if (g < 0) return [];
+  const start = (g % 5) * 2;
+  return DI_ZHI.map((zhi, i) => {
+    const gan = TIAN_GAN[(start + i) % 10];
+    return { shiChen: zhi, ganZhi: gan + zhi, gan, zhi };
+  });
+}
