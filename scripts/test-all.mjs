@@ -64,7 +64,7 @@ for (const tz of ['Asia/Shanghai', 'America/New_York']) vitest('node', tz);
   run(
     'e2e',
     'npx',
-    ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${file}`],
+    ['vitest', 'run', '--config', 'vitest.e2e.config.mts', '--reporter=default', '--reporter=json', `--outputFile=${file}`],
     {},
     file,
     vitestFileCount,

@@ -1,0 +1,62 @@
+import { createServer, type Server } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createAlertQueue } from '../alertQueue';
+import { createFetchHttp, HttpTimeoutError } from '../http';
+
+describe('alert queue', () => {
+  it('shows one alert at a time, closes on press and then runs the action', () => {
+    const q = createAlertQueue();
+    const seen: (string | null)[] = [];
+    q.subscribe((a) => seen.push(a?.title ?? null));
+    const del = vi.fn(() => expect(q.current()?.title).toBe('第二'));
+    q.alert('请确认', '删除？', [{ text: '取消', style: 'cancel' }, { text: '删除', style: 'destructive', onPress: del }]);
+    q.alert('第二');
+    expect(q.current()?.title).toBe('请确认');
+    expect(() => q.press('确定')).toThrow(/no button/);
+    q.press('删除');
+    expect(del).toHaveBeenCalledOnce();
+    expect(q.current()?.buttons.map((b) => b.text)).toEqual(['确定']);
+    q.press('确定');
+    expect(q.current()).toBeNull();
+    expect(seen).toEqual(['请确认', '请确认', '第二', null]);
+    expect(q.history.map((a) => a.title)).toEqual(['请确认', '第二']);
+  });
+});
+
+describe('fetch http', () => {
+  let server: Server;
+  let base = '';
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      if (req.url === '/slow') return; // never answers
+      let body = '';
+      req.on('data', (c) => (body += c));
+      req.on('end', () => {
+        res.writeHead(req.url === '/missing' ? 404 : 200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ method: req.method, body, cache: req.headers['cache-control'] ?? null, auth: req.headers.authorization ?? null }));
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    base = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    server.close();
+  });
+
+  it('sends method, headers and body and returns status and text', async () => {
+    const http = createFetchHttp();
+    const r = await http.request({ url: base + '/x', method: 'POST', headers: { Authorization: 'Bearer t' }, body: '{"a":1}', noCache: true });
+    expect(r.status).toBe(200);
+    expect(JSON.parse(r.text)).toEqual({ method: 'POST', body: '{"a":1}', cache: 'no-cache', auth: 'Bearer t' });
+    const m = await http.request({ url: base + '/missing' });
+    expect([m.status, m.ok]).toEqual([404, false]);
+  });
+
+  it('aborts with HttpTimeoutError when the reply is held past the time-out', async () => {
+    const http = createFetchHttp();
+    const t0 = Date.now();
+    await expect(http.request({ url: base + '/slow', timeoutMs: 200 })).rejects.toBeInstanceOf(HttpTimeoutError);
+    expect(Date.now() - t0).toBeLessThan(2000);
+  });
+});
