@@ -7,7 +7,6 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { ensureBrowser } from './browserSetup';
-// @ts-expect-error plain ESM script without types
 import { serveDist } from '../scripts/serve-dist.mjs';
 
 const ROOT = resolve(__dirname, '..');
