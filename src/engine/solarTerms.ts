@@ -1,0 +1,133 @@
+// The 24 solar terms (节气) of a calendar year as UTC instants: the moments
+// the Sun's apparent longitude reaches 285°, 300°, … 270°, solved on the
+// TT scale against VSOP87D and converted to UTC with a ΔT model.
+
+import { deltaTSeconds, ttToUtcMs } from './astro/deltaT';
+import { J2000, jdFromMs, msFromJd } from './astro/julian';
+import { apparentSolarLongitude } from './astro/sunLongitude';
+
+export const JIE_QI_NAMES = [
+  '小寒', '大寒', '立春', '雨水', '惊蛰', '春分',
+  '清明', '谷雨', '立夏', '小满', '芒种', '夏至',
+  '小暑', '大暑', '立秋', '处暑', '白露', '秋分',
+  '寒露', '霜降', '立冬', '小雪', '大雪', '冬至',
+] as const;
+
+export type JieQiName = (typeof JIE_QI_NAMES)[number];
+
+/** The twelve month-opening terms (节); the others are mid-month terms (中气). */
+export const JIE_NAMES = [
+  '立春', '惊蛰', '清明', '立夏', '芒种', '小暑',
+  '立秋', '白露', '寒露', '立冬', '大雪', '小寒',
+] as const satisfies readonly JieQiName[];
+
+export interface JieQiEntry {
+  name: JieQiName;
+  /** Instant in ms since 1970-01-01 00:00 UTC; not rounded. */
+  timestamp: number;
+}
+
+const DEG = Math.PI / 180;
+const TWO_PI = 2 * Math.PI;
+const MS_PER_DAY = 86_400_000;
+const TROPICAL_YEAR_DAYS = 365.2422;
+// Newton steps stop below this (days, about 0.1 ms); the cap only guards
+// against non-convergence for years far outside any sensible range.
+const TOLERANCE_DAYS = 1e-9;
+const MAX_STEPS = 10;
+
+/** Target apparent longitude of term `index` (0 = 小寒), degrees. */
+export function jieQiLongitude(index: number): number {
+  return (285 + 15 * index) % 360;
+}
+
+/** Days from 1970-01-01 to a proleptic Gregorian date. */
+function unixDay(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
+}
+
+function wrapPi(a: number): number {
+  const r = (a + Math.PI) % TWO_PI;
+  return (r < 0 ? r + TWO_PI : r) - Math.PI;
+}
+
+/**
+ * Rate of the Sun's longitude, radians per day, from the low-order theory
+ * (mean motion and equation of the centre): good to about 1e-3, which makes
+ * each Newton step gain three digits.
+ */
+function solarRate(jdTT: number): number {
+  const T = (jdTT - J2000) / 36525;
+  const M = (357.52911 + 35999.05029 * T) * DEG;
+  const dM = (35999.05029 / 36525) * DEG;
+  const center = (1.914602 - 0.004817 * T) * Math.cos(M) + 2 * 0.019993 * Math.cos(2 * M);
+  return (36000.76983 / 36525) * DEG + center * DEG * dM;
+}
+
+/** TT Julian date at which the apparent longitude reaches `target` (radians), near `guess`. */
+function solveLongitude(target: number, guess: number): number {
+  let jd = guess;
+  for (let i = 0; i < MAX_STEPS; i++) {
+    const step = wrapPi(target - apparentSolarLongitude(jd)) / solarRate(jd);
+    jd += step;
+    if (Math.abs(step) < TOLERANCE_DAYS) break;
+  }
+  return jd;
+}
+
+/** First guess for term `index` of `year`: a uniform year from the December solstice before. */
+function initialGuess(year: number, index: number): number {
+  const k = (index + 1) * 15;
+  const dec22 = unixDay(year - 1, 12, 22) * MS_PER_DAY;
+  const ttMs = dec22 + deltaTSeconds(dec22) * 1000;
+  return jdFromMs(ttMs) + (k / 360) * TROPICAL_YEAR_DAYS;
+}
+
+/** The TT instant (ms on the TT scale since 1970-01-01) of term `index` (0-23) of `year`. */
+export function calcJieQiInstantTT(year: number, index: number): number {
+  const guess = initialGuess(year, index);
+  return msFromJd(solveLongitude(jieQiLongitude(index) * DEG, guess));
+}
+
+/** The UTC instant (ms) of term `index` (0-23, `JIE_QI_NAMES` order) of `year`. */
+export function calcJieQiInstant(year: number, index: number): number {
+  return ttToUtcMs(calcJieQiInstantTT(year, index));
+}
+
+const CACHE_LIMIT = 64;
+const cache = new Map<number, readonly Readonly<JieQiEntry>[]>();
+
+function computeYear(year: number): readonly Readonly<JieQiEntry>[] {
+  return Object.freeze(
+    JIE_QI_NAMES.map((name, index) => Object.freeze({ name, timestamp: calcJieQiInstant(year, index) })),
+  );
+}
+
+/**
+ * The 24 solar terms of a calendar year, in `JIE_QI_NAMES` order (小寒 …
+ * 冬至, all inside that year in UTC+8, rising). Each call returns fresh
+ * objects; years are memoised.
+ */
+export function calcJieQiForYear(year: number): JieQiEntry[] {
+  if (!Number.isFinite(year)) return [];
+  const y = Math.trunc(year);
+  let terms = cache.get(y);
+  if (terms) {
+    // Move to the back: the cache evicts the least recently used year.
+    cache.delete(y);
+  } else {
+    terms = computeYear(y);
+    if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as number);
+  }
+  cache.set(y, terms);
+  return terms.map((t) => ({ name: t.name, timestamp: t.timestamp }));
+}
+
+/** Drops the memoised years (benchmarks and tests). */
+export function clearJieQiCache(): void {
+  cache.clear();
+}
