@@ -1,0 +1,332 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { startServer, MAX_BODY_BYTES, type RunningServer, type ServerOptions } from '../app';
+import type { SmsSender } from '../sms';
+
+let dir: string;
+let srv: RunningServer | null = null;
+let clock = Date.UTC(2026, 2, 1, 6, 30);
+let sent: { phone: string; code: string }[] = [];
+let logs: string[] = [];
+
+const sender: SmsSender = {
+  async send(phone, code) {
+    sent.push({ phone, code });
+  },
+};
+
+async function start(extra: Partial<ServerOptions> = {}) {
+  srv = await startServer({
+    port: 0,
+    dbPath: path.join(dir, 'db', 'orvane.db'),
+    mode: 'production',
+    smsSender: sender,
+    now: () => clock,
+    log: (l) => logs.push(l),
+    ...extra,
+  });
+  return srv;
+}
+
+async function call(method: string, p: string, body?: unknown, token?: string, raw?: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const res = await fetch(`http://127.0.0.1:${srv!.port}${p}`, {
+    method,
+    headers,
+    body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
+  });
+  const text = await res.text();
+  return { status: res.status, json: JSON.parse(text), headers: res.headers };
+}
+
+async function registerUser(phone: string, password = 'secret1') {
+  await call('POST', '/api/auth/code', { phone });
+  const code = sent.filter((s) => s.phone === phone).at(-1)!.code;
+  const r = await call('POST', '/api/auth/register', { phone, password, code });
+  expect(r.status).toBe(200);
+  return r.json.data.token as string;
+}
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-srv-'));
+  sent = [];
+  logs = [];
+  clock = Date.UTC(2026, 2, 1, 6, 30);
+});
+
+afterEach(async () => {
+  await srv?.close();
+  srv = null;
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('verification codes', () => {
+  it('development mode returns the code; production never does', async () => {
+    const devLog: string[] = [];
+    await start({ mode: 'development', smsSender: undefined, log: (l) => devLog.push(l) });
+    const dev = await call('POST', '/api/auth/code', { phone: '13800000000' });
+    expect(dev.json.success).toBe(true);
+    expect(dev.json.data.code).toMatch(/^\d{6}$/);
+    expect(devLog.some((l) => l.includes(dev.json.data.code))).toBe(true);
+    await srv!.close();
+    srv = null;
+
+    await start();
+    const prod = await call('POST', '/api/auth/code', { phone: '13800000001' });
+    expect(prod.status).toBe(200);
+    expect(prod.json.data).toEqual({});
+    expect(sent).toHaveLength(1);
+    expect(JSON.stringify(prod.json)).not.toContain(sent[0].code);
+  });
+
+  it('production without an SMS provider refuses instead of pretending', async () => {
+    await start({ smsSender: undefined });
+    const r = await call('POST', '/api/auth/code', { phone: '13800000000' });
+    expect(r.status).toBe(503);
+    expect(r.json).toMatchObject({ success: false, error: '短信服务暂不可用，请稍后重试' });
+  });
+
+  it('is rate-limited per phone', async () => {
+    await start();
+    expect((await call('POST', '/api/auth/code', { phone: '13800000000' })).status).toBe(200);
+    const again = await call('POST', '/api/auth/code', { phone: '13800000000' });
+    expect(again.status).toBe(429);
+    expect(again.json.error).toBe('验证码发送过于频繁，请稍后再试');
+    expect((await call('POST', '/api/auth/code', { phone: '13800000001' })).status).toBe(200);
+    for (let i = 0; i < 4; i++) {
+      clock += 61_000;
+      expect((await call('POST', '/api/auth/code', { phone: '13800000000' })).status).toBe(200);
+    }
+    clock += 61_000;
+    expect((await call('POST', '/api/auth/code', { phone: '13800000000' })).status).toBe(429);
+  });
+
+  it.each([
+    ['a second registration of one phone', async (code: string) => {
+      await call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
+      return call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
+    }, 409],
+    ['an expired code', async (code: string) => {
+      clock += 5 * 60 * 1000 + 1;
+      return call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
+    }, 400],
+    ['a wrong code', async (code: string) => {
+      const wrong = code === '000000' ? '111111' : '000000';
+      return call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code: wrong });
+    }, 400],
+  ])('refuses %s', async (_label, attempt, status) => {
+    await start();
+    await call('POST', '/api/auth/code', { phone: '13800000000' });
+    const r = await attempt(sent[0].code);
+    expect(r.status).toBe(status);
+    expect(r.json.success).toBe(false);
+    expect(r.json.error).toMatch(/验证码错误或已过期|已注册/);
+  });
+
+  it('a code used for one registration cannot register again after the account is gone', async () => {
+    await start();
+    await call('POST', '/api/auth/code', { phone: '13800000000' });
+    const code = sent[0].code;
+    // A login with the code consumes it as well.
+    await call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
+    const reuse = await call('POST', '/api/auth/login', { phone: '13800000000', password: 'secret1', code });
+    expect(reuse.status).toBe(400);
+    expect(reuse.json.error).toBe('验证码错误或已过期');
+  });
+
+  it('locks a code after five wrong guesses', async () => {
+    await start();
+    await call('POST', '/api/auth/code', { phone: '13800000000' });
+    const code = sent[0].code;
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) {
+      await call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code: wrong });
+    }
+    const r = await call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
+    expect(r.status).toBe(400);
+  });
+});
+
+describe('accounts', () => {
+  it('registers, logs in, answers me, and refuses a wrong password', async () => {
+    await start();
+    const token = await registerUser('13800000000');
+    const me = await call('GET', '/api/auth/me', undefined, token);
+    expect(me.json).toEqual({ success: true, data: { phone: '13800000000' } });
+
+    const bad = await call('POST', '/api/auth/login', { phone: '13800000000', password: 'wrong!!' });
+    expect(bad.status).toBe(401);
+    expect(bad.json).toMatchObject({ success: false, error: '手机号或密码错误' });
+    const unknown = await call('POST', '/api/auth/login', { phone: '13900000000', password: 'secret1' });
+    expect(unknown.json.error).toBe('手机号或密码错误');
+
+    const ok = await call('POST', '/api/auth/login', { phone: '13800000000', password: 'secret1' });
+    expect(ok.json.data.phone).toBe('13800000000');
+    expect(ok.json.data.token).not.toBe(token);
+    expect(ok.json.data.expiresAt).toBe(clock + 7 * 24 * 3600 * 1000);
+  });
+
+  it('tokens expire after 7 days', async () => {
+    await start();
+    const token = await registerUser('13800000000');
+    clock += 7 * 24 * 3600 * 1000 - 1;
+    expect((await call('GET', '/api/auth/me', undefined, token)).status).toBe(200);
+    clock += 2;
+    const r = await call('GET', '/api/auth/me', undefined, token);
+    expect(r.status).toBe(401);
+    expect(r.json.error).toBe('未登录或登录已失效，请重新登录');
+  });
+
+  it('limits repeated wrong passwords', async () => {
+    await start();
+    await registerUser('13800000000');
+    for (let i = 0; i < 10; i++) {
+      await call('POST', '/api/auth/login', { phone: '13800000000', password: 'wrong!!' });
+    }
+    const r = await call('POST', '/api/auth/login', { phone: '13800000000', password: 'secret1' });
+    expect(r.status).toBe(429);
+    clock += 15 * 60 * 1000 + 1;
+    expect((await call('POST', '/api/auth/login', { phone: '13800000000', password: 'secret1' })).status).toBe(200);
+  });
+
+  it.each([
+    ['a short password', '/api/auth/register', { phone: '13800000000', password: '12345', code: '123456' }, '密码至少6位'],
+    ['a bad phone', '/api/auth/login', { phone: '1380000000', password: 'secret1' }, '请输入正确的手机号'],
+    ['a missing phone', '/api/auth/code', {}, '缺少字段：phone'],
+    ['a missing password', '/api/auth/login', { phone: '13800000000' }, '缺少字段：password'],
+    ['a missing code', '/api/auth/register', { phone: '13800000000', password: 'secret1' }, '请输入验证码'],
+    ['a JSON array', '/api/auth/login', [1, 2], '请求内容必须是 JSON 对象'],
+  ])('refuses %s with 400', async (_l, p, body, error) => {
+    await start();
+    const r = await call('POST', p, body);
+    expect(r.status).toBe(400);
+    expect(r.json).toEqual({ success: false, data: null, error });
+  });
+
+  it.each([
+    ['bad JSON', '{"phone": ', '请求内容不是有效的 JSON'],
+    ['an empty body', '', '请求内容为空，需要 JSON 对象'],
+    ['an oversized body', JSON.stringify({ phone: '1'.repeat(MAX_BODY_BYTES) }), '请求内容过大（上限 256 KB）'],
+  ])('refuses %s with a clear 400', async (_l, raw, error) => {
+    await start();
+    const r = await call('POST', '/api/auth/login', undefined, undefined, raw);
+    expect(r.status).toBe(400);
+    expect(r.json).toEqual({ success: false, data: null, error });
+  });
+
+  it('never logs passwords or tokens', async () => {
+    await start({ mode: 'development', smsSender: undefined });
+    const token = await (async () => {
+      const c = await call('POST', '/api/auth/code', { phone: '13800000000' });
+      const r = await call('POST', '/api/auth/register', { phone: '13800000000', password: 'Pa55word!', code: c.json.data.code });
+      return r.json.data.token as string;
+    })();
+    await call('GET', '/api/records', undefined, token);
+    await call('POST', '/api/auth/login', { phone: '13800000000', password: 'Pa55word!' });
+    const all = logs.join('\n');
+    expect(all).not.toContain('Pa55word!');
+    expect(all).not.toContain(token);
+    expect(all).toContain('GET /api/records 200');
+  });
+});
+
+describe('routes and CORS', () => {
+  it('unknown routes give a 404 JSON reply without an error text', async () => {
+    await start();
+    const r = await call('GET', '/api/nothing');
+    expect(r.status).toBe(404);
+    expect(r.json).toEqual({ success: false, data: null });
+  });
+
+  it('answers the preflight of the web build', async () => {
+    await start();
+    const res = await fetch(`http://127.0.0.1:${srv!.port}/api/records`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'content-type,authorization' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/Content-Type.*Authorization/);
+    expect(res.headers.get('access-control-allow-methods')).toContain('DELETE');
+    const health = await call('GET', '/api/health');
+    expect(health.json.success).toBe(true);
+    expect(health.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('records', () => {
+  const person = { id: 'p1', name: '张三', gender: '男', birthDate: '1990-07-01T23:30:00.000+08:00', trueSolarTime: null, pinned: false };
+
+  it('creates keeping the id, stamps times, updates, lists and deletes with JSON replies', async () => {
+    await start();
+    const token = await registerUser('13800000000');
+    const c = await call('POST', '/api/records', { ...person, createdAt: 'x', updatedAt: 'y', extra: 1 }, token);
+    expect(c.json.data).toEqual({ ...person, createdAt: new Date(clock).toISOString(), updatedAt: new Date(clock).toISOString() });
+    expect((await call('POST', '/api/records', person, token)).status).toBe(409);
+
+    clock += 1000;
+    const u = await call('PUT', '/api/records/p1', { name: '李四' }, token);
+    expect(u.status).toBe(200);
+    expect(u.json.data).toMatchObject({ id: 'p1', name: '李四', gender: '男', updatedAt: new Date(clock).toISOString() });
+    expect(u.json.data.createdAt).not.toBe(u.json.data.updatedAt);
+
+    const odd = await call('POST', '/api/records', { ...person, id: 'a/b c' }, token);
+    expect(odd.status).toBe(200);
+    expect((await call('PUT', `/api/records/${encodeURIComponent('a/b c')}`, { notes: 'n' }, token)).json.data.notes).toBe('n');
+
+    const list = await call('GET', '/api/records', undefined, token);
+    expect(list.json.data.map((r: { id: string }) => r.id)).toEqual(['p1', 'a/b c']);
+
+    const d = await call('DELETE', '/api/records/p1', undefined, token);
+    expect(d.json).toEqual({ success: true, data: { id: 'p1', deleted: true } });
+    expect((await call('DELETE', '/api/records/p1', undefined, token)).json.data.deleted).toBe(false);
+    expect((await call('PUT', '/api/records/p1', { name: 'x' }, token)).json).toEqual({ success: false, data: null, error: '记录不存在' });
+  });
+
+  it.each([
+    [{ id: 'p', name: 5 }, '字段 name 必须是文本'],
+    [{ id: 'p', pinned: 'yes' }, '字段 pinned 必须是 true 或 false'],
+    [{ id: 'p', trueSolarTime: 3 }, '字段 trueSolarTime 必须是文本或 null'],
+    [{ id: '' }, '字段 id 必须是 1 到 64 个字符的文本'],
+  ])('refuses a record of the wrong shape %j', async (body, error) => {
+    await start();
+    const token = await registerUser('13800000000');
+    const r = await call('POST', '/api/records', body, token);
+    expect(r.status).toBe(400);
+    expect(r.json.error).toBe(error);
+  });
+
+  it('another user cannot read or change a person, and may reuse its id', async () => {
+    await start();
+    const a = await registerUser('13800000000');
+    clock += 61_000;
+    const b = await registerUser('13800000001');
+    await call('POST', '/api/records', person, a);
+
+    expect((await call('GET', '/api/records', undefined, b)).json.data).toEqual([]);
+    expect((await call('PUT', '/api/records/p1', { name: '盗' }, b)).status).toBe(404);
+    expect((await call('DELETE', '/api/records/p1', undefined, b)).json.data.deleted).toBe(false);
+    expect((await call('POST', '/api/records', { ...person, name: 'B的' }, b)).status).toBe(200);
+
+    const mine = (await call('GET', '/api/records', undefined, a)).json.data;
+    expect(mine).toHaveLength(1);
+    expect(mine[0].name).toBe('张三');
+    expect((await call('GET', '/api/records', undefined, 'forged')).status).toBe(401);
+    expect((await call('GET', '/api/records')).status).toBe(401);
+  });
+
+  it('keeps accounts, sessions and people across a restart', async () => {
+    await start();
+    const token = await registerUser('13800000000');
+    await call('POST', '/api/records', person, token);
+    await srv!.close();
+    srv = null;
+    await start();
+    expect((await call('GET', '/api/auth/me', undefined, token)).json.data.phone).toBe('13800000000');
+    expect((await call('GET', '/api/records', undefined, token)).json.data[0]).toMatchObject(person);
+    expect((await call('POST', '/api/auth/login', { phone: '13800000000', password: 'secret1' })).status).toBe(200);
+  });
+});
