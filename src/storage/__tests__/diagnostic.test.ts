@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FaultyFiles } from '../../platform/files.memory';
+import type { PersonRecord } from '../recordUtils';
+
+type Mods = {
+  diagnostic: typeof import('../diagnostic');
+  records: typeof import('../records');
+  clock: typeof import('../../platform/clock');
+};
+let m: Mods;
+let mem: FaultyFiles;
+
+async function load(): Promise<void> {
+  m = {
+    diagnostic: await import('../diagnostic'),
+    records: await import('../records'),
+    clock: await import('../../platform/clock'),
+  };
+  const files = await import('../../platform/files');
+  const { createMemoryFiles } = await import('../../platform/files.memory');
+  mem = createMemoryFiles();
+  files.setFiles(mem);
+  m.clock.setNow(() => Date.parse('2024-05-05T23:08:09.123Z'));
+}
+
+beforeEach(async () => {
+  vi.resetModules();
+  await load();
+});
+afterEach(() => {
+  vi.doUnmock('../records');
+});
+
+async function seed(n: number): Promise<PersonRecord[]> {
+  for (let i = 0; i < n; i++) {
+    await m.records.createRecord({ ...m.diagnostic.diagnosticPerson(1), name: `用户${i}`, category: '朋友' });
+  }
+  return m.records.readAll();
+}
+
+describe('diagnosticPerson', () => {
+  it.each([
+    [1, '测试命主_1', '男', '2024-01-01'],
+    [2, '测试命主_2', '女', '2024-02-02'],
+    [9, '测试命主_9', '男', '2024-09-09'],
+    [10, '测试命主_10', '女', '2024-01-10'],
+  ])('person %i', (i, name, gender, birthDate) => {
+    expect(m.diagnostic.diagnosticPerson(i)).toMatchObject({
+      name,
+      gender,
+      birthDate,
+      trueSolarTime: null,
+      calendar: 'gregorian',
+      category: '命例',
+      pinned: false,
+      shiZhu: '',
+    });
+  });
+});
+
+describe('runStorageDiagnostic', () => {
+  it('reports the paths and counts, passes, and leaves the saved people as they were', async () => {
+    const before = await seed(5);
+    const fileBefore = await mem.readText(m.records.getRecordsFilePath());
+    const text = await m.diagnostic.runStorageDiagnostic();
+    const lines = text.split('\n');
+    expect(lines.slice(0, 6)).toEqual([
+      '📂 文档目录: mem://document/',
+      '📄 records.json: mem://document/records.json',
+      '🧪 测试文件: mem://document/diagnostic_test_Orvane.txt',
+      '📁 同目录: ✅ 是',
+      '📊 原有记录: 5 条',
+      '📊 现存记录: 15 条',
+    ]);
+    expect(lines.slice(6)).toEqual([
+      '🧹 已删除 10 条测试记录，现有 5 条',
+      '',
+      '✅ 结论: records.json 保存在应用文档目录中。',
+      '测试文件也在相同目录，路径一致。',
+      '存储引擎正常工作。',
+    ]);
+    expect(await m.records.readAll()).toEqual(before);
+    expect(await mem.readText(m.records.getRecordsFilePath())).toBe(fileBefore);
+    expect(await mem.readText('mem://document/diagnostic_test_Orvane.txt')).toBe(
+      'Orvane storage diagnostic test - 2024-05-05T23:08:09.123Z',
+    );
+  });
+
+  it('a second run counts the same, since the first left nothing behind', async () => {
+    await seed(5);
+    await m.diagnostic.runStorageDiagnostic();
+    const lines = (await m.diagnostic.runStorageDiagnostic()).split('\n');
+    expect(lines[4]).toBe('📊 原有记录: 5 条');
+    expect(lines[5]).toBe('📊 现存记录: 15 条');
+  });
+
+  it('does not claim success when records.json lies outside the document directory', async () => {
+    vi.resetModules();
+    vi.doMock('../records', async (orig) => ({
+      ...(await orig<typeof import('../records')>()),
+      getRecordsFilePath: () => 'mem://elsewhere/records.json',
+    }));
+    await load();
+    const text = await m.diagnostic.runStorageDiagnostic();
+    expect(text).toContain('📁 同目录: ❌ 否');
+    expect(text).toMatch(/❌ 结论: .*records.json 不在文档目录中/);
+    expect(text).not.toContain('存储引擎正常工作');
+    expect(text).not.toContain('✅ 结论');
+  });
+
+  it('a write failing part-way reports the failure and removes the test people already stored', async () => {
+    const before = await seed(2);
+    let writes = 0;
+    mem.failNext('writeText', new Error('磁盘已满'), {
+      match: (uri) => uri.endsWith('records.json') && ++writes === 4,
+    });
+    const text = await m.diagnostic.runStorageDiagnostic();
+    expect(text).toBe('❌ 诊断失败：磁盘已满');
+    expect(await m.records.readAll()).toEqual(before);
+  });
+
+  it('a person created meanwhile by the user survives the clean-up', async () => {
+    await seed(1);
+    const running = m.diagnostic.runStorageDiagnostic();
+    await m.records.createRecord({ ...m.diagnostic.diagnosticPerson(3), name: '新朋友' });
+    await running;
+    expect((await m.records.readAll()).map((r) => r.name)).toEqual(['用户0', '新朋友']);
+  });
+});
