@@ -7,6 +7,16 @@ import type { DaYunDirection, DaYunEntry, LiuNianEntry, LiuRiEntry, LiuShiEntry,
 
 const mod = (n: number, m: number): number => ((n % m) + m) % m;
 
+// The sixty pillars by cycle index; the lists index into it instead of building texts.
+const SIXTY: readonly { gan: string; zhi: string; ganZhi: string }[] = Array.from({ length: 60 }, (_, c) => ({
+  gan: TIAN_GAN[c % 10],
+  zhi: DI_ZHI[c % 12],
+  ganZhi: TIAN_GAN[c % 10] + DI_ZHI[c % 12],
+}));
+
+/** Cycle index (0-59) of stem index s and branch index b of equal parity. */
+const cycleIndex = (s: number, b: number): number => mod(6 * s - 5 * b, 60);
+
 const JIE_ORDER = ['立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪', '小寒'];
 
 /** Forward for a yang year with a man or a yin year with a woman; backward otherwise. */
@@ -80,10 +90,8 @@ export function calcLiuNianList(firstYear: number, count = 60): LiuNianEntry[] {
   const out: LiuNianEntry[] = [];
   for (let i = 0; i < count; i++) {
     const year = firstYear + i;
-    const c = mod(year - 4, 60);
-    const gan = TIAN_GAN[c % 10];
-    const zhi = DI_ZHI[c % 12];
-    out.push({ year, ganZhi: gan + zhi, gan, zhi });
+    const p = SIXTY[mod(year - 4, 60)];
+    out.push({ year, ganZhi: p.ganZhi, gan: p.gan, zhi: p.zhi });
   }
   return out;
 }
@@ -109,14 +117,14 @@ export function calcLiuRiList(reference: Date | number, dayPillar: string): LiuR
   const [gan, zhi] = [...dayPillar];
   const s = tgIndex(gan);
   const b = dzIndex(zhi ?? '');
-  if (s < 0 || b < 0 || !Number.isFinite(ref.year)) return [];
+  // A stem and a branch of different parity make no pillar.
+  if (s < 0 || b < 0 || (s - b) % 2 !== 0 || !Number.isFinite(ref.year)) return [];
+  const c = cycleIndex(s, b);
   const length = daysInMonth(ref.year, ref.month);
   const out: LiuRiEntry[] = [];
   for (let day = 1; day <= length; day++) {
-    const k = day - ref.day;
-    const g = TIAN_GAN[mod(s + k, 10)];
-    const z = DI_ZHI[mod(b + k, 12)];
-    out.push({ day, ganZhi: g + z, gan: g, zhi: z });
+    const p = SIXTY[mod(c + day - ref.day, 60)];
+    out.push({ day, ganZhi: p.ganZhi, gan: p.gan, zhi: p.zhi });
   }
   return out;
 }
