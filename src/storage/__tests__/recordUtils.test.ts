@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetNow, setNow } from '../../platform/clock';
+import {
+  DEPTH_OPTIONS,
+  formatDate,
+  generateId,
+  getSimpleYongShen,
+  nowISO,
+  parseRecordBirth,
+} from '../recordUtils';
+
+afterEach(() => {
+  resetNow();
+  vi.restoreAllMocks();
+});
+
+describe('nowISO', () => {
+  it.each([
+    ['2026-03-01T06:30:00.000Z', '2026-03-01T14:30:00.000+08:00'],
+    ['2026-03-01T16:00:00.000Z', '2026-03-02T00:00:00.000+08:00'],
+    ['2025-12-31T15:59:59.999Z', '2025-12-31T23:59:59.999+08:00'],
+    ['2024-02-28T16:00:00.001Z', '2024-02-29T00:00:00.001+08:00'],
+  ])('at %s gives Beijing wall time %s', (instant, expected) => {
+    setNow(() => Date.parse(instant));
+    expect(nowISO()).toBe(expected);
+  });
+});
+
+describe('formatDate', () => {
+  it.each([
+    ['2026-03-01T15:59:59.999Z', '2026-03-01'],
+    ['2026-03-01T16:00:00.000Z', '2026-03-02'],
+    ['1999-12-31T16:00:00.000Z', '2000-01-01'],
+    ['2026-01-05T00:00:00.000Z', '2026-01-05'],
+  ])('%s is the Beijing date %s', (instant, expected) => {
+    expect(formatDate(new Date(instant))).toBe(expected);
+  });
+});
+
+describe('parseRecordBirth', () => {
+  const rec = (birthDate: string, trueSolarTime: string | null = null) => ({ birthDate, trueSolarTime });
+  it.each([
+    ['a bare date', rec('2024-03-05'), [2024, 3, 5, 12, 0]],
+    ['Beijing clock time as written', rec('1990-07-01T23:30:00.000+08:00'), [1990, 7, 1, 23, 30]],
+    ['a UTC instant read at UTC+8', rec('1990-06-30T16:00:00.000Z'), [1990, 7, 1, 0, 0]],
+    ['true solar time before birthDate', rec('1990-07-01T23:30:00.000+08:00', '1990-07-01T23:05:00.000+08:00'), [1990, 7, 1, 23, 5]],
+    ['an empty true solar time falls back', rec('1990-07-01T08:15:00+08:00', ''), [1990, 7, 1, 8, 15]],
+    ['midnight keeps hour 0', rec('2001-01-01T00:07:00.000+08:00'), [2001, 1, 1, 0, 7]],
+    ['an empty time part counts as noon', rec('2024-03-05T'), [2024, 3, 5, 12, 0]],
+    ['unreadable parts take defaults', rec('abc-x-0Tzz:yy'), [2000, 1, 1, 12, 0]],
+    ['a year of 0 takes 2000', rec('0-05-06T10:20'), [2000, 5, 6, 10, 20]],
+  ])('%s', (_label, record, [year, month, day, hour, minute]) => {
+    expect(parseRecordBirth(record)).toEqual({ year, month, day, hour, minute });
+  });
+
+  it('throws for a record without any birth text', () => {
+    expect(() => parseRecordBirth({ trueSolarTime: null } as never)).toThrow();
+  });
+});
+
+describe('getSimpleYongShen', () => {
+  it.each([
+    ['甲子', '火'], ['乙丑', '火'], ['丙寅', '土'], ['丁卯', '土'], ['戊辰', '金'],
+    ['己巳', '金'], ['庚午', '水'], ['辛未', '水'], ['壬申', '木'], ['癸酉', '木'],
+    ['子丑', ''], ['', ''], ['**', ''],
+  ])('%s gives "%s"', (text, element) => {
+    expect(getSimpleYongShen(text)).toBe(element);
+  });
+
+  it('gives an empty text for a missing value', () => {
+    expect(getSimpleYongShen(undefined)).toBe('');
+    expect(getSimpleYongShen(null)).toBe('');
+  });
+});
+
+describe('generateId', () => {
+  it('begins with the time in base 36, then up to seven random characters', () => {
+    const t = Date.parse('2026-03-01T06:30:00.000Z');
+    setNow(() => t);
+    const id = generateId();
+    const prefix = t.toString(36);
+    expect(id.startsWith(prefix)).toBe(true);
+    expect(id.slice(prefix.length)).toMatch(/^[0-9a-z]{1,7}$/);
+  });
+
+  it('is short when the random fraction is short', () => {
+    setNow(() => 36);
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    expect(generateId()).toBe('10i');
+  });
+
+  it('gives distinct ids within one millisecond', () => {
+    setNow(() => 1_700_000_000_000);
+    const ids = new Set(Array.from({ length: 2000 }, () => generateId()));
+    expect(ids.size).toBe(2000);
+  });
+});
+
+describe('DEPTH_OPTIONS', () => {
+  it('holds the four depths in order and cannot be changed', () => {
+    expect(DEPTH_OPTIONS.map((o) => [o.key, o.label, o.desc])).toEqual([
+      ['nian', '年运', '仅流年'],
+      ['yue', '月运', '流年+流月'],
+      ['ri', '日运', '流年+流月+流日'],
+      ['shi', '时运', '流年+流月+流日+流时'],
+    ]);
+    expect(Object.isFrozen(DEPTH_OPTIONS)).toBe(true);
+    expect(Object.isFrozen(DEPTH_OPTIONS[0])).toBe(true);
+  });
+});

@@ -1,0 +1,124 @@
+// The saved person's shape and the small pure helpers around it: ids, Beijing
+// time stamps, reading the stored birth time back into numbers.
+import { now } from '../platform/clock';
+import { SHENG, TG_WUXING } from '../engine/tables';
+import type { Gender, WuXing } from '../engine/types';
+
+/** One saved person ("命主") as stored in records.json. */
+export interface PersonRecord {
+  name: string;
+  gender: Gender;
+  /** Beijing clock time, "YYYY-MM-DDTHH:MM:SS.sss+08:00" (older files: a bare date or a UTC "Z" text). */
+  birthDate: string;
+  /** Clock time corrected by the birthplace's longitude, same form; null without a place. */
+  trueSolarTime: string | null;
+  province: string;
+  city: string;
+  county: string;
+  calendar: string;
+  category: string;
+  notes: string;
+  nianZhu: string;
+  yueZhu: string;
+  riZhu: string;
+  shiZhu: string;
+  /** Present (true) only when the birth hour is unknown; the stored time is then 23:00. */
+  timeUnknown?: boolean;
+  pinned: boolean;
+  id: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** What a creator hands to createRecord: everything but the key and the stamps. */
+export type NewPersonFields = Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'> &
+  Partial<Pick<PersonRecord, 'id' | 'createdAt' | 'updatedAt'>>;
+
+export interface BirthParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+export type DepthKey = 'nian' | 'yue' | 'ri' | 'shi';
+
+export interface DepthOption {
+  key: DepthKey;
+  label: string;
+  desc: string;
+}
+
+export const DEPTH_OPTIONS: readonly DepthOption[] = Object.freeze([
+  Object.freeze({ key: 'nian', label: '年运', desc: '仅流年' }),
+  Object.freeze({ key: 'yue', label: '月运', desc: '流年+流月' }),
+  Object.freeze({ key: 'ri', label: '日运', desc: '流年+流月+流日' }),
+  Object.freeze({ key: 'shi', label: '时运', desc: '流年+流月+流日+流时' }),
+] as DepthOption[]);
+
+const BEIJING_OFFSET_MS = 8 * 3600 * 1000;
+
+/** Time in base 36, then up to seven random base-36 characters. */
+export function generateId(): string {
+  return now().toString(36) + Math.random().toString(36).substring(2, 9);
+}
+
+/** Beijing wall-clock time of an instant, "YYYY-MM-DDTHH:MM:SS.sss+08:00", on a phone in any zone. */
+export function beijingISO(ms: number): string {
+  return new Date(ms + BEIJING_OFFSET_MS).toISOString().replace('Z', '+08:00');
+}
+
+export function nowISO(): string {
+  return beijingISO(now());
+}
+
+/**
+ * YYYY-MM-DD of the date as Beijing sees it. The app treats the phone as set to
+ * UTC+8, so the Beijing date is what the user's calendar shows; reading it from
+ * UTC fields keeps the result independent of the device's zone setting.
+ */
+export function formatDate(date: Date): string {
+  const d = new Date(date.getTime() + BEIJING_OFFSET_MS);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+
+function toNumber(piece: string | undefined): number {
+  return piece === undefined || piece.trim() === '' ? NaN : Number(piece);
+}
+
+/**
+ * Year, month, day, hour and minute of the stored birth (true solar time when
+ * there is one). Digits are Beijing clock time as written; only a UTC "Z" text
+ * is converted. Throws for a record with no birth text at all.
+ */
+export function parseRecordBirth(record: Pick<PersonRecord, 'birthDate' | 'trueSolarTime'>): BirthParts {
+  const tst = record.trueSolarTime;
+  let text: unknown = typeof tst === 'string' && tst !== '' ? tst : record.birthDate;
+  if (typeof text !== 'string') throw new Error('记录缺少出生时间');
+  if (text.endsWith('Z')) {
+    const ms = Date.parse(text);
+    if (!Number.isNaN(ms)) text = beijingISO(ms).slice(0, 16);
+  }
+  const s = text as string;
+  const t = s.indexOf('T');
+  const datePart = t < 0 ? s : s.slice(0, t);
+  const timeText = t < 0 ? '' : s.slice(t + 1);
+  const [y, m, d] = datePart.split('-').map(toNumber);
+  const [h, mi] = (timeText === '' ? '12:00' : timeText).split(':').map(toNumber);
+  return {
+    year: y || 2000,
+    month: m || 1,
+    day: d || 1,
+    hour: Number.isNaN(h) ? 12 : h,
+    minute: Number.isNaN(mi) ? 0 : mi,
+  };
+}
+
+/** One-rule useful element for the naming screens: what the day stem's element generates. */
+export function getSimpleYongShen(text: string | null | undefined): WuXing | '' {
+  if (!text) return '';
+  const element = TG_WUXING[text.charAt(0)];
+  return element ? SHENG[element] : '';
+}

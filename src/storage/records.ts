@@ -1,0 +1,225 @@
+// The saved-people store: the only code that reads or writes records.json.
+// Readers get copies; every read-modify-write runs under one FIFO lock.
+import { documentPath, getFiles } from '../platform/files';
+import { generateId, nowISO, type NewPersonFields, type PersonRecord } from './recordUtils';
+import { sortRecords, type SortMode } from './sorting';
+import { getLoadedUsage, preloadUsageStats, removeUsage } from './usage';
+
+const RECORDS_FILE = 'records.json';
+
+let records: PersonRecord[] = [];
+let loaded = false;
+let pending: Promise<void> | null = null;
+// Bumped by every successful writeAll, so a load that started before it
+// cannot put older file content back into memory.
+let generation = 0;
+let sortMode: SortMode = 'created';
+let lockTail: Promise<void> = Promise.resolve();
+
+// Records are flat, but imported files may carry nested values; copy those too.
+function copyRecord(r: PersonRecord): PersonRecord {
+  const out = {} as Record<string, unknown>;
+  for (const key of Object.keys(r)) {
+    const v = (r as unknown as Record<string, unknown>)[key];
+    out[key] = typeof v === 'object' && v !== null ? JSON.parse(JSON.stringify(v)) : v;
+  }
+  return out as unknown as PersonRecord;
+}
+
+async function load(): Promise<void> {
+  const startedAt = generation;
+  const files = getFiles();
+  const uri = getRecordsFilePath();
+  let list: PersonRecord[] = [];
+  try {
+    if (await files.exists(uri)) {
+      const parsed: unknown = JSON.parse(await files.readText(uri));
+      if (!Array.isArray(parsed)) throw new Error('records.json 的内容不是列表');
+      list = parsed as PersonRecord[];
+    }
+  } catch (err) {
+    // A writeAll that landed meanwhile has already given memory its content.
+    if (generation === startedAt) throw err;
+    return;
+  }
+  if (generation === startedAt) {
+    records = list.map(copyRecord);
+    loaded = true;
+  }
+}
+
+// One pending load for all callers. A failed load is not kept: the next read
+// tries the file again, and the file itself is never touched because of it.
+function ensureLoaded(): Promise<void> {
+  if (loaded) return Promise.resolve();
+  if (!pending) {
+    const p = load();
+    pending = p;
+    const clear = () => {
+      if (pending === p) pending = null;
+    };
+    p.then(clear, clear);
+  }
+  return pending;
+}
+
+export function getRecordsFilePath(): string {
+  return documentPath(RECORDS_FILE);
+}
+
+/** Starts the first load; start-up does not wait for it. */
+export async function preloadRecords(): Promise<void> {
+  await ensureLoaded();
+}
+
+/** Copies of all records in file order. */
+export async function readAll(): Promise<PersonRecord[]> {
+  await ensureLoaded();
+  return records.map(copyRecord);
+}
+
+export async function listRecords(): Promise<PersonRecord[]> {
+  const all = await readAll();
+  if (sortMode === 'frequency') {
+    try {
+      await preloadUsageStats();
+    } catch {
+      // A merge that could not be written still leaves the counts loaded.
+    }
+    return sortRecords(all, sortMode, getLoadedUsage());
+  }
+  return sortRecords(all, sortMode);
+}
+
+export async function getRecord(id: string): Promise<PersonRecord | null> {
+  await ensureLoaded();
+  const found = records.find((r) => r.id === id);
+  return found ? copyRecord(found) : null;
+}
+
+/** The sorted list narrowed to names containing the trimmed query (exact substring). */
+export async function searchRecords(query: string): Promise<PersonRecord[]> {
+  const q = (query ?? '').trim();
+  const list = await listRecords();
+  if (q === '') return list;
+  return list.filter((r) => typeof r.name === 'string' && r.name.includes(q));
+}
+
+/**
+ * Replaces records.json and the in-memory copy. Takes no lock: the import and
+ * the sync call it inside withLock. Memory changes only once the write has
+ * succeeded (the platform write is atomic: temp file, then rename).
+ */
+export async function writeAll(list: readonly PersonRecord[]): Promise<void> {
+  const copies = list.map(copyRecord);
+  await getFiles().writeText(getRecordsFilePath(), JSON.stringify(copies, null, 2));
+  records = copies;
+  loaded = true;
+  generation++;
+}
+
+/**
+ * Runs `task` after every task requested before it has ended, whether it
+ * succeeded or not. Not re-entrant: a task must not call the store's
+ * create/update/delete or withLock.
+ */
+export function withLock<T>(task: () => Promise<T>): Promise<T> {
+  const run = lockTail.then(() => task());
+  lockTail = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  return run;
+}
+
+export function createRecord(fields: NewPersonFields): Promise<{ record: PersonRecord }> {
+  return withLock(async () => {
+    const all = await readAll();
+    const t = nowISO();
+    const record = copyRecord(fields as PersonRecord) as unknown as Record<string, unknown>;
+    // The key and stamps go last, whatever the caller passed.
+    delete record.id;
+    delete record.createdAt;
+    delete record.updatedAt;
+    record.id = generateId();
+    record.createdAt = t;
+    record.updatedAt = t;
+    const created = record as unknown as PersonRecord;
+    all.push(created);
+    await writeAll(all);
+    return { record: copyRecord(created) };
+  });
+}
+
+// Fields every record must keep: a patch cannot remove them by passing undefined.
+const REQUIRED_FIELDS: ReadonlySet<string> = new Set([
+  'name', 'gender', 'birthDate', 'trueSolarTime', 'province', 'city', 'county', 'calendar',
+  'category', 'notes', 'nianZhu', 'yueZhu', 'riZhu', 'shiZhu', 'pinned',
+]);
+
+export type RecordPatch = Partial<Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'>>;
+
+/**
+ * Overlays the patch on the first record with that id. The key and the
+ * creation stamp never change; a patch value of undefined removes an optional
+ * field (the chart entry clears timeUnknown this way).
+ */
+export function updateRecord(id: string, patch: RecordPatch): Promise<PersonRecord | null> {
+  return withLock(async () => {
+    const all = await readAll();
+    const index = all.findIndex((r) => r.id === id);
+    if (index < 0) return null;
+    const next = { ...all[index] } as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries(patch ?? {})) {
+      if (key === 'id' || key === 'createdAt' || key === 'updatedAt') continue;
+      if (value === undefined) {
+        if (!REQUIRED_FIELDS.has(key)) delete next[key];
+      } else {
+        next[key] = typeof value === 'object' && value !== null ? JSON.parse(JSON.stringify(value)) : value;
+      }
+    }
+    next.updatedAt = nowISO();
+    const updated = next as unknown as PersonRecord;
+    all[index] = updated;
+    await writeAll(all);
+    return copyRecord(updated);
+  });
+}
+
+/**
+ * Removes every record with that id. Once the file is written the person is
+ * gone, so a failed clean-up of the usage statistics does not fail the delete
+ * (stale counts of an absent id are never shown).
+ */
+export function deleteRecord(id: string): Promise<boolean> {
+  return withLock(async () => {
+    const all = await readAll();
+    const rest = all.filter((r) => r.id !== id);
+    if (rest.length === all.length) return false;
+    await writeAll(rest);
+    try {
+      await removeUsage([id]);
+    } catch {
+      // See above.
+    }
+    return true;
+  });
+}
+
+export function setSortMode(mode: SortMode): void {
+  sortMode = mode;
+}
+
+export function getCurrentSortMode(): SortMode {
+  return sortMode;
+}
+
+/** Forgets everything held in memory, as a new process would. */
+export function __resetRecordStoreForTests(): void {
+  records = [];
+  loaded = false;
+  pending = null;
+  generation++;
+  sortMode = 'created';
+  lockTail = Promise.resolve();
+}
