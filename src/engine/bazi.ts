@@ -117,6 +117,16 @@ function calcGeJu(dayGan: string, monthGan: string, monthZhi: string, stems: rea
   return GE_JU[getShiShen(dayGan, decider)] ?? '普通格';
 }
 
+// Bounds the flowing-year list for absurd birth years (it would otherwise grow
+// without limit); every birth year from about 8000 years back is unaffected.
+const MAX_LIU_NIAN = 10_000;
+
+/** From the birth year to 20 years past the current one, at least 80 years. */
+function liuNianCount(birthYear: number, currentYear: number): number {
+  if (!Number.isFinite(birthYear)) return 0;
+  return Math.min(MAX_LIU_NIAN, Math.max(80, currentYear + 20 - birthYear + 1));
+}
+
 /**
  * The chart of a Beijing (UTC+8) wall-clock time, on any device. With
  * `hourUnknown` the hour pillar is a placeholder and 23:00 does not move the
@@ -167,7 +177,7 @@ export function calcBazi(
 
   const nowMs = now();
   const today = instantToBeijing(nowMs);
-  const liuNianList = calcLiuNianList(year, Math.max(80, today.year + 20 - year + 1));
+  const liuNianList = calcLiuNianList(year, liuNianCount(year, today.year));
   const current = liuNianList[today.year - year];
   const liuYueList = current ? calcLiuYueList(current.gan) : [];
   const liuRiList = calcLiuRiList(nowMs, calcRiZhu(today.year, today.month, today.day).ganZhi);

@@ -90,7 +90,7 @@ export function calcLiuNianList(firstYear: number, count = 60): LiuNianEntry[] {
   const out: LiuNianEntry[] = [];
   for (let i = 0; i < count; i++) {
     const year = firstYear + i;
-    const p = SIXTY[mod(year - 4, 60)];
+    const p = SIXTY[mod(Math.floor(year) - 4, 60)];
     out.push({ year, ganZhi: p.ganZhi, gan: p.gan, zhi: p.zhi });
   }
   return out;

@@ -27,8 +27,10 @@ function termBranch(name: string): number {
 }
 
 function pair(g: number, z: number): GanZhiPair {
-  const gan = TIAN_GAN[mod(g, 10)];
-  const zhi = DI_ZHI[mod(z, 12)];
+  // A number that is no calendar value gets the "unknown" mark instead of a crash later.
+  if (!Number.isFinite(g) || !Number.isFinite(z)) return { gan: '*', zhi: '*', ganZhi: '**' };
+  const gan = TIAN_GAN[mod(Math.floor(g), 10)];
+  const zhi = DI_ZHI[mod(Math.floor(z), 12)];
   return { gan, zhi, ganZhi: gan + zhi };
 }
 
@@ -89,7 +91,7 @@ export function getShiChenIndex(hour: number, minute = 0): number {
 }
 
 export function getShiChenName(hour: number, minute = 0): string {
-  return DI_ZHI[getShiChenIndex(hour, minute)];
+  return DI_ZHI[getShiChenIndex(hour, minute)] ?? '*';
 }
 
 const SHI_CHEN_RANGES = ['23-1', '1-3', '3-5', '5-7', '7-9', '9-11', '11-13', '13-15', '15-17', '17-19', '19-21', '21-23'];

@@ -236,3 +236,26 @@ describe('years far outside 1900-2100', () => {
     expect(['子', '丑']).toContain(u.yueZhu.zhi);
   });
 });
+
+describe('numbers that are no calendar value', () => {
+  it.each([
+    [Number.NaN, 6, 15, 12, 0],
+    [Number.POSITIVE_INFINITY, 6, 15, 12, 0],
+    [Number.NEGATIVE_INFINITY, 6, 15, 12, 0],
+    [2024, Number.NaN, 15, 12, 0],
+    [2024, 6, Number.NaN, 12, 0],
+    [2024, 6, 15, Number.NaN, 0],
+    [2024, 6, 15, 12, Number.NaN],
+  ])('calcBazi(%s, %s, %s, %s, %s) returns a chart without throwing', (y, m, d, h, mi) => {
+    const c = calcBazi(y, m, d, h, mi, '男');
+    expect(c.nianZhuStr).toHaveLength(2);
+    expect(c.shiZhu.zhi).toHaveLength(1);
+    expect(c.liuNianList.length).toBeLessThanOrEqual(80);
+  });
+
+  it('bounds the flowing years of an absurdly early birth', () => {
+    const c = calcBazi(-1_000_000_000, 6, 15, 12, 0, '男');
+    expect(c.liuNianList).toHaveLength(10_000);
+    expect(c.liuYueList).toEqual([]);
+  });
+});
