@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import * as engine from '../index';
+
+describe('engine index', () => {
+  it.each([
+    'calcBazi', 'getShiShen', 'calcJieQiForYear', 'clearJieQiCache', 'getYueZhiByDate', 'calcNianZhu', 'calcYueGan',
+    'calcRiZhu', 'calcShiZhi', 'calcShiGan', 'getShiChenIndex', 'getShiChenName', 'getShiChenRange', 'isJie',
+    'todayBazi', 'calcShenSha', 'getDaYunDirection', 'calcQiYun', 'calcDaYunList', 'calcXiaoYunList',
+    'calcLiuNianList', 'calcLiuYueList', 'calcLiuRiList', 'calcLiuShiList', 'tgIndex', 'dzIndex', 'getTianGan',
+    'getDiZhi', 'getNaYin', 'getShengXiao', 'getXingZuo', 'getChangSheng', 'getKongWang', 'now', 'setNow', 'resetNow',
+  ])('exports the function %s', (name) => {
+    expect(typeof (engine as Record<string, unknown>)[name]).toBe('function');
+  });
+
+  it.each([
+    'TIAN_GAN', 'DI_ZHI', 'SHENG_XIAO', 'TG_WUXING', 'DZ_WUXING', 'TG_YINYANG', 'SHENG', 'KE', 'SHENG_WO', 'KE_WO',
+    'CAI_KU', 'STRENGTH_WEIGHT', 'CANG_GAN', 'NA_YIN', 'DZ_CHONG_MAP', 'DZ_XING_MAP', 'DZ_HAI_MAP', 'DZ_PO_MAP',
+    'DZ_LIU_HE', 'TG_CHONG', 'TG_HE_RESULT', 'DZ_SAN_HE', 'JIE_QI_NAMES', 'JIE_NAMES',
+  ])('exports the table %s', (name) => {
+    expect((engine as Record<string, unknown>)[name]).toBeTypeOf('object');
+  });
+});
