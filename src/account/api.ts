@@ -1,0 +1,120 @@
+// The account-service client: one JSON request per operation, replies
+// unpacked from {success, data, error}, failures thrown as ApiError.
+import { getHttp, type HttpRequest, type HttpResponse } from '../platform/http';
+import { getApiBase } from './config';
+
+export const REQUEST_TIMEOUT_MS = 10000;
+
+export class ApiError extends Error {
+  readonly status: number;
+  constructor(message: string, status = 400) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+/** The body of every reply; `success` absent counts as true. */
+export interface ApiEnvelope {
+  success?: boolean;
+  data?: unknown;
+  error?: string;
+}
+
+/** A saved person as the service keeps it (PersonRecord field names). */
+export type ApiRecord = Record<string, unknown> & { id?: string; updatedAt?: string };
+
+export interface AuthData {
+  phone: string;
+  token: string;
+}
+
+export type FetchOptions = Omit<HttpRequest, 'url' | 'timeoutMs'>;
+
+/** One HTTP request, aborted when no reply came within `timeoutMs`. */
+export function fetchWithTimeout(
+  url: string,
+  options: FetchOptions = {},
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): Promise<HttpResponse> {
+  return getHttp().request({ ...options, url, timeoutMs });
+}
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  body?: unknown;
+  token?: string;
+}
+
+function parseEnvelope(text: string): ApiEnvelope | null {
+  if (text.trim() === '') return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as ApiEnvelope) : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  const res = await fetchWithTimeout(getApiBase() + path, {
+    method: options.method ?? 'GET',
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    noCache: true,
+  });
+  const body = parseEnvelope(res.text);
+  if (res.status >= 200 && res.status < 300 && body !== null && body.success !== false) {
+    return body.data as T;
+  }
+  let message: string;
+  if (body !== null && typeof body.error === 'string' && body.error !== '') message = body.error;
+  else if (res.status === 404)
+    message = `接口未部署或不存在（HTTP 404）：${path}。请确认后端 Worker 已上线该路由（如 /api/records 及 D1 表）。`;
+  else message = `请求失败（HTTP ${res.status}）`;
+  throw new ApiError(message, res.status);
+}
+
+export function requestSmsCode(phone: string): Promise<{ code?: string } | undefined> {
+  return request('/api/auth/code', { method: 'POST', body: { phone } });
+}
+
+export function apiRegister(phone: string, password: string, code: string): Promise<AuthData | undefined> {
+  return request('/api/auth/register', { method: 'POST', body: { phone, password, code } });
+}
+
+export function apiLogin(phone: string, password: string, code?: string): Promise<AuthData | undefined> {
+  return request('/api/auth/login', { method: 'POST', body: { phone, password, code } });
+}
+
+export function apiMe(token: string): Promise<{ phone: string } | undefined> {
+  return request('/api/auth/me', { token });
+}
+
+export async function checkApiHealth(): Promise<boolean> {
+  try {
+    await request('/api/health');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function apiListRecords(token: string): Promise<ApiRecord[] | undefined> {
+  return request('/api/records', { token });
+}
+
+export function apiCreateRecord(token: string, body: Record<string, unknown>): Promise<ApiRecord | undefined> {
+  return request('/api/records', { method: 'POST', body, token });
+}
+
+/** Callers need nothing back; the sync reads the stored copy when the service sends one. */
+export function apiUpdateRecord(token: string, id: string, body: Record<string, unknown>): Promise<unknown> {
+  return request(`/api/records/${encodeURIComponent(id)}`, { method: 'PUT', body, token });
+}
+
+export function apiDeleteRecord(token: string, id: string): Promise<unknown> {
+  return request(`/api/records/${encodeURIComponent(id)}`, { method: 'DELETE', token });
+}

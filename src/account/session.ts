@@ -1,0 +1,144 @@
+// The login kept on the phone (session.json) and the account operations the
+// screens call. Nothing here throws: failures come back as results or null.
+import { documentPath, getFiles } from '../platform/files';
+import { now } from '../platform/clock';
+import { ApiError, apiLogin, apiMe, apiRegister, requestSmsCode, type AuthData } from './api';
+
+export const SESSION_FILE = 'session.json';
+export const SESSION_TTL_MS = 604800000;
+export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';
+
+export interface UserSession {
+  phone: string;
+  token: string;
+  expiresAt?: number;
+}
+
+export interface SessionUser {
+  phone: string;
+}
+
+export interface AuthResult {
+  success: boolean;
+  error?: string;
+  token?: string;
+  code?: string;
+}
+
+const sessionPath = () => documentPath(SESSION_FILE);
+
+type Stored = { state: 'none' } | { state: 'unreadable' } | { state: 'read'; session: Partial<UserSession> };
+
+async function readStored(): Promise<Stored> {
+  const files = getFiles();
+  try {
+    if (!(await files.exists(sessionPath()))) return { state: 'none' };
+    const parsed: unknown = JSON.parse(await files.readText(sessionPath()));
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return { state: 'unreadable' };
+    return { state: 'read', session: parsed as Partial<UserSession> };
+  } catch {
+    return { state: 'unreadable' };
+  }
+}
+
+function hasToken(s: Partial<UserSession>): s is Partial<UserSession> & { token: string } {
+  return typeof s.token === 'string' && s.token !== '';
+}
+
+/** A token, and an expiry not yet passed (a session saved without one stays valid). */
+function isValid(s: Partial<UserSession>): s is Partial<UserSession> & { token: string } {
+  if (!hasToken(s)) return false;
+  if (s.expiresAt === undefined) return true;
+  return typeof s.expiresAt === 'number' && s.expiresAt >= now();
+}
+
+function isAuthData(d: unknown): d is AuthData {
+  const a = d as Partial<AuthData> | null | undefined;
+  return typeof a === 'object' && a !== null && typeof a.token === 'string' && a.token !== '' && typeof a.phone === 'string';
+}
+
+async function saveSession(data: AuthData): Promise<void> {
+  const session: UserSession = { phone: data.phone, token: data.token, expiresAt: now() + SESSION_TTL_MS };
+  await getFiles().writeText(sessionPath(), JSON.stringify(session));
+}
+
+function failure(e: unknown): AuthResult {
+  return { success: false, error: e instanceof ApiError ? e.message : NETWORK_ERROR_TEXT };
+}
+
+export async function register(phone: string, password: string, code: string): Promise<AuthResult> {
+  try {
+    const data = await apiRegister(phone, password, code);
+    if (!isAuthData(data)) return { success: false, error: NETWORK_ERROR_TEXT };
+    await saveSession(data);
+    return { success: true };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
+export async function login(phone: string, password: string, code?: string): Promise<AuthResult> {
+  try {
+    const data = await apiLogin(phone, password, code);
+    if (!isAuthData(data)) return { success: false, error: NETWORK_ERROR_TEXT };
+    await saveSession(data);
+    return { success: true, token: data.token };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
+export async function sendVerifyCode(phone: string): Promise<AuthResult> {
+  try {
+    const data = await requestSmsCode(phone);
+    const code = typeof data === 'object' && data !== null ? data.code : undefined;
+    return code === undefined || code === null ? { success: true } : { success: true, code: String(code) };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
+export async function logout(): Promise<void> {
+  try {
+    await getFiles().remove(sessionPath());
+  } catch {
+    // Logging out cannot fail for the user; a leftover file expires on its own.
+  }
+}
+
+export async function getCurrentUser(): Promise<SessionUser | null> {
+  const stored = await readStored();
+  if (stored.state !== 'read') return null;
+  if (isValid(stored.session)) return { phone: String(stored.session.phone ?? '') };
+  try {
+    await getFiles().remove(sessionPath());
+  } catch {
+    // An undeletable stale file still counts as logged out.
+  }
+  return null;
+}
+
+/**
+ * Asks the service who owns the stored token. An expired session counts as
+ * logged out here too, so every screen agrees with the sync.
+ */
+export async function refreshCurrentUser(): Promise<SessionUser | null> {
+  const stored = await readStored();
+  if (stored.state !== 'read' || !isValid(stored.session)) return null;
+  try {
+    const data = await apiMe(stored.session.token);
+    if (typeof data !== 'object' || data === null || typeof data.phone !== 'string') return null;
+    return { phone: data.phone };
+  } catch {
+    return null;
+  }
+}
+
+export async function getSessionToken(): Promise<string | null> {
+  const stored = await readStored();
+  return stored.state === 'read' && isValid(stored.session) ? stored.session.token : null;
+}
+
+export async function isLoggedIn(): Promise<boolean> {
+  return (await getCurrentUser()) !== null;
+}
