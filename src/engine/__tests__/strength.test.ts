@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { calcBazi } from '../bazi';
 import { calcStrength2, type StrengthPillar } from '../strength';
 import { CANG_GAN, DZ_WUXING, TG_WUXING } from '../tables';
 
@@ -223,5 +224,20 @@ describe('calcStrength2', () => {
     ['甲子 丙申 甲子 甲子', '死', 0, '申月木处死地，日主无力（+0）'],
   ])('%s: season %s', (chart, label, score, detail) => {
     expect(strengthOf(chart).deLing).toEqual([{ label, score, max: 40, detail }]);
+  });
+});
+
+describe('calcStrength2 on computed charts', () => {
+  it('takes the pillars of calcBazi as they are', () => {
+    const chart = calcBazi(1990, 5, 15, 10, 30, '男');
+    const r = calcStrength2([chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu], chart.riGanWuxing);
+    expect(r).toEqual(strengthOf('庚午 辛巳 庚辰 辛巳'));
+  });
+
+  it('takes a chart without a birth hour', () => {
+    const chart = calcBazi(2024, 3, 10, 23, 0, '男', true);
+    const r = calcStrength2([chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu], chart.riGanWuxing);
+    expect(r.deDi[3].detail).toBe('时支*无支持（0）');
+    expect(r.deShi[2].detail).toBe('*（）与日主无直接关系');
   });
 });
