@@ -34,11 +34,11 @@ function lookup(name: string): CityCoordinates | undefined {
     const withShi = TABLE.get(`${name}市`);
     if (withShi) return withShi;
   }
-  const part = name.endsWith('省') ? name.slice(0, -1) : name;
-  // An empty part is contained in every name and would pick 北京市.
-  if (part === '') return undefined;
+  const fragment = name.endsWith('省') ? name.slice(0, -1) : name;
+  // An empty fragment is contained in every name and would pick 北京市.
+  if (fragment === '') return undefined;
   for (const [key, coords] of TABLE) {
-    if (key.includes(part)) return coords;
+    if (key.includes(fragment)) return coords;
   }
   return undefined;
 }
