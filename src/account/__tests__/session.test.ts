@@ -148,7 +148,7 @@ describe('odd replies', () => {
     ['200 with an empty body', '/api/auth/register', 200, '请求失败（HTTP 200）'],
     ['404 without error', '/api/nowhere', 404, '接口未部署或不存在（HTTP 404）：/api/nowhere。请确认后端 Worker 已上线该路由（如 /api/records 及 D1 表）。'],
   ])('%s throws ApiError with the status text', async (_l, p, status, message) => {
-    const err = await request(p).catch((e) => e);
+    const err = (await request(p).catch((e: unknown) => e)) as ApiError;
     expect(err).toBeInstanceOf(ApiError);
     expect({ status: err.status, message: err.message }).toEqual({ status, message });
   });
