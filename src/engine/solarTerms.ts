@@ -4,7 +4,7 @@
 
 import { deltaTSeconds, ttToUtcMs } from './astro/deltaT';
 import { J2000, jdFromMs, msFromJd } from './astro/julian';
-import { apparentSolarLongitude } from './astro/sunLongitude';
+import { apparentSolarState, quickSolarLongitude } from './astro/sunLongitude';
 
 export const JIE_QI_NAMES = [
   '小寒', '大寒', '立春', '雨水', '惊蛰', '春分',
@@ -31,10 +31,14 @@ const DEG = Math.PI / 180;
 const TWO_PI = 2 * Math.PI;
 const MS_PER_DAY = 86_400_000;
 const TROPICAL_YEAR_DAYS = 365.2422;
-// Newton steps stop below this (days, about 0.1 ms); the cap only guards
-// against non-convergence for years far outside any sensible range.
-const TOLERANCE_DAYS = 1e-9;
-const MAX_STEPS = 10;
+// Newton on the quick longitude until within its own accuracy (about 25 s),
+// then on the full one. The full rate is good to a few parts in 1e5, so once
+// a step is under 1e-4 day (8.6 s) the instant is right to well under 1 ms.
+const QUICK_TOLERANCE_DAYS = 2e-4;
+const TOLERANCE_DAYS = 1e-4;
+// The caps only guard against non-convergence for absurd years.
+const MAX_QUICK_STEPS = 8;
+const MAX_STEPS = 6;
 
 /** Target apparent longitude of term `index` (0 = 小寒), degrees. */
 export function jieQiLongitude(index: number): number {
@@ -71,8 +75,14 @@ function solarRate(jdTT: number): number {
 /** TT Julian date at which the apparent longitude reaches `target` (radians), near `guess`. */
 function solveLongitude(target: number, guess: number): number {
   let jd = guess;
+  for (let i = 0; i < MAX_QUICK_STEPS; i++) {
+    const step = wrapPi(target - quickSolarLongitude(jd)) / solarRate(jd);
+    jd += step;
+    if (Math.abs(step) < QUICK_TOLERANCE_DAYS) break;
+  }
   for (let i = 0; i < MAX_STEPS; i++) {
-    const step = wrapPi(target - apparentSolarLongitude(jd)) / solarRate(jd);
+    const { longitude, rate } = apparentSolarState(jd);
+    const step = wrapPi(target - longitude) / rate;
     jd += step;
     if (Math.abs(step) < TOLERANCE_DAYS) break;
   }
