@@ -1,0 +1,2 @@
+export * from './tokens';
+export { ThemeProvider, useTheme, type ThemeState } from './ThemeProvider';
