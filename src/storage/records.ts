@@ -18,10 +18,10 @@ let lockTail: Promise<void> = Promise.resolve();
 
 // Records are flat, but imported files may carry nested values; copy those too.
 function copyRecord(r: PersonRecord): PersonRecord {
-  const out = {} as Record<string, unknown>;
-  for (const key of Object.keys(r)) {
-    const v = (r as unknown as Record<string, unknown>)[key];
-    out[key] = typeof v === 'object' && v !== null ? JSON.parse(JSON.stringify(v)) : v;
+  const out = { ...r } as unknown as Record<string, unknown>;
+  for (const key in out) {
+    const v = out[key];
+    if (typeof v === 'object' && v !== null) out[key] = JSON.parse(JSON.stringify(v));
   }
   return out as unknown as PersonRecord;
 }
@@ -43,7 +43,7 @@ async function load(): Promise<void> {
     return;
   }
   if (generation === startedAt) {
-    records = list.map(copyRecord);
+    records = list; // freshly parsed: nobody else holds these objects
     loaded = true;
   }
 }
