@@ -1,0 +1,304 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { documentPath } from '../../platform/files';
+import { setNow } from '../../platform/clock';
+import { createRecord, deleteRecord, readAll, updateRecord, writeAll, __resetRecordStoreForTests } from '../../storage/records';
+import type { NewPersonFields, PersonRecord } from '../../storage/recordUtils';
+import { login, logout } from '../session';
+import { syncAll, toLocal } from '../sync';
+import { direct, registerDirect, startFixture, type Fixture } from './serviceFixture';
+
+const PHONE = '13800000000';
+let fx: Fixture;
+let token: string;
+
+const RECORDS = () => documentPath('records.json');
+const recordsText = () => fx.files.readText(RECORDS());
+
+function fields(name: string, extra: Partial<NewPersonFields> = {}): NewPersonFields {
+  return {
+    name,
+    gender: '男',
+    birthDate: '1990-07-01T23:30:00.000+08:00',
+    trueSolarTime: null,
+    province: '北京',
+    city: '北京',
+    county: '中国',
+    calendar: '公历',
+    category: '朋友',
+    notes: '',
+    nianZhu: '庚午',
+    yueZhu: '壬午',
+    riZhu: '甲子',
+    shiZhu: '甲子',
+    pinned: false,
+    ...extra,
+  };
+}
+
+/** Phone clock: Beijing stamps from this instant on. */
+function phoneAt(ms: number) {
+  setNow(() => ms);
+}
+
+const serviceList = async (t = token) => (await direct(fx, 'GET', '/api/records', undefined, t)).data as any[];
+const requests = (method: string, path = '/api/records') =>
+  fx.sent.filter((r) => r.method === method && r.url.startsWith(fx.base + path));
+
+beforeEach(async () => {
+  fx = await startFixture();
+  token = await registerDirect(fx, PHONE);
+  expect((await login(PHONE, 'secret1')).success).toBe(true);
+  phoneAt(fx.serverNow);
+  fx.sent.length = 0;
+});
+afterEach(async () => {
+  await fx.close();
+});
+
+describe('syncAll', () => {
+  it('without a session returns the not-logged-in result and sends nothing', async () => {
+    await createRecord(fields('甲'));
+    const before = await recordsText();
+    await logout();
+    fx.sent.length = 0;
+    expect(await syncAll()).toEqual({ synced: false, pulled: 0, pushed: 0, deleted: 0, total: 0, error: '未登录，无法同步' });
+    expect(fx.sent).toHaveLength(0);
+    expect(await recordsText()).toBe(before);
+  });
+
+  it('an expired session is not logged in either', async () => {
+    const s = JSON.parse(await fx.files.readText(documentPath('session.json')));
+    await fx.files.writeText(documentPath('session.json'), JSON.stringify({ ...s, expiresAt: fx.serverNow - 1 }));
+    expect((await syncAll()).error).toBe('未登录，无法同步');
+    expect(fx.sent).toHaveLength(0);
+  });
+
+  it('uploads three phone-only people in file order, keeping their ids', async () => {
+    const made = [];
+    for (const n of ['甲', '乙', '丙']) made.push((await createRecord(fields(n))).record);
+    fx.serverNow += 5000;
+    const r = await syncAll();
+    expect(r).toMatchObject({ synced: true, deleted: 0, total: 3 });
+    expect(r.pushed).toBeGreaterThanOrEqual(3);
+    const creates = requests('POST');
+    expect(creates.map((c) => JSON.parse(c.body!).name)).toEqual(['甲', '乙', '丙']);
+    const body = JSON.parse(creates[0].body!);
+    expect(body.id).toBe(made[0].id);
+    expect(body).not.toHaveProperty('createdAt');
+    expect(body).not.toHaveProperty('updatedAt');
+    expect((await serviceList()).map((x) => x.id)).toEqual(made.map((m) => m.id));
+    expect((await readAll()).map((x) => x.name)).toEqual(['甲', '乙', '丙']);
+  });
+
+  it('pulls everyone onto an empty phone with the local defaults', async () => {
+    await direct(fx, 'POST', '/api/records', { id: 'a', name: '甲', gender: '女', birthDate: '2000-01-01T12:00:00.000+08:00', pinned: true }, token);
+    await direct(fx, 'POST', '/api/records', { id: 'b', name: '乙', gender: '男', birthDate: '2001-01-01', county: '', calendar: 'solar' }, token);
+    const r = await syncAll();
+    expect(r).toEqual({ synced: true, pulled: 2, pushed: 0, deleted: 0, total: 2 });
+    expect(fx.sent.map((s) => s.method)).toEqual(['GET']);
+    const [a, b] = await readAll();
+    expect(a).toMatchObject({ id: 'a', name: '甲', county: '中国', calendar: '公历', province: '', notes: '', pinned: true });
+    expect(b).toMatchObject({ id: 'b', county: '中国', calendar: 'solar', shiZhu: '' });
+    expect(a.updatedAt).toBe(new Date(fx.serverNow).toISOString());
+    expect(JSON.parse(await recordsText())).toHaveLength(2);
+  });
+
+  it('treats one instant written with "Z" and with "+08:00" as equal: the service copy wins, nothing counted', async () => {
+    await direct(fx, 'POST', '/api/records', { id: 'x', name: '服务端', gender: '男', birthDate: '1990-01-01' }, token);
+    const stamp = new Date(fx.serverNow + 8 * 3600e3).toISOString().replace('Z', '+08:00');
+    await writeAll([{ ...toLocal({ id: 'x', name: '本机', gender: '男', birthDate: '1990-01-01' }), createdAt: stamp, updatedAt: stamp }]);
+    const r = await syncAll();
+    expect(r).toEqual({ synced: true, pulled: 0, pushed: 0, deleted: 0, total: 1 });
+    expect(requests('PUT')).toHaveLength(0);
+    expect((await readAll())[0]).toMatchObject({ name: '服务端', updatedAt: new Date(fx.serverNow).toISOString() });
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not a date', 'yesterday'],
+  ])('a local updatedAt that is %s loses to any dated service copy', async (_l, updatedAt) => {
+    await direct(fx, 'POST', '/api/records', { id: 'x', name: '服务端', gender: '男', birthDate: '1990-01-01' }, token);
+    const local = { ...toLocal({ id: 'x', name: '本机', gender: '男', birthDate: '1990-01-01' }), updatedAt } as PersonRecord;
+    await writeAll([local]);
+    expect(await syncAll()).toMatchObject({ pulled: 1, pushed: 0 });
+    expect((await readAll())[0].name).toBe('服务端');
+  });
+
+  it('sends a phone edit made after the last upload as one update', async () => {
+    const { record } = await createRecord(fields('甲'));
+    fx.serverNow += 1000;
+    await syncAll();
+    phoneAt(fx.serverNow + 60_000);
+    await updateRecord(record.id, { notes: '改过' });
+    fx.sent.length = 0;
+    fx.serverNow += 120_000;
+    const r = await syncAll();
+    expect(r).toEqual({ synced: true, pulled: 0, pushed: 1, deleted: 0, total: 1 });
+    const [put] = requests('PUT');
+    expect(put.url).toBe(`${fx.base}/api/records/${encodeURIComponent(record.id)}`);
+    const body = JSON.parse(put.body!);
+    expect(body.notes).toBe('改过');
+    for (const k of ['id', 'createdAt', 'updatedAt']) expect(body).not.toHaveProperty(k);
+    expect((await readAll())[0].notes).toBe('改过');
+    expect((await serviceList())[0].notes).toBe('改过');
+    // Nothing changed since: the next run sends nothing.
+    fx.sent.length = 0;
+    expect(await syncAll()).toMatchObject({ pulled: 0, pushed: 0 });
+    expect(fx.sent.map((s) => s.method)).toEqual(['GET']);
+  });
+
+  it('keeps a phone edit even when the phone clock runs an hour behind the service', async () => {
+    const { record } = await createRecord(fields('甲'));
+    await syncAll();
+    fx.serverNow += 10 * 60_000;
+    phoneAt(fx.serverNow - 3600_000); // behind: the edit's stamp is older than the service's
+    await updateRecord(record.id, { name: '甲改' });
+    fx.serverNow += 60_000;
+    expect(await syncAll()).toMatchObject({ pushed: 1, pulled: 0 });
+    expect((await readAll())[0].name).toBe('甲改');
+    expect((await serviceList())[0].name).toBe('甲改');
+  });
+
+  it('takes an edit made elsewhere even when the phone clock runs ahead', async () => {
+    phoneAt(fx.serverNow + 86400_000); // the phone's stamps are a day ahead of the service's
+    const { record } = await createRecord(fields('甲'));
+    await syncAll();
+    fx.serverNow += 60_000;
+    await direct(fx, 'PUT', `/api/records/${record.id}`, { notes: '另一台手机' }, token);
+    expect(await syncAll()).toMatchObject({ pulled: 1, pushed: 0 });
+    expect((await readAll())[0].notes).toBe('另一台手机');
+  });
+
+  it('with both sides changed the later stamp wins', async () => {
+    const { record } = await createRecord(fields('甲'));
+    await syncAll();
+    fx.serverNow += 60_000;
+    await direct(fx, 'PUT', `/api/records/${record.id}`, { notes: '服务端' }, token);
+    phoneAt(fx.serverNow + 60_000);
+    await updateRecord(record.id, { notes: '本机' });
+    expect(await syncAll()).toMatchObject({ pushed: 1 });
+    expect((await serviceList())[0].notes).toBe('本机');
+  });
+
+  it('a person deleted on the phone is deleted on the service and does not come back', async () => {
+    const a = (await createRecord(fields('甲'))).record;
+    await createRecord(fields('乙'));
+    await syncAll();
+    await deleteRecord(a.id);
+    fx.sent.length = 0;
+    expect(await syncAll()).toEqual({ synced: true, pulled: 0, pushed: 0, deleted: 1, total: 1 });
+    expect(requests('DELETE')).toHaveLength(1);
+    expect((await serviceList()).map((x) => x.name)).toEqual(['乙']);
+    expect(await syncAll()).toMatchObject({ deleted: 0, total: 1 });
+    expect((await readAll()).map((x) => x.name)).toEqual(['乙']);
+  });
+
+  it('a person deleted on the service by another phone leaves this phone too', async () => {
+    const a = (await createRecord(fields('甲'))).record;
+    await createRecord(fields('乙'));
+    await syncAll();
+    await direct(fx, 'DELETE', `/api/records/${a.id}`, undefined, token);
+    expect(await syncAll()).toMatchObject({ deleted: 1, pushed: 0, total: 1 });
+    expect((await readAll()).map((x) => x.name)).toEqual(['乙']);
+  });
+
+  it('an edit wins over a deletion on the other side', async () => {
+    const a = (await createRecord(fields('甲'))).record;
+    const b = (await createRecord(fields('乙'))).record;
+    await syncAll();
+    // Deleted here, edited there: it comes back with the edit.
+    await deleteRecord(a.id);
+    fx.serverNow += 60_000;
+    await direct(fx, 'PUT', `/api/records/${a.id}`, { notes: '编辑' }, token);
+    // Edited here, deleted there: it goes up again.
+    phoneAt(fx.serverNow + 1000);
+    await updateRecord(b.id, { notes: '本机编辑' });
+    await direct(fx, 'DELETE', `/api/records/${b.id}`, undefined, token);
+    const r = await syncAll();
+    expect(r).toMatchObject({ deleted: 0, total: 2 });
+    const local = await readAll();
+    expect(local.find((x) => x.id === a.id)?.notes).toBe('编辑');
+    expect(local.find((x) => x.id === b.id)?.notes).toBe('本机编辑');
+    expect((await serviceList()).map((x) => x.id).sort()).toEqual([a.id, b.id].sort());
+  });
+
+  it('an emptied service does not empty the phone', async () => {
+    const a = (await createRecord(fields('甲'))).record;
+    await syncAll();
+    await direct(fx, 'DELETE', `/api/records/${a.id}`, undefined, token);
+    expect(await syncAll()).toMatchObject({ deleted: 0, total: 1 });
+    expect((await serviceList()).map((x) => x.id)).toEqual([a.id]);
+  });
+
+  it('another account on the same phone starts without the first one’s history', async () => {
+    const a = (await createRecord(fields('甲'))).record;
+    await syncAll();
+    await direct(fx, 'DELETE', `/api/records/${a.id}`, undefined, token);
+    await direct(fx, 'POST', '/api/records', { id: 'other', name: '别人', gender: '男', birthDate: '1990-01-01' }, token);
+    fx.serverNow += 61_000;
+    await registerDirect(fx, '13800000009');
+    await login('13800000009', 'secret1');
+    // The second account knows nothing of 甲's deletion under the first: it is uploaded.
+    expect(await syncAll()).toMatchObject({ deleted: 0, pushed: 1, total: 1 });
+  });
+
+  it('two phone people with one id both survive', async () => {
+    const a = (await createRecord(fields('甲'))).record;
+    const list = await readAll();
+    await writeAll([...list, { ...a, name: '同号' }]);
+    const r = await syncAll();
+    expect(r.total).toBe(2);
+    const local = await readAll();
+    expect(local.map((x) => x.name)).toEqual(['甲', '同号']);
+    expect(new Set(local.map((x) => x.id)).size).toBe(2);
+    expect((await serviceList()).map((x) => x.name)).toEqual(['甲', '同号']);
+  });
+
+  it('a failing third create stops the run and leaves records.json as it was', async () => {
+    for (const n of ['甲', '乙', '丙', '丁']) await createRecord(fields(n));
+    const before = await recordsText();
+    let creates = 0;
+    fx.rewrite = (req) => (req.method === 'POST' && req.url.endsWith('/api/records') && ++creates === 3 ? { ...req, body: '{broken' } : req);
+    const err = await syncAll().catch((e) => e);
+    expect(err).toMatchObject({ name: 'ApiError', status: 400, message: '请求内容不是有效的 JSON' });
+    expect(await recordsText()).toBe(before);
+    expect((await serviceList()).map((x) => x.name)).toEqual(['甲', '乙']);
+    // The lock is free again and the next run completes the job.
+    fx.rewrite = null;
+    expect(await syncAll()).toMatchObject({ synced: true, total: 4 });
+    expect((await serviceList()).map((x) => x.name)).toEqual(['甲', '乙', '丙', '丁']);
+  });
+
+  it('a failed write of records.json throws and keeps the store as it was', async () => {
+    await createRecord(fields('甲'));
+    await direct(fx, 'POST', '/api/records', { id: 'b', name: '乙', gender: '男', birthDate: '1990-01-01' }, token);
+    fx.files.failNext('writeText', new Error('disk full'), { match: (u) => u.endsWith('records.json') });
+    await expect(syncAll()).rejects.toThrow('disk full');
+    expect((await readAll()).map((x) => x.name)).toEqual(['甲']);
+    __resetRecordStoreForTests();
+    expect((await readAll()).map((x) => x.name)).toEqual(['甲']);
+  });
+
+  it('a change requested during a run waits for the run and lands after it', async () => {
+    await direct(fx, 'POST', '/api/records', { id: 'b', name: '乙', gender: '男', birthDate: '1990-01-01' }, token);
+    const run = syncAll();
+    const created = createRecord(fields('新'));
+    await Promise.all([run, created]);
+    expect((await readAll()).map((x) => x.name)).toEqual(['乙', '新']);
+  });
+
+  it('a service that does not answer aborts the run after 10 s with records.json untouched', async () => {
+    await createRecord(fields('甲'));
+    const before = await recordsText();
+    const { startStub } = await import('./serviceFixture');
+    const stub = await startStub(() => null);
+    const { setApiBase } = await import('../config');
+    setApiBase(stub.base);
+    const t = Date.now();
+    const err = await syncAll().catch((e) => e);
+    expect(err?.name).toBe('HttpTimeoutError');
+    expect(Date.now() - t).toBeGreaterThanOrEqual(9900);
+    expect(await recordsText()).toBe(before);
+    await stub.close();
+  }, 20000);
+});
