@@ -1,9 +1,13 @@
 #!/usr/bin/env node
-// Writes the truncated Earth series (VSOP87D, heliocentric longitude L and
-// radius R) as committed TypeScript data for the solar-term engine. The coefficients come from the
-// astronomia package (a devDependency only; the app never imports it).
+// Writes the truncated Earth series (VSOP87D: heliocentric longitude L, the
+// periodic part of its rate, radius R) as committed TypeScript data for the
+// solar-term engine. The coefficients come from the astronomia package (a
+// devDependency only; the app never imports it).
 //
-//   node scripts/gen-vsop87.mjs [--l-min <rad>] [--r-min <au>]
+//   node scripts/gen-vsop87.mjs [--l-min <rad>] [--r-min <au>] [--rate-min <rad/millennium>]
+//
+// With the defaults (498 of 1080 L terms) the term instants stay within 0.31 s
+// of DE441 over 1900-2100; the complete series would give 0.28 s.
 //
 // A term of L^k (or R^k) is kept when amplitude * TAU_MAX^k reaches the
 // threshold, TAU_MAX being 0.1 Julian millennia (1900-2100). The higher

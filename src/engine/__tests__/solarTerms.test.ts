@@ -173,6 +173,12 @@ describe('calcJieQiForYear', () => {
     expect(calcJieQiForYear(1950)).toEqual(before);
   });
 
+  it.each([-100000, -10000, 10000, 100000, 1e6])('year %i: still 24 finite instants, no throw', (year) => {
+    const terms = calcJieQiForYear(year);
+    expect(terms).toHaveLength(24);
+    for (const t of terms) expect(Number.isFinite(t.timestamp)).toBe(true);
+  });
+
   it.each([NaN, Infinity, -Infinity])('gives an empty list for the non-year %s', (year) => {
     expect(calcJieQiForYear(year)).toEqual([]);
   });
