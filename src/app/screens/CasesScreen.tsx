@@ -1,0 +1,254 @@
+// The Cases tab: the saved people with a name search and category chips; a
+// card opens the person, swiping it offers pin, edit and delete.
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { TitleBar } from '../../components/TitleBar';
+import { SwipeableRow, type SwipeAction } from '../../components/SwipeableRow';
+import { showAlert } from '../../platform/alert';
+import { deleteRecord, listRecords, searchRecords, updateRecord } from '../../storage/records';
+import type { PersonRecord } from '../../storage/recordUtils';
+import { getDefaultRecordId } from '../../storage/settings';
+import { fontSize, spacing, useTheme, type ThemeColors } from '../../theme';
+import { CASE_CATEGORIES, formatBirthLine, pillarCharColor, pillarsOf, textOf } from './caseCard';
+
+async function loadList(search: string, category: string): Promise<PersonRecord[]> {
+  const list = search !== '' ? await searchRecords(search) : await listRecords();
+  return category === '全部' ? list : list.filter((r) => r.category === category);
+}
+
+export function CasesScreen() {
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [list, setList] = useState<PersonRecord[]>([]);
+  const [search, setSearch] = useState('');
+  const [category, setCategory] = useState<string>('全部');
+  const [refreshing, setRefreshing] = useState(false);
+  const [defaultId, setDefaultId] = useState('');
+  // Only the newest load may replace the list, so a slow earlier one cannot win.
+  const loadSeq = useRef(0);
+
+  const load = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    try {
+      const next = await loadList(search, category);
+      if (seq === loadSeq.current) setList(next);
+    } catch {
+      // An unreadable records.json keeps the list shown; there is nothing to retry here.
+    }
+  }, [search, category]);
+
+  useFocusEffect(
+    useCallback(() => {
+      load();
+      getDefaultRecordId()
+        .then((id) => setDefaultId(id ?? ''))
+        .catch(() => undefined);
+    }, [load]),
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  }, [load]);
+
+  const confirmDelete = useCallback(
+    (rec: PersonRecord) => {
+      showAlert('确认删除', `确定要删除"${textOf(rec.name)}"的记录吗？`, [
+        { text: '取消', style: 'cancel' },
+        {
+          text: '删除',
+          style: 'destructive',
+          onPress: () => {
+            deleteRecord(rec.id)
+              .catch(() => false)
+              .then(() => load());
+          },
+        },
+      ]);
+    },
+    [load],
+  );
+
+  const actionsFor = useCallback(
+    (rec: PersonRecord): SwipeAction[] => [
+      {
+        label: '置顶',
+        color: '#FFA500',
+        onPress: () => {
+          updateRecord(rec.id, { pinned: !rec.pinned })
+            .catch(() => null)
+            .then(() => load());
+        },
+      },
+      {
+        label: '编辑',
+        color: '#4488FF',
+        onPress: () => navigation.navigate('PaipanEditor', { recordId: rec.id, initialTab: 1 }),
+      },
+      { label: '删除', color: '#FF4444', onPress: () => confirmDelete(rec) },
+    ],
+    [confirmDelete, load, navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: PersonRecord }) => {
+      const pillars = pillarsOf(item);
+      const name = textOf(item.name);
+      const place = textOf(item.province) + textOf(item.city);
+      return (
+        <View style={styles.cardWrap} testID={`case-row-${item.id}`}>
+          <SwipeableRow actions={actionsFor(item)}>
+            <Pressable
+              testID={`case-card-${item.id}`}
+              style={[styles.card, item.pinned === true && styles.cardPinned]}
+              onPress={() => navigation.navigate('PersonDashboard', { recordId: item.id })}
+            >
+              <View style={styles.cardLeft}>
+                <View style={styles.nameLine}>
+                  <Text style={[styles.name, { color: item.id === defaultId ? colors.gold : colors.textPrimary }]}>
+                    {name !== '' ? name : '未命名'}
+                  </Text>
+                  <Text style={styles.sexTag}>{item.gender === '男' ? '男' : '女'}</Text>
+                  <Text style={styles.small}>{`     ${place}`}</Text>
+                </View>
+                <Text style={styles.birthLine}>{formatBirthLine(item.birthDate)}</Text>
+              </View>
+              {pillars && (
+                <View style={styles.pillars}>
+                  {pillars.map((p, i) => (
+                    <View key={i} style={styles.pillarCol} testID={`pillar-${i}`}>
+                      {[p.charAt(0), p.charAt(1)].map((ch, j) => (
+                        <Text key={j} style={[styles.pillarChar, { color: pillarCharColor(ch, colors.gold) }]}>
+                          {ch}
+                        </Text>
+                      ))}
+                    </View>
+                  ))}
+                </View>
+              )}
+            </Pressable>
+          </SwipeableRow>
+        </View>
+      );
+    },
+    [actionsFor, colors, defaultId, navigation, styles],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar />
+      <View style={styles.bar}>
+        <Text style={styles.barLabel}>案例</Text>
+        <TextInput
+          style={styles.search}
+          value={search}
+          onChangeText={setSearch}
+          placeholder="搜索"
+          placeholderTextColor={colors.textMuted}
+          textAlign="right"
+          numberOfLines={1}
+        />
+      </View>
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {CASE_CATEGORIES.map((c) => {
+            const on = c === category;
+            return (
+              <Pressable
+                key={c}
+                testID={`chip-${c}`}
+                accessibilityState={{ selected: on }}
+                style={[styles.chip, on && styles.chipOn]}
+                onPress={() => setCategory(c)}
+              >
+                <Text style={[styles.chipText, on && styles.chipTextOn]}>{c}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <FlatList
+        data={list}
+        keyExtractor={(r, i) => (typeof r.id === 'string' && r.id !== '' ? r.id : `#${i}`)}
+        renderItem={renderItem}
+        contentContainerStyle={styles.listContent}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.gold} colors={[colors.gold]} />
+        }
+        ListEmptyComponent={<Text style={styles.empty}>暂无记录，去排盘页面添加吧</Text>}
+      />
+    </View>
+  );
+}
+
+export default CasesScreen;
+
+function makeStyles(c: Readonly<ThemeColors>) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+    },
+    barLabel: { color: c.gold, fontSize: fontSize.lg, fontWeight: 'bold' },
+    search: {
+      width: 140,
+      height: 32,
+      paddingVertical: 0,
+      paddingHorizontal: spacing.sm,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+      color: c.textPrimary,
+      fontSize: fontSize.sm,
+    },
+    chips: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, gap: spacing.sm },
+    chip: {
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.xs,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
+    chipOn: { borderColor: c.gold, backgroundColor: c.gold + '33' },
+    chipText: { color: c.textSecondary, fontSize: fontSize.sm },
+    chipTextOn: { color: c.gold },
+    listContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, flexGrow: 1 },
+    cardWrap: { marginBottom: spacing.sm },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      padding: spacing.md,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
+    cardPinned: { borderColor: c.gold },
+    cardLeft: { flex: 1 },
+    nameLine: { flexDirection: 'row', alignItems: 'center' },
+    name: { fontSize: fontSize.md, fontWeight: 'bold' },
+    sexTag: {
+      marginLeft: spacing.sm,
+      paddingHorizontal: 6,
+      borderRadius: 4,
+      backgroundColor: c.surfaceLight,
+      color: c.textSecondary,
+      fontSize: fontSize.xs,
+    },
+    small: { color: c.textSecondary, fontSize: fontSize.xs },
+    birthLine: { marginTop: spacing.xs, color: c.textSecondary, fontSize: fontSize.sm },
+    pillars: { flexDirection: 'row', marginLeft: spacing.sm },
+    pillarCol: { width: 22, alignItems: 'center' },
+    pillarChar: { fontSize: fontSize.md, fontWeight: 'bold', lineHeight: 20 },
+    empty: { marginTop: spacing.xxl, textAlign: 'center', color: c.textMuted, fontSize: fontSize.sm },
+  });
+}

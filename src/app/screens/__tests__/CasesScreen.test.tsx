@@ -1,0 +1,216 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { CasesScreen } from '../CasesScreen';
+import { getAlerts } from '../../../platform/alert';
+import type { AlertQueue } from '../../../platform/alertQueue';
+import { documentPath, getFiles } from '../../../platform/files';
+import { __resetRecordStoreForTests, createRecord, readAll } from '../../../storage/records';
+import type { PersonRecord } from '../../../storage/recordUtils';
+import { __resetSettingsForTests, setDefaultRecordId } from '../../../storage/settings';
+import { __resetUsageForTests } from '../../../storage/usage';
+import { darkColors } from '../../../theme';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...actual,
+    useNavigation: () => ({ navigate: mockNavigate }),
+    // The tab is always focused here: the effect runs again whenever its callback changes.
+    useFocusEffect: (cb: () => void | (() => void)) => useEffect(cb, [cb]),
+  };
+});
+
+type Fields = Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'>;
+function person(name: string, extra: Partial<PersonRecord> = {}): Fields {
+  return {
+    name,
+    gender: '男',
+    birthDate: '1990-07-01T08:30:00.000+08:00',
+    trueSolarTime: null,
+    province: '广东省',
+    city: '广州市',
+    county: '中国',
+    calendar: '公历',
+    category: '朋友',
+    notes: '',
+    nianZhu: '庚午',
+    yueZhu: '壬午',
+    riZhu: '甲子',
+    shiZhu: '戊辰',
+    pinned: false,
+    ...extra,
+  };
+}
+
+async function seed(...people: Fields[]): Promise<PersonRecord[]> {
+  const out: PersonRecord[] = [];
+  for (const p of people) out.push((await createRecord(p)).record);
+  return out;
+}
+
+/** Writes records.json directly, as an import or a sync may leave it. */
+async function writeRaw(list: unknown[]): Promise<void> {
+  await getFiles().writeText(documentPath('records.json'), JSON.stringify(list, null, 2));
+}
+
+const alerts = () => getAlerts() as AlertQueue;
+const colorOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never)?.color;
+const shownNames = () =>
+  screen.queryAllByTestId(/^case-card-/).map((card) => within(card).queryAllByText(/./)[0]?.props.children);
+
+async function renderCases() {
+  render(<CasesScreen />);
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  __resetRecordStoreForTests();
+  __resetSettingsForTests();
+  __resetUsageForTests();
+  mockNavigate.mockReset();
+});
+
+describe('CasesScreen', () => {
+  it('shows the empty text when nobody is saved', async () => {
+    await renderCases();
+    expect(screen.getByText('暂无记录，去排盘页面添加吧')).toBeTruthy();
+  });
+
+  it.each([
+    ['2024-05-06T08:30:00+08:00', '公历2024年5月6日 08:30'],
+    ['2024-05-06T08:30:00.000+08:00', '公历2024年5月6日 08:30'],
+    ['2024-05-06', '公历2024年5月6日'],
+    ['2024-11-20T7:5', '公历2024年11月20日'],
+    ['1990/07/01T08:30', '1990/07/01T08:30'],
+    ['2024-05', '2024-05'],
+  ])('birth line of %s reads %s', async (birthDate, line) => {
+    await seed(person('甲', { birthDate }));
+    await renderCases();
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('shows the name line: sex tag, five spaces and the place', async () => {
+    await seed(person('王五', { gender: '男' }), person('赵六', { gender: '' as never, province: '', city: '' }));
+    await renderCases();
+    const [a, b] = screen.getAllByTestId(/^case-card-/);
+    expect(within(a).getByText('男')).toBeTruthy();
+    expect(within(a).getByText('     广东省广州市')).toBeTruthy();
+    expect(within(b).getByText('女')).toBeTruthy();
+  });
+
+  it('draws the pillar characters in their element colours and "*" in gold', async () => {
+    await seed(person('王五', { nianZhu: '甲子', yueZhu: '丙寅', riZhu: '戊辰', shiZhu: '**' }));
+    await renderCases();
+    const expected: [string, string][] = [
+      ['甲', '#00FF00'],
+      ['子', '#4488FF'],
+      ['丙', '#FF4444'],
+      ['寅', '#00FF00'],
+      ['戊', '#886633'],
+      ['辰', '#886633'],
+    ];
+    for (const [ch, colour] of expected) expect(colorOf(screen.getByText(ch))).toBe(colour);
+    const stars = screen.getAllByText('*');
+    expect(stars).toHaveLength(2);
+    stars.forEach((s) => expect(colorOf(s)).toBe(darkColors.gold));
+  });
+
+  it('shows no pillar columns when one pillar is empty', async () => {
+    await seed(person('甲', { yueZhu: '' }));
+    await renderCases();
+    expect(screen.queryAllByTestId(/^pillar-/)).toHaveLength(0);
+    expect(screen.queryByText('庚')).toBeNull();
+  });
+
+  it('shows the default person in gold', async () => {
+    const [, b] = await seed(person('张三'), person('李四'));
+    await setDefaultRecordId(b.id);
+    await renderCases();
+    expect(colorOf(screen.getByText('李四'))).toBe(darkColors.gold);
+    expect(colorOf(screen.getByText('张三'))).toBe(darkColors.textPrimary);
+  });
+
+  it('survives records without a text name or birthDate', async () => {
+    await writeRaw([
+      { id: 'r1', name: '好人', gender: '男', birthDate: '2000-01-02', pinned: false },
+      { id: 'r2', gender: '女', birthDate: 19900101, nianZhu: 5 },
+      { id: 'r3', name: null },
+    ]);
+    await renderCases();
+    expect(screen.getAllByTestId(/^case-card-/)).toHaveLength(3);
+    expect(screen.getByText('公历2000年1月2日')).toBeTruthy();
+    expect(screen.getAllByText('出生时间未知')).toHaveLength(2);
+    expect(screen.getAllByText('未命名')).toHaveLength(2);
+  });
+
+  it('a search of two spaces shows the whole list, narrowed by the chosen chip', async () => {
+    await seed(person('张三'), person('李四', { category: '家人' }), person('张飞', { category: '家人' }));
+    await renderCases();
+    fireEvent.press(screen.getByTestId('chip-家人'));
+    await act(async () => {});
+    fireEvent.changeText(screen.getByPlaceholderText('搜索'), '  ');
+    await act(async () => {});
+    expect(shownNames()).toEqual(['李四', '张飞']);
+    fireEvent.changeText(screen.getByPlaceholderText('搜索'), ' 张 ');
+    await act(async () => {});
+    expect(shownNames()).toEqual(['张飞']);
+  });
+
+  it('the chip "命例" hides people whose category is empty or "默认"', async () => {
+    await seed(person('甲', { category: '命例' }), person('乙', { category: '' }), person('丙', { category: '默认' }));
+    await renderCases();
+    expect(shownNames()).toEqual(['甲', '乙', '丙']);
+    fireEvent.press(screen.getByTestId('chip-命例'));
+    await act(async () => {});
+    expect(shownNames()).toEqual(['甲']);
+    fireEvent.press(screen.getByTestId('chip-全部'));
+    await act(async () => {});
+    expect(shownNames()).toHaveLength(3);
+  });
+
+  it('"置顶" moves a person to the top and a second "置顶" unpins it', async () => {
+    const [, , c] = await seed(person('甲'), person('乙'), person('丙'));
+    await renderCases();
+    expect(shownNames()).toEqual(['甲', '乙', '丙']);
+    const pinOf = (id: string) => within(screen.getByTestId(`case-row-${id}`)).getByText('置顶');
+    fireEvent.press(pinOf(c.id));
+    await waitFor(() => expect(shownNames()).toEqual(['丙', '甲', '乙']));
+    expect((await readAll()).find((r) => r.id === c.id)?.pinned).toBe(true);
+    expect(StyleSheet.flatten(screen.getByTestId(`case-card-${c.id}`).props.style).borderColor).toBe(darkColors.gold);
+    fireEvent.press(pinOf(c.id));
+    await waitFor(() => expect(shownNames()).toEqual(['甲', '乙', '丙']));
+    expect((await readAll()).find((r) => r.id === c.id)?.pinned).toBe(false);
+  });
+
+  it('"删除" asks first: "取消" keeps the person, "删除" removes it', async () => {
+    const [a] = await seed(person('甲'), person('乙'));
+    await renderCases();
+    const delOf = () => within(screen.getByTestId(`case-row-${a.id}`)).getByText('删除');
+    fireEvent.press(delOf());
+    expect(alerts().current()).toMatchObject({ title: '确认删除', message: '确定要删除"甲"的记录吗？' });
+    expect(alerts().current()!.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['取消', 'cancel'],
+      ['删除', 'destructive'],
+    ]);
+    await act(async () => alerts().press('取消'));
+    expect(shownNames()).toEqual(['甲', '乙']);
+    expect(await readAll()).toHaveLength(2);
+
+    fireEvent.press(delOf());
+    await act(async () => alerts().press('删除'));
+    await waitFor(() => expect(shownNames()).toEqual(['乙']));
+    expect((await readAll()).map((r) => r.name)).toEqual(['乙']);
+  });
+
+  it('a tap opens the dashboard and "编辑" the chart entry on the basic chart tab', async () => {
+    const [a] = await seed(person('甲'));
+    await renderCases();
+    fireEvent.press(screen.getByTestId(`case-card-${a.id}`));
+    expect(mockNavigate).toHaveBeenLastCalledWith('PersonDashboard', { recordId: a.id });
+    fireEvent.press(screen.getByText('编辑'));
+    expect(mockNavigate).toHaveBeenLastCalledWith('PaipanEditor', { recordId: a.id, initialTab: 1 });
+  });
+});

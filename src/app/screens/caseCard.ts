@@ -1,0 +1,44 @@
+// What a card of the Cases list shows for one saved person. Records that came
+// in through an import or a sync may lack members, so nothing here assumes
+// a text where the file could hold something else.
+import { DZ_WUXING, TG_WUXING } from '../../engine/tables';
+import type { WuXing } from '../../engine/types';
+
+export const CASE_CATEGORIES = ['全部', '家人', '亲戚', '朋友', '同仁', '命例', '其他'] as const;
+
+export const ELEMENT_COLORS: Readonly<Record<WuXing, string>> = Object.freeze({
+  木: '#00FF00',
+  火: '#FF4444',
+  土: '#886633',
+  金: '#FFCC00',
+  水: '#4488FF',
+});
+
+/** The element colour of a stem or branch character, or `fallback` for anything else ("*"). */
+export function pillarCharColor(ch: string, fallback: string): string {
+  const element = TG_WUXING[ch] ?? DZ_WUXING[ch];
+  return element ? ELEMENT_COLORS[element] : fallback;
+}
+
+const stripZeros = (part: string) => part.replace(/^0+(?=\d)/, '');
+
+/** "公历2024年5月6日 08:30" from "2024-05-06T08:30:00+08:00"; other texts unchanged. */
+export function formatBirthLine(birthDate: unknown): string {
+  if (typeof birthDate !== 'string' || birthDate === '') return '出生时间未知';
+  const t = birthDate.indexOf('T');
+  const parts = (t < 0 ? birthDate : birthDate.slice(0, t)).split('-');
+  if (parts.length !== 3) return birthDate;
+  const time = /T(\d{2}:\d{2})/.exec(birthDate);
+  return `公历${parts[0]}年${stripZeros(parts[1])}月${stripZeros(parts[2])}日${time ? ' ' + time[1] : ''}`;
+}
+
+/** A member as text; anything else (absent, number, null) shows as empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The four pillar texts, or null unless all four are non-empty texts. */
+export function pillarsOf(rec: { nianZhu?: unknown; yueZhu?: unknown; riZhu?: unknown; shiZhu?: unknown }): string[] | null {
+  const list = [rec.nianZhu, rec.yueZhu, rec.riZhu, rec.shiZhu].map(textOf);
+  return list.every((p) => p !== '') ? list : null;
+}
