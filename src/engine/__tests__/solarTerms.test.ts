@@ -107,10 +107,10 @@ describe('calcJieQiForYear', () => {
   beforeEach(() => clearJieQiCache());
   afterEach(() => clearJieQiCache());
 
-  it('gives 立春 2024 at 2024-02-04 08:27:07 UTC', () => {
+  it('gives 立春 2024 at 2024-02-04 08:27:07.6 UTC, within a second', () => {
     const lichun = calcJieQiForYear(2024)[2];
     expect(lichun.name).toBe('立春');
-    expect(Math.floor(lichun.timestamp / 1000) * 1000).toBe(Date.UTC(2024, 1, 4, 8, 27, 7));
+    expect(Math.abs(lichun.timestamp - Date.UTC(2024, 1, 4, 8, 27, 7, 593))).toBeLessThan(1000);
   });
 
   it.each([

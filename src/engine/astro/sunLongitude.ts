@@ -16,14 +16,6 @@ const FK5_CORRECTION = -0.09033;
 // IAU 2000 correction of the precession rate; VSOP87's equinox of date drifts
 // by this much against the modern value.
 const PRECESSION_RATE_CORRECTION = -0.29965;
-// What is left between VSOP87D (fitted to DE200) and DE441 with IAU 2006/2000A
-// after the corrections above: an offset and slow drift of the equinox, fitted
-// over 1900-2100 as c0 + c1*T + c2*T^2 arcseconds. T is held to that span so
-// the fit is never extrapolated.
-const ALIGN_C0 = 0.01713;
-const ALIGN_C1 = 0.02034;
-const ALIGN_C2 = -0.01155;
-const ALIGN_SPAN = 1;
 
 export interface EarthState {
   /** Heliocentric ecliptic longitude, radians, not reduced to one turn. */
@@ -76,8 +68,7 @@ function normalizeRadians(a: number): number {
 }
 
 function frameCorrection(T: number): number {
-  const t = Math.max(-ALIGN_SPAN, Math.min(ALIGN_SPAN, T));
-  return FK5_CORRECTION + PRECESSION_RATE_CORRECTION * T + ALIGN_C0 + t * (ALIGN_C1 + t * ALIGN_C2);
+  return FK5_CORRECTION + PRECESSION_RATE_CORRECTION * T;
 }
 
 export interface SolarState {
