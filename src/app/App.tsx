@@ -1,10 +1,48 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+// The root: the agreement gate, then the themed main tree. The platform host
+// draws last so web alerts and the closed state lie above everything.
+import React, { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PlatformHost } from '../platform/PlatformHost';
+import { loadAgreementAccepted } from '../storage/settings';
+import { ThemeProvider } from '../theme/ThemeProvider';
+import { AppContent } from './AppContent';
+import { AgreementScreen } from './screens/AgreementScreen';
 
-export default function App() {
+export const AGREEMENT_VERSION = 1;
+
+export function App() {
+  const [read, setRead] = useState(false);
+  const [accepted, setAccepted] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    loadAgreementAccepted()
+      .then(
+        (a) => {
+          if (alive && a.accepted && a.version >= AGREEMENT_VERSION) setAccepted(true);
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        if (alive) setRead(true);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#1A1A1A', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#C8A45C' }}>Orvane</Text>
-    </View>
+    <SafeAreaProvider>
+      {read && !accepted ? (
+        <AgreementScreen onAgreed={() => setAccepted(true)} />
+      ) : (
+        <ThemeProvider>
+          <AppContent />
+        </ThemeProvider>
+      )}
+      <PlatformHost />
+    </SafeAreaProvider>
   );
 }
+
+export default App;

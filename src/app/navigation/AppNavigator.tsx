@@ -1,0 +1,64 @@
+// The one stack of named routes; its first route holds the tabs.
+import React, { useMemo } from 'react';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTheme } from '../../theme/ThemeProvider';
+import { linking } from './linking';
+import { ROOT_ROUTES, type RootStackParamList } from './routes';
+import { stackScreens } from './screens';
+import { TabNavigator } from './TabNavigator';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Only Login draws the stack's own header. */
+export const HEADER_TITLES: Partial<Record<keyof RootStackParamList, string>> = { Login: '登录' };
+
+export function AppNavigator() {
+  const { theme, colors } = useTheme();
+  const navTheme = useMemo<Theme>(() => {
+    const base = theme === 'dark' ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      dark: theme === 'dark',
+      colors: {
+        ...base.colors,
+        primary: colors.gold,
+        background: colors.background,
+        card: colors.surface,
+        text: colors.textPrimary,
+        border: colors.border,
+      },
+    };
+  }, [theme, colors]);
+
+  return (
+    <NavigationContainer
+      linking={linking}
+      theme={navTheme}
+      documentTitle={{ formatter: (options) => (options?.title ? `${options.title} - Orvane` : 'Orvane') }}
+    >
+      <Stack.Navigator
+        initialRouteName="MainTabs"
+        screenOptions={{
+          headerShown: false,
+          headerStyle: { backgroundColor: colors.surface },
+          headerTintColor: colors.gold,
+          headerTitleStyle: { color: colors.textPrimary },
+          contentStyle: { backgroundColor: colors.background },
+        }}
+      >
+        {ROOT_ROUTES.map((name) => {
+          const title = HEADER_TITLES[name];
+          return (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={(name === 'MainTabs' ? TabNavigator : stackScreens[name]) as React.ComponentType<object>}
+              options={title ? { headerShown: true, title } : undefined}
+            />
+          );
+        })}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,91 @@
+// URL paths of the routes, so the browser build's address and back button follow the stack.
+import { getPathFromState as defaultGetPathFromState, type LinkingOptions } from '@react-navigation/native';
+import type { RootStackParamList } from './routes';
+
+const toNumber = (v: string) => Number(v);
+const toBoolean = (v: string) => v === 'true';
+
+export const ROUTE_PATHS: { [R in Exclude<keyof RootStackParamList, 'MainTabs'>]: string } = {
+  Login: 'login',
+  PaipanEditor: 'paipan-editor',
+  Settings: 'settings',
+  HePan: 'hepan',
+  Preferences: 'preferences',
+  Rules: 'rules',
+  ZeJi: 'zeji',
+  RulesDetail: 'rules-detail',
+  Chat: 'chat',
+  IconSelector: 'icon-selector',
+  SplashSettings: 'splash-settings',
+  ShenShaSettings: 'shensha-settings',
+  StrengthTest: 'strength-test',
+  WealthTest: 'wealth-test',
+  ZhengCaiTest: 'zhengcai-test',
+  CareerTest: 'career-test',
+  EducationTest: 'education-test',
+  HealthTest: 'health-test',
+  MarriageTest: 'marriage-test',
+  AnalysisMenu: 'analysis',
+  BirthdayReminder: 'birthday-reminder',
+  Feedback: 'feedback',
+  BatchImport: 'batch-import',
+  LifeReport: 'life-report',
+  DaYunReport: 'dayun-report',
+  PersonDashboard: 'person',
+  DaYun: 'dayun',
+  DailyFortune: 'daily-fortune',
+  Glossary: 'glossary',
+  NameScoring: 'name-scoring',
+  QiMing: 'qiming',
+  AiReading: 'ai-reading',
+  AiResult: 'ai-result',
+  Stats: 'stats',
+  WealthCompare: 'wealth-compare',
+};
+
+export const TAB_PATHS = { Home: '', Paipan: 'paipan', Cases: 'cases', Profile: 'profile' } as const;
+
+// Charts and long report texts travel in memory only; the address keeps short plain values.
+const MAX_URL_PARAM = 100;
+function urlSafeParams(params: unknown): object | undefined {
+  if (params === null || typeof params !== 'object') return undefined;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(params)) {
+    if (typeof v === 'number' || typeof v === 'boolean' || (typeof v === 'string' && v.length <= MAX_URL_PARAM)) {
+      out[k] = v;
+    }
+  }
+  return out;
+}
+
+type AnyState = { routes: { params?: unknown; state?: AnyState }[] } & Record<string, unknown>;
+function stripState(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((r) => ({
+      ...r,
+      params: r.state ? r.params : urlSafeParams(r.params),
+      state: r.state ? stripState(r.state) : undefined,
+    })),
+  };
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'MainTabs',
+    screens: {
+      MainTabs: { path: '', screens: TAB_PATHS },
+      ...ROUTE_PATHS,
+      PaipanEditor: {
+        path: ROUTE_PATHS.PaipanEditor,
+        parse: { initialTab: toNumber, skipReset: toBoolean },
+      },
+      LifeReport: { path: ROUTE_PATHS.LifeReport, parse: { birthYear: toNumber, birthHour: toNumber } },
+      AiReading: { path: ROUTE_PATHS.AiReading, parse: { birthYear: toNumber } },
+    },
+  },
+  getPathFromState(state, options) {
+    return defaultGetPathFromState(stripState(state as unknown as AnyState) as unknown as typeof state, options);
+  },
+};

@@ -1,0 +1,90 @@
+// A list row that slides left to reveal its action buttons.
+import React, { useMemo, useRef } from 'react';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from '../theme/ThemeProvider';
+import { fontSize } from '../theme/tokens';
+import { dragOffset, shouldClaimSwipe, shouldOpenOnRelease } from './swipeLogic';
+
+export interface SwipeAction {
+  label: string;
+  /** "#RRGGBB" */
+  color: string;
+  onPress: () => void;
+}
+
+export interface SwipeableRowProps {
+  children?: React.ReactNode;
+  actions: SwipeAction[];
+  /** Width of each button, 64 by default. */
+  btnWidth?: number;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export function SwipeableRow({ children, actions, btnWidth = 64 }: SwipeableRowProps) {
+  const { colors } = useTheme();
+  const width = actions.length * btnWidth;
+  const offset = useRef(new Animated.Value(0)).current;
+  const open = useRef(false);
+  // The responder is built once; it reads the width through this ref.
+  const widthRef = useRef(width);
+  widthRef.current = width;
+
+  const springTo = (toOpen: boolean) => {
+    open.current = toOpen;
+    Animated.spring(offset, {
+      toValue: toOpen ? -widthRef.current : 0,
+      friction: 12,
+      tension: 30,
+      useNativeDriver,
+    }).start();
+  };
+  const springRef = useRef(springTo);
+  springRef.current = springTo;
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => shouldClaimSwipe(g.dx, g.dy),
+        onPanResponderMove: (_e, g) => offset.setValue(dragOffset(open.current, g.dx, widthRef.current)),
+        onPanResponderRelease: (_e, g) => springRef.current(shouldOpenOnRelease(open.current, g.dx, widthRef.current)),
+        onPanResponderTerminate: () => springRef.current(false),
+      }),
+    [offset],
+  );
+
+  return (
+    <View style={styles.row} testID="swipeable-row">
+      <View style={[styles.buttons, { width }]}>
+        {actions.map((a, i) => (
+          <Pressable
+            key={`${a.label}-${i}`}
+            accessibilityRole="button"
+            style={[styles.button, { width: btnWidth, backgroundColor: a.color }]}
+            onPress={() => {
+              a.onPress();
+              springTo(false);
+            }}
+          >
+            <Text style={styles.label}>{a.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <Animated.View
+        testID="swipeable-row-content"
+        style={[styles.content, { backgroundColor: colors.surface, transform: [{ translateX: offset }] }]}
+        {...responder.panHandlers}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { borderRadius: 10, overflow: 'hidden' },
+  buttons: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: fontSize.xs },
+  content: {},
+});

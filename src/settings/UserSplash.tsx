@@ -1,0 +1,35 @@
+// The user's own splash picture over the app at start: shown 1600 ms, then faded over 500 ms.
+import React, { useEffect, useRef } from 'react';
+import { Animated, Image, Platform, StyleSheet } from 'react-native';
+
+export const SPLASH_SHOW_MS = 1600;
+export const SPLASH_FADE_MS = 500;
+
+export function UserSplash({ uri, onFinish }: { uri: string; onFinish: () => void }) {
+  const opacity = useRef(new Animated.Value(1)).current;
+  const finish = useRef(onFinish);
+  finish.current = onFinish;
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: SPLASH_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    const timer = setTimeout(() => fade.start(({ finished }) => finished && finish.current()), SPLASH_SHOW_MS);
+    return () => {
+      clearTimeout(timer);
+      fade.stop();
+    };
+  }, [opacity]);
+
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.cover, { opacity }]} testID="user-splash">
+      <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { backgroundColor: '#1A1A1A', zIndex: 900, elevation: 20 },
+});
