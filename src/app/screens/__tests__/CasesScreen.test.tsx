@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { CasesScreen } from '../CasesScreen';
 import { getAlerts } from '../../../platform/alert';
@@ -57,7 +57,8 @@ async function writeRaw(list: unknown[]): Promise<void> {
 }
 
 const alerts = () => getAlerts() as AlertQueue;
-const colorOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never)?.color;
+const colorOf = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as StyleProp<TextStyle>)?.color;
 const shownNames = () =>
   screen.queryAllByTestId(/^case-card-/).map((card) => within(card).queryAllByText(/./)[0]?.props.children);
 

@@ -1,0 +1,309 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ProfileScreen } from '../ProfileScreen';
+import { getAlerts } from '../../../platform/alert';
+import type { AlertQueue } from '../../../platform/alertQueue';
+import { resetNow, setNow } from '../../../platform/clock';
+import { documentPath, getFiles } from '../../../platform/files';
+import { setHttp, type HttpRequest, type HttpResponse } from '../../../platform/http';
+import { setPicker } from '../../../platform/picker';
+import { setShare } from '../../../platform/share';
+import { __resetRecordStoreForTests, createRecord, getRecordsFilePath, readAll } from '../../../storage/records';
+import type { PersonRecord } from '../../../storage/recordUtils';
+import { __resetSettingsForTests } from '../../../storage/settings';
+import { __resetUsageForTests } from '../../../storage/usage';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...actual,
+    useNavigation: () => ({ navigate: mockNavigate }),
+    useFocusEffect: (cb: () => void | (() => void)) => useEffect(cb, [cb]),
+  };
+});
+
+const PHONE = '13812345678';
+type Fields = Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'>;
+function person(name: string): Fields {
+  return {
+    name,
+    gender: '女',
+    birthDate: '1995-03-04T10:00:00.000+08:00',
+    trueSolarTime: null,
+    province: '',
+    city: '',
+    county: '中国',
+    calendar: '公历',
+    category: '家人',
+    notes: '',
+    nianZhu: '乙亥',
+    yueZhu: '戊寅',
+    riZhu: '丙午',
+    shiZhu: '癸巳',
+    pinned: false,
+  };
+}
+
+type Handler = (req: HttpRequest) => Promise<HttpResponse> | HttpResponse;
+const json = (status: number, body: unknown): HttpResponse => ({
+  status,
+  ok: status >= 200 && status < 300,
+  text: JSON.stringify(body),
+});
+let requests: HttpRequest[];
+function serve(handler: Handler) {
+  requests = [];
+  setHttp({
+    request: async (req) => {
+      requests.push(req);
+      return handler(req);
+    },
+  });
+}
+const pathOf = (req: HttpRequest) => new URL(req.url).pathname;
+/** The service knows the token; /api/records answers with `records`. */
+const serviceWith =
+  (records: (req: HttpRequest) => Promise<HttpResponse> | HttpResponse): Handler =>
+  (req) =>
+    pathOf(req) === '/api/auth/me' ? json(200, { success: true, data: { phone: PHONE } }) : records(req);
+
+async function logIn() {
+  await getFiles().writeText(
+    documentPath('session.json'),
+    JSON.stringify({ phone: PHONE, token: 'tok', expiresAt: Date.now() + 3600_000 }),
+  );
+}
+
+const alerts = () => getAlerts() as AlertQueue;
+const recordsText = () => getFiles().readText(getRecordsFilePath());
+
+async function renderProfile() {
+  render(<ProfileScreen />);
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  __resetRecordStoreForTests();
+  __resetSettingsForTests();
+  __resetUsageForTests();
+  mockNavigate.mockReset();
+  serve(serviceWith(() => json(200, { success: true, data: [] })));
+});
+afterEach(() => resetNow());
+
+describe('ProfileScreen logged out', () => {
+  it('shows only the login button, which opens Login', async () => {
+    await renderProfile();
+    expect(screen.getByText('未登录')).toBeTruthy();
+    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.queryByText('导出数据')).toBeNull();
+    expect(screen.queryByText('案例云同步')).toBeNull();
+    expect(screen.queryByText(/数据信息/)).toBeNull();
+    fireEvent.press(screen.getByText('登录 / 注册'));
+    expect(mockNavigate).toHaveBeenCalledWith('Login');
+  });
+});
+
+describe('ProfileScreen logged in', () => {
+  beforeEach(logIn);
+
+  it.each([
+    ['the service confirms the token', serviceWith(() => json(200, { success: true, data: [] }))],
+    ['the service is down (falls back to the phone)', () => json(500, {})],
+  ])('shows the account when %s', async (_l, handler) => {
+    serve(handler);
+    await createRecord(person('张三'));
+    await createRecord(person('李四'));
+    await renderProfile();
+    expect(screen.getByText('已登录')).toBeTruthy();
+    expect(screen.getByText('5678')).toBeTruthy();
+    expect(screen.getByText('手机号: ****5678')).toBeTruthy();
+    for (const label of ['┃ 数据管理', '导出数据', '导入数据', '批量导入', '案例云同步', '┃ 实用工具', '八字词典', '姓名评分', '智能起名', '统计看板', '┃ 系统', '意见反馈', '退出登录']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.getByText('数据信息（2 条记录）')).toBeTruthy();
+  });
+
+  it.each([
+    ['批量导入', 'BatchImport'],
+    ['八字词典', 'Glossary'],
+    ['姓名评分', 'NameScoring'],
+    ['智能起名', 'QiMing'],
+    ['统计看板', 'Stats'],
+    ['意见反馈', 'Feedback'],
+  ])('"%s" opens %s', async (label, route) => {
+    await renderProfile();
+    fireEvent.press(screen.getByText(label));
+    expect(mockNavigate).toHaveBeenCalledWith(route);
+  });
+
+  it('a sync that meets HTTP 500 shows the status text and keeps the people', async () => {
+    await createRecord(person('张三'));
+    const before = await recordsText();
+    serve(serviceWith(() => ({ status: 500, ok: false, text: 'Internal Server Error' })));
+    await renderProfile();
+    fireEvent.press(screen.getByText('案例云同步'));
+    await waitFor(() => expect(screen.getByText('同步失败：请求失败（HTTP 500）')).toBeTruthy());
+    expect(screen.getByText('案例云同步')).toBeTruthy();
+    expect(await recordsText()).toBe(before);
+  });
+
+  it('two quick taps start one sync; the row reads "云同步中…" until it ends', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    serve(
+      serviceWith(async (req) => {
+        if (req.method === 'GET' || req.method === undefined) await gate;
+        return json(200, { success: true, data: [] });
+      }),
+    );
+    await renderProfile();
+    fireEvent.press(screen.getByText('案例云同步'));
+    fireEvent.press(screen.getByTestId('sync-row'));
+    await act(async () => {});
+    expect(screen.getByText('云同步中…')).toBeTruthy();
+    expect(screen.getByText('同步中…')).toBeTruthy();
+    fireEvent.press(screen.getByText('云同步中…'));
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByText('同步完成：下载 0 条，上传 0 条，共 0 条')).toBeTruthy());
+    expect(requests.filter((r) => pathOf(r) === '/api/records')).toHaveLength(1);
+    expect(screen.getByText('案例云同步')).toBeTruthy();
+  });
+
+  it('a sync with nobody logged in on the phone shows the result error', async () => {
+    await renderProfile();
+    await getFiles().remove(documentPath('session.json'));
+    fireEvent.press(screen.getByText('案例云同步'));
+    await waitFor(() => expect(screen.getByText('未登录，无法同步')).toBeTruthy());
+  });
+
+  it('"退出登录": "取消" stays logged in, "退出" shows the logged-out view and removes the session', async () => {
+    await renderProfile();
+    fireEvent.press(screen.getByText('退出登录'));
+    expect(alerts().current()).toMatchObject({ title: '确认', message: '确定要退出登录吗？' });
+    await act(async () => alerts().press('取消'));
+    expect(screen.getByText('已登录')).toBeTruthy();
+    fireEvent.press(screen.getByText('退出登录'));
+    await act(async () => alerts().press('退出'));
+    await waitFor(() => expect(screen.getByText('未登录')).toBeTruthy());
+    expect(await getFiles().exists(documentPath('session.json'))).toBe(false);
+  });
+
+  describe('import', () => {
+    function pickFile(content: unknown) {
+      setPicker({
+        pickDocument: async () => {
+          const uri = getFiles().cacheDir + 'picked.json';
+          await getFiles().writeText(uri, typeof content === 'string' ? content : JSON.stringify(content));
+          return { name: 'picked.json', uri };
+        },
+      });
+    }
+
+    it('a valid file is merged and the count updates without leaving the tab', async () => {
+      const { record } = await createRecord(person('张三'));
+      pickFile([{ ...person('李四') }, { ...person('王五') }, { ...person('张三改'), id: record.id }]);
+      await renderProfile();
+      expect(screen.getByText('数据信息（1 条记录）')).toBeTruthy();
+      fireEvent.press(screen.getByText('导入数据'));
+      await waitFor(() => expect(alerts().current()?.title).toBe('导入完成'));
+      expect(alerts().current()?.message).toBe('新增 2 条，更新 1 条');
+      expect(screen.getByText('数据信息（3 条记录）')).toBeTruthy();
+      expect((await readAll()).map((r) => r.name)).toEqual(['张三改', '李四', '王五']);
+    });
+
+    it.each([
+      ['an object instead of a list', { people: [] }, '格式错误', '文件内容必须是数组'],
+      ['a list with a bad element', [person('李四'), { name: '王五', gender: '男' }], '导入失败', '第 2 条记录缺少字段 birthDate'],
+      ['a list holding a number', [person('李四'), 3], '导入失败', '第 2 条记录不是对象（是数字）'],
+      ['text that is not JSON', '{oops', '导入失败', '不是有效的 JSON'],
+    ])('%s is refused and nothing changes', async (_l, content, title, message) => {
+      await createRecord(person('张三'));
+      const before = await recordsText();
+      pickFile(content);
+      await renderProfile();
+      fireEvent.press(screen.getByText('导入数据'));
+      await waitFor(() => expect(alerts().current()?.title).toBe(title));
+      expect(alerts().current()?.message).toContain(message);
+      expect(await recordsText()).toBe(before);
+      expect(screen.getByText('数据信息（1 条记录）')).toBeTruthy();
+    });
+
+    it('a cancelled pick shows nothing', async () => {
+      setPicker({ pickDocument: async () => null });
+      await renderProfile();
+      fireEvent.press(screen.getByText('导入数据'));
+      await act(async () => {});
+      expect(alerts().history).toHaveLength(0);
+    });
+  });
+
+  describe('export', () => {
+    it('without a share sheet says where the file was saved', async () => {
+      setNow(() => Date.parse('2024-05-05T23:08:09.000Z'));
+      await createRecord(person('张三'));
+      setShare({ isAvailable: async () => false, shareFile: jest.fn() });
+      await renderProfile();
+      fireEvent.press(screen.getByText('导出数据'));
+      await waitFor(() => expect(alerts().current()?.title).toBe('导出成功'));
+      const uri = getFiles().cacheDir + 'Orvane_2024-05-06_07-08-09.json';
+      expect(alerts().current()?.message).toBe(`文件已保存到: ${uri}`);
+      expect(await getFiles().readText(uri)).toBe(JSON.stringify(await readAll(), null, 2));
+    });
+
+    it('opens the share sheet on the file when there is one', async () => {
+      const shareFile = jest.fn(async () => {});
+      setShare({ isAvailable: async () => true, shareFile });
+      await renderProfile();
+      fireEvent.press(screen.getByText('导出数据'));
+      await waitFor(() => expect(shareFile).toHaveBeenCalled());
+      expect(shareFile.mock.calls[0]).toEqual([
+        expect.stringMatching(/^mem:\/\/cache\/Orvane_\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.json$/),
+        { mimeType: 'application/json', dialogTitle: '导出数据' },
+      ]);
+      expect(alerts().history).toHaveLength(0);
+    });
+
+    it('a failure names the real error', async () => {
+      setShare({ isAvailable: async () => true, shareFile: async () => Promise.reject(new Error('分享被取消')) });
+      await renderProfile();
+      fireEvent.press(screen.getByText('导出数据'));
+      await waitFor(() => expect(alerts().current()?.title).toBe('导出失败'));
+      expect(alerts().current()?.message).toBe('分享被取消');
+    });
+  });
+
+  describe('data box', () => {
+    it('opens and closes, shows the records.json path and runs the diagnostic without keeping test people', async () => {
+      await createRecord(person('张三'));
+      const before = await readAll();
+      await renderProfile();
+      expect(screen.queryByText('运行存储诊断')).toBeNull();
+      fireEvent.press(screen.getByText('数据信息（1 条记录）'));
+      expect(screen.getByText(getRecordsFilePath())).toBeTruthy();
+      fireEvent.press(screen.getByText('运行存储诊断'));
+      await waitFor(() => expect(screen.getByTestId('diagnostic-text')).toBeTruthy());
+      const text = String(screen.getByTestId('diagnostic-text').props.children);
+      expect(text).toContain('📊 原有记录: 1 条');
+      expect(text).toContain('📊 现存记录: 11 条');
+      expect(text).toContain('存储引擎正常工作。');
+      expect(await readAll()).toEqual(before);
+      fireEvent.press(screen.getByText('数据信息（1 条记录）'));
+      expect(screen.queryByText('运行存储诊断')).toBeNull();
+    });
+
+    it('"查看 records.json" shows the stored people as indented JSON; "关闭" closes it', async () => {
+      await createRecord(person('张三'));
+      await renderProfile();
+      fireEvent.press(screen.getByText('数据信息（1 条记录）'));
+      fireEvent.press(screen.getByText('查看 records.json'));
+      await waitFor(() => expect(screen.getByTestId('records-viewer-text')).toBeTruthy());
+      expect(screen.getByTestId('records-viewer-text').props.children).toBe(JSON.stringify(await readAll(), null, 2));
+      fireEvent.press(screen.getByText('关闭'));
+      await act(async () => {});
+      expect(screen.queryByTestId('records-viewer-text')).toBeNull();
+    });
+  });
+});
