@@ -4,6 +4,8 @@ import type React from 'react';
 import { makePlaceholder } from '../screens/PlaceholderScreen';
 import { PlaceholderHomeScreen } from '../screens/PlaceholderHomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
+import { CasesScreen } from '../screens/CasesScreen';
+import { ProfileScreen } from '../screens/ProfileScreen';
 import type { RootRouteName, RootScreenProps, TabRouteName, TabScreenProps } from './routes';
 
 type StackRoute = Exclude<RootRouteName, 'MainTabs'>;
@@ -55,6 +57,6 @@ export const stackScreens: StackScreenMap = {
 
 export const tabScreens: TabScreenMap = {
   Home: PlaceholderHomeScreen,
-  Cases: makePlaceholder('Cases', '案例'),
-  Profile: makePlaceholder('Profile', '我的'),
+  Cases: CasesScreen,
+  Profile: ProfileScreen,
 };
