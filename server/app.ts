@@ -30,7 +30,8 @@ export const MAX_BODY_BYTES = 256 * 1024;
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+  // Cache-Control and Pragma come with the app's no-cache requests.
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Cache-Control, Pragma',
   'Access-Control-Max-Age': '600',
 };
 

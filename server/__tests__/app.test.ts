@@ -249,7 +249,9 @@ describe('routes and CORS', () => {
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect(res.headers.get('access-control-allow-headers')).toMatch(/Content-Type.*Authorization/);
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
+    // What the app sends: JSON, the bearer token and its no-cache headers.
+    for (const h of ['content-type', 'authorization', 'cache-control', 'pragma']) expect(allowed).toContain(h);
     expect(res.headers.get('access-control-allow-methods')).toContain('DELETE');
     const health = await call('GET', '/api/health');
     expect(health.json.success).toBe(true);
