@@ -67,7 +67,9 @@ export default async function setup(project: TestProject) {
   }
 
   const dist = join(work, 'dist');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values, so a
+  // cached build would keep the previous run's service port.
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: ROOT,
     env: { ...process.env, EXPO_PUBLIC_API_BASE: apiBase, CI: '1' },
     encoding: 'utf8',
