@@ -1,6 +1,6 @@
 // A short message at the bottom of the screen, one at a time, above everything.
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '../theme/ThemeProvider';
 import { fontSize, spacing } from '../theme/tokens';
@@ -16,7 +16,8 @@ export interface Toast {
 const NO_TOAST: Toast = Object.freeze({ show() {} });
 const ToastContext = createContext<Toast>(NO_TOAST);
 
-const useNativeDriver = Platform.OS !== 'web';
+// A small opacity fade; the JS driver keeps its progress readable everywhere.
+const useNativeDriver = false;
 
 export function ToastProvider({ children }: { children?: React.ReactNode }) {
   const { colors } = useTheme();
