@@ -1,6 +1,12 @@
 // The one stack of named routes; its first route holds the tabs.
 import React, { useMemo } from 'react';
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTheme } from '../../theme/ThemeProvider';
 import { linking } from './linking';
@@ -9,6 +15,9 @@ import { stackScreens } from './screens';
 import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The app's one navigation container, for code outside the screens (and tests). */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Only Login draws the stack's own header. */
 export const HEADER_TITLES: Partial<Record<keyof RootStackParamList, string>> = { Login: '登录' };
@@ -33,6 +42,7 @@ export function AppNavigator() {
 
   return (
     <NavigationContainer
+      ref={navigationRef}
       linking={linking}
       theme={navTheme}
       documentTitle={{ formatter: (options) => (options?.title ? `${options.title} - Orvane` : 'Orvane') }}

@@ -1,0 +1,213 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { ThemeProvider } from '../../../theme/ThemeProvider';
+import { darkColors } from '../../../theme/tokens';
+import { AppNavigator, navigationRef } from '../AppNavigator';
+import { linking, ROUTE_PATHS, TAB_PATHS } from '../linking';
+import { ROOT_ROUTES, TABS, type RootStackParamList } from '../routes';
+import type { BaziChart } from '../../../engine/types';
+
+// Stand-in screens, so these tests see the navigator alone whatever screens have landed.
+jest.mock('../screens', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { ROOT_ROUTES: routes } = jest.requireActual('../routes');
+  const make = (name: string) => {
+    const S = ({ route }: { route?: { name: string; params?: unknown } }) => (
+      <Text testID={`screen-${name}`}>{`${name}:${route?.name}:${JSON.stringify(route?.params ?? null)}`}</Text>
+    );
+    return S;
+  };
+  const stackScreens: Record<string, unknown> = {};
+  for (const r of routes.slice(1)) stackScreens[r] = make(r);
+  return { stackScreens, tabScreens: { Home: make('Home'), Cases: make('Cases'), Profile: make('Profile') } };
+});
+
+const mount = async () => {
+  render(
+    <ThemeProvider>
+      <AppNavigator />
+    </ThemeProvider>,
+  );
+  await screen.findByTestId('screen-Home');
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+};
+
+const go = (name: keyof RootStackParamList, params?: object) =>
+  act(() => (navigationRef.navigate as (n: string, p?: object) => void)(name, params));
+
+// The 36 routes in registration order.
+const EXPECTED_ROUTES = [
+  'MainTabs', 'Login', 'PaipanEditor', 'Settings', 'HePan', 'Preferences', 'Rules', 'ZeJi', 'RulesDetail', 'Chat',
+  'IconSelector', 'SplashSettings', 'ShenShaSettings', 'StrengthTest', 'WealthTest', 'ZhengCaiTest', 'CareerTest',
+  'EducationTest', 'HealthTest', 'MarriageTest', 'AnalysisMenu', 'BirthdayReminder', 'Feedback', 'BatchImport',
+  'LifeReport', 'DaYunReport', 'PersonDashboard', 'DaYun', 'DailyFortune', 'Glossary', 'NameScoring', 'QiMing',
+  'AiReading', 'AiResult', 'Stats', 'WealthCompare',
+];
+
+describe('route stack', () => {
+  it('registers all 36 routes in order, MainTabs first and initial, each with a screen', async () => {
+    expect(ROOT_ROUTES).toEqual(EXPECTED_ROUTES);
+    const real = jest.requireActual('../screens') as { stackScreens: Record<string, unknown>; tabScreens: Record<string, unknown> };
+    expect(Object.keys(real.stackScreens).sort()).toEqual(EXPECTED_ROUTES.slice(1).sort());
+    expect(Object.keys(real.tabScreens).sort()).toEqual(['Cases', 'Home', 'Profile']);
+    for (const c of [...Object.values(real.stackScreens), ...Object.values(real.tabScreens)]) expect(c).toBeTruthy();
+    await mount();
+    const state = navigationRef.getRootState();
+    expect(state.routeNames).toEqual(EXPECTED_ROUTES);
+    expect(state.routes[state.index].name).toBe('MainTabs');
+  });
+
+  it('holds the four tabs in order with their labels and icons, Home first', async () => {
+    expect(TABS.map((t) => [t.name, t.label, t.icon])).toEqual([
+      ['Home', '首页', 'home-outline'],
+      ['Paipan', '排盘', 'compass-outline'],
+      ['Cases', '案例', 'folder-outline'],
+      ['Profile', '我的', 'person-outline'],
+    ]);
+    await mount();
+    const tabs = navigationRef.getRootState().routes[0].state!;
+    expect(tabs.routeNames).toEqual(['Home', 'Paipan', 'Cases', 'Profile']);
+    for (const t of TABS) expect(screen.getByTestId(`tab-${t.name}`)).toBeTruthy();
+  });
+
+  it('switches tabs, and the Paipan tab shows the chart entry screen', async () => {
+    await mount();
+    fireEvent.press(screen.getByTestId('tab-Cases'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Cases');
+    expect(await screen.findByTestId('screen-Cases')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-Paipan'));
+    // The chart entry screen, given the fixed route of an editor opened without params.
+    expect((await screen.findByTestId('screen-PaipanEditor')).props.children).toBe('PaipanEditor:PaipanEditor:null');
+    // It is the tab, not the stack route: the tab bar stays.
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Paipan');
+    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('only Login shows the stack header, titled 登录, in the palette', async () => {
+    await mount();
+    for (const name of EXPECTED_ROUTES.slice(2)) {
+      const params = name === 'LifeReport' ? { result: {}, name: '', gender: '男', birthYear: 1990, birthHour: 8 } : undefined;
+      await go(name as keyof RootStackParamList, params);
+      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+      expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });
+      await act(() => navigationRef.goBack());
+    }
+    await go('Login');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      headerShown: true,
+      title: '登录',
+      headerTintColor: darkColors.gold,
+      headerStyle: { backgroundColor: darkColors.surface },
+      headerTitleStyle: { color: darkColors.textPrimary },
+    });
+    // The native header is configured with the title (drawn by the platform).
+    const headers = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.title === '登录');
+    expect(headers.length).toBeGreaterThan(0);
+    expect(headers[0].props.hidden).not.toBe(true);
+  });
+
+  it('passes route params through to the screen', async () => {
+    await mount();
+    await go('PaipanEditor', { recordId: 'r1', initialTab: 1 });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ recordId: 'r1', initialTab: 1 });
+    expect((await screen.findByTestId('screen-PaipanEditor')).props.children).toBe(
+      'PaipanEditor:PaipanEditor:{"recordId":"r1","initialTab":1}',
+    );
+  });
+
+  it('draws the tab bar on surface, tall enough for CJK labels', async () => {
+    await mount();
+    const bar = screen.getByTestId('tab-Home').parent;
+    let node = bar;
+    let found: Record<string, unknown> | undefined;
+    while (node) {
+      const s = StyleSheet.flatten(node.props.style) as Record<string, unknown> | undefined;
+      if (s && s.backgroundColor === darkColors.surface && typeof s.height === 'number') {
+        found = s;
+        break;
+      }
+      node = node.parent;
+    }
+    expect(found?.height).toBeGreaterThanOrEqual(60);
+  });
+});
+
+describe('linking', () => {
+  const config = linking.config as Parameters<typeof getStateFromPath>[1];
+
+  it('gives every route and tab its own path', () => {
+    const paths = [...Object.values(ROUTE_PATHS), ...Object.values(TAB_PATHS)];
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(Object.keys(ROUTE_PATHS)).toEqual(EXPECTED_ROUTES.slice(1));
+  });
+
+  it.each([
+    ['/', 'Home'],
+    ['/cases', 'Cases'],
+    ['/profile', 'Profile'],
+    ['/paipan', 'Paipan'],
+  ])('%s opens the tab %s', (path, tab) => {
+    const state = getStateFromPath(path, config)!;
+    const main = state.routes[0];
+    expect(main.name).toBe('MainTabs');
+    const inner = main.state!;
+    expect(inner.routes[inner.index ?? 0].name).toBe(tab);
+  });
+
+  it('parses numbers and flags of the chart entry from the address', () => {
+    const state = getStateFromPath('/paipan-editor?recordId=abc&initialTab=1&skipReset=true', config)!;
+    const top = state.routes[state.routes.length - 1];
+    expect(top.name).toBe('PaipanEditor');
+    expect(top.params).toEqual({ recordId: 'abc', initialTab: 1, skipReset: true });
+  });
+
+  it('keeps charts and long texts out of the address', () => {
+    const chart = { nianZhu: { ganZhi: '甲子' } } as unknown as BaziChart;
+    const state = {
+      index: 1,
+      routes: [
+        { name: 'MainTabs' },
+        { name: 'LifeReport', params: { result: chart, name: '张三', gender: '男', birthYear: 1990, birthHour: 23 } },
+      ],
+    };
+    const path = linking.getPathFromState!(state as never, config as never);
+    expect(path).toContain('/life-report');
+    expect(path).toContain('birthYear=1990');
+    expect(path).not.toContain('result');
+    const report = { routes: [{ name: 'DaYunReport', params: { reportText: '【大运】\n'.repeat(50), name: '李四' } }] };
+    const p2 = linking.getPathFromState!(report as never, config as never);
+    expect(p2).not.toContain('reportText');
+    expect(decodeURIComponent(p2)).toContain('name=李四');
+    expect(getPathFromState).toBeDefined();
+  });
+});
+
+// Compile-time checks of the route parameters (tsc runs over the tests).
+export function routeParamTypes(chart: BaziChart) {
+  const ok: Partial<RootStackParamList> = {
+    PaipanEditor: { recordId: 'a', initialTab: 2, skipReset: true },
+    RulesDetail: { title: '规则' },
+    StrengthTest: {},
+    EducationTest: { recordId: 'x' },
+    LifeReport: { result: chart, name: '', gender: '女', birthYear: 1990, birthHour: 23 },
+    DaYunReport: { reportText: '', name: '' },
+    PersonDashboard: { recordId: 'x' },
+    DaYun: { recordId: 'x' },
+    DailyFortune: { recordId: 'x' },
+    AiReading: { recordId: 'x', result: chart, name: 'n', gender: '男', birthYear: 2000 },
+    AiResult: { text: 't', name: 'n' },
+  };
+  // @ts-expect-error birthHour is required
+  const noHour: RootStackParamList['LifeReport'] = { result: chart, name: '', gender: '男', birthYear: 1990 };
+  // @ts-expect-error the dashboard needs a person
+  const noPerson: RootStackParamList['PersonDashboard'] = {};
+  // @ts-expect-error gender is 男 or 女
+  const badGender: RootStackParamList['AiReading'] = { gender: 'x' };
+  // @ts-expect-error Stats takes no params
+  const statsParams: RootStackParamList['Stats'] = { recordId: 'x' };
+  return [ok, noHour, noPerson, badGender, statsParams];
+}
