@@ -21,14 +21,14 @@ describe('TitleBar and SubPageHeader', () => {
     render(<SubPageHeader title="八字词典" />);
     expect(screen.getByText('Orvane')).toBeTruthy();
     const row = screen.getByTestId('sub-page-header');
-    expect(row.findAllByType(Text).map((t) => t.props.children)).toEqual(['八字词典']);
+    expect(row.findAllByType(Text).map((t: { props: { children?: unknown } }) => t.props.children)).toEqual(['八字词典']);
     expect(style(screen.getByText('八字词典')).color).toBe(darkColors.gold);
   });
 
   it('SubPageHeader shows its right element after the title', () => {
     render(<SubPageHeader title="统计看板" right={<Text>导出</Text>} />);
     const row = screen.getByTestId('sub-page-header');
-    expect(row.findAllByType(Text).map((t) => t.props.children)).toEqual(['统计看板', '导出']);
+    expect(row.findAllByType(Text).map((t: { props: { children?: unknown } }) => t.props.children)).toEqual(['统计看板', '导出']);
   });
 });
 

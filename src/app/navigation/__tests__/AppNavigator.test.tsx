@@ -34,6 +34,13 @@ const mount = async () => {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 };
 
+/** The root state; the container is ready once mounted. */
+const rootState = () => {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('navigation is not ready');
+  return state;
+};
+
 const go = (name: keyof RootStackParamList, params?: object) =>
   act(() => (navigationRef.navigate as (n: string, p?: object) => void)(name, params));
 
@@ -54,7 +61,7 @@ describe('route stack', () => {
     expect(Object.keys(real.tabScreens).sort()).toEqual(['Cases', 'Home', 'Profile']);
     for (const c of [...Object.values(real.stackScreens), ...Object.values(real.tabScreens)]) expect(c).toBeTruthy();
     await mount();
-    const state = navigationRef.getRootState();
+    const state = rootState();
     expect(state.routeNames).toEqual(EXPECTED_ROUTES);
     expect(state.routes[state.index].name).toBe('MainTabs');
   });
@@ -67,7 +74,7 @@ describe('route stack', () => {
       ['Profile', '我的', 'person-outline'],
     ]);
     await mount();
-    const tabs = navigationRef.getRootState().routes[0].state!;
+    const tabs = rootState().routes[0].state!;
     expect(tabs.routeNames).toEqual(['Home', 'Paipan', 'Cases', 'Profile']);
     for (const t of TABS) expect(screen.getByTestId(`tab-${t.name}`)).toBeTruthy();
   });
@@ -82,7 +89,7 @@ describe('route stack', () => {
     expect((await screen.findByTestId('screen-PaipanEditor')).props.children).toBe('PaipanEditor:PaipanEditor:null');
     // It is the tab, not the stack route: the tab bar stays.
     expect(navigationRef.getCurrentRoute()?.name).toBe('Paipan');
-    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(rootState().routes).toHaveLength(1);
     fireEvent.press(screen.getByTestId('tab-Home'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
@@ -105,7 +112,7 @@ describe('route stack', () => {
       headerTitleStyle: { color: darkColors.textPrimary },
     });
     // The native header is configured with the title (drawn by the platform).
-    const headers = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.title === '登录');
+    const headers = screen.UNSAFE_root.findAll((n: { type: unknown; props: Record<string, unknown> }) => typeof n.type === 'string' && n.props.title === '登录');
     expect(headers.length).toBeGreaterThan(0);
     expect(headers[0].props.hidden).not.toBe(true);
   });
