@@ -12,6 +12,8 @@ import { getDefaultRecordId } from '../../storage/settings';
 import { fontSize, spacing, useTheme, type ThemeColors } from '../../theme';
 import { CASE_CATEGORIES, formatBirthLine, pillarCharColor, pillarsOf, textOf } from './caseCard';
 
+const SWIPE_SLOP = 10;
+
 async function loadList(search: string, category: string): Promise<PersonRecord[]> {
   const list = search !== '' ? await searchRecords(search) : await listRecords();
   return category === '全部' ? list : list.filter((r) => r.category === category);
@@ -28,6 +30,9 @@ export function CasesScreen() {
   const [defaultId, setDefaultId] = useState('');
   // Only the newest load may replace the list, so a slow earlier one cannot win.
   const loadSeq = useRef(0);
+  // In the browser a mouse swipe still ends in a click on the card (and would
+  // select its text); a press that travelled sideways was a swipe, not a tap.
+  const pressStartX = useRef<number | null>(null);
 
   const load = useCallback(async () => {
     const seq = ++loadSeq.current;
@@ -99,29 +104,42 @@ export function CasesScreen() {
       const name = textOf(item.name);
       const place = textOf(item.province) + textOf(item.city);
       return (
-        <View style={styles.cardWrap} testID={`case-row-${item.id}`}>
+        <View
+          style={styles.cardWrap}
+          testID={`case-row-${item.id}`}
+          onStartShouldSetResponderCapture={(e) => {
+            pressStartX.current = e.nativeEvent.pageX;
+            return false;
+          }}
+        >
           <SwipeableRow actions={actionsFor(item)}>
             <Pressable
               testID={`case-card-${item.id}`}
               style={[styles.card, item.pinned === true && styles.cardPinned]}
-              onPress={() => navigation.navigate('PersonDashboard', { recordId: item.id })}
+              onPress={(e) => {
+                const x = e?.nativeEvent?.pageX;
+                const start = pressStartX.current;
+                pressStartX.current = null;
+                if (start != null && x != null && Math.abs(x - start) > SWIPE_SLOP) return;
+                navigation.navigate('PersonDashboard', { recordId: item.id });
+              }}
             >
               <View style={styles.cardLeft}>
                 <View style={styles.nameLine}>
-                  <Text style={[styles.name, { color: item.id === defaultId ? colors.gold : colors.textPrimary }]}>
+                  <Text selectable={false} style={[styles.name, { color: item.id === defaultId ? colors.gold : colors.textPrimary }]}>
                     {name !== '' ? name : '未命名'}
                   </Text>
-                  <Text style={styles.sexTag}>{item.gender === '男' ? '男' : '女'}</Text>
-                  <Text style={styles.small}>{`     ${place}`}</Text>
+                  <Text selectable={false} style={styles.sexTag}>{item.gender === '男' ? '男' : '女'}</Text>
+                  <Text selectable={false} style={styles.small}>{`     ${place}`}</Text>
                 </View>
-                <Text style={styles.birthLine}>{formatBirthLine(item.birthDate)}</Text>
+                <Text selectable={false} style={styles.birthLine}>{formatBirthLine(item.birthDate)}</Text>
               </View>
               {pillars && (
                 <View style={styles.pillars}>
                   {pillars.map((p, i) => (
                     <View key={i} style={styles.pillarCol} testID={`pillar-${i}`}>
                       {[p.charAt(0), p.charAt(1)].map((ch, j) => (
-                        <Text key={j} style={[styles.pillarChar, { color: pillarCharColor(ch, colors.gold) }]}>
+                        <Text selectable={false} key={j} style={[styles.pillarChar, { color: pillarCharColor(ch, colors.gold) }]}>
                           {ch}
                         </Text>
                       ))}

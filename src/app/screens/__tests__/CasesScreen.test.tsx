@@ -67,6 +67,11 @@ async function renderCases() {
   await act(async () => {});
 }
 
+// FlatList renders its cells in batches on a timer; let it settle inside act.
+afterEach(async () => {
+  await act(async () => new Promise((r) => setTimeout(r, 60)));
+});
+
 beforeEach(() => {
   __resetRecordStoreForTests();
   __resetSettingsForTests();
@@ -213,5 +218,17 @@ describe('CasesScreen', () => {
     expect(mockNavigate).toHaveBeenLastCalledWith('PersonDashboard', { recordId: a.id });
     fireEvent.press(screen.getByText('编辑'));
     expect(mockNavigate).toHaveBeenLastCalledWith('PaipanEditor', { recordId: a.id, initialTab: 1 });
+  });
+
+  it('a press that travelled sideways (a mouse swipe in the browser) does not open the person', async () => {
+    const [a] = await seed(person('甲'));
+    await renderCases();
+    const row = screen.getByTestId(`case-row-${a.id}`);
+    row.props.onStartShouldSetResponderCapture({ nativeEvent: { pageX: 300 } });
+    fireEvent.press(screen.getByTestId(`case-card-${a.id}`), { nativeEvent: { pageX: 120 } });
+    expect(mockNavigate).not.toHaveBeenCalled();
+    row.props.onStartShouldSetResponderCapture({ nativeEvent: { pageX: 300 } });
+    fireEvent.press(screen.getByTestId(`case-card-${a.id}`), { nativeEvent: { pageX: 296 } });
+    expect(mockNavigate).toHaveBeenCalledWith('PersonDashboard', { recordId: a.id });
   });
 });
