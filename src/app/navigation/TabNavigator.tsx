@@ -1,6 +1,6 @@
 // The four bottom tabs of the MainTabs route.
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,12 +14,17 @@ const Tab = createBottomTabNavigator<TabParamList>();
 // CJK labels need more room than the default 48-high bar gives them.
 export const TAB_BAR_HEIGHT = 60;
 
+// In the browser each tab switch is a history entry, so the back button walks the
+// tabs visited; the phone's back returns to Home as its users expect.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'history' : 'firstRoute';
+
 export function TabNavigator() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      backBehavior={BACK_BEHAVIOR}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.gold,
