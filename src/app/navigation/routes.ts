@@ -100,19 +100,19 @@ export const ROOT_ROUTES: readonly RootRouteName[] = Object.freeze([
   'WealthCompare',
 ] as RootRouteName[]);
 
-export interface TabSpec {
+export interface TabInfo {
   name: TabRouteName;
   label: string;
   icon: 'home-outline' | 'compass-outline' | 'folder-outline' | 'person-outline';
 }
 
 /** The bottom tabs in order; Home is the initial tab. */
-export const TABS: readonly TabSpec[] = Object.freeze([
+export const TABS: readonly TabInfo[] = Object.freeze([
   { name: 'Home', label: '首页', icon: 'home-outline' },
   { name: 'Paipan', label: '排盘', icon: 'compass-outline' },
   { name: 'Cases', label: '案例', icon: 'folder-outline' },
   { name: 'Profile', label: '我的', icon: 'person-outline' },
-] as TabSpec[]);
+] as TabInfo[]);
 
 /** Props of a stack screen: `RootScreenProps<'DaYun'>`. */
 export type RootScreenProps<R extends RootRouteName> = NativeStackScreenProps<RootStackParamList, R>;
