@@ -2,19 +2,19 @@
 // Readers get copies; every read-modify-write runs under one FIFO lock.
 import { documentPath, getFiles } from '../platform/files';
 import { generateId, nowISO, type NewPersonFields, type PersonRecord } from './recordUtils';
+import { createSerialQueue } from './serialQueue';
+import { createSharedLoad } from './sharedLoad';
 import { sortRecords, type SortMode } from './sorting';
 import { getLoadedUsage, preloadUsageStats, removeUsage } from './usage';
 
 const RECORDS_FILE = 'records.json';
 
 let records: PersonRecord[] = [];
-let loaded = false;
-let pending: Promise<void> | null = null;
 // Bumped by every successful writeAll, so a load that started before it
 // cannot put older file content back into memory.
 let generation = 0;
 let sortMode: SortMode = 'created';
-let lockTail: Promise<void> = Promise.resolve();
+const lock = createSerialQueue();
 
 // Records are flat, but imported files may carry nested values; copy those too.
 function copyRecord(r: PersonRecord): PersonRecord {
@@ -42,26 +42,13 @@ async function load(): Promise<void> {
     if (generation === startedAt) throw err;
     return;
   }
-  if (generation === startedAt) {
-    records = list; // freshly parsed: nobody else holds these objects
-    loaded = true;
-  }
+  if (generation === startedAt) records = list; // freshly parsed: nobody else holds these objects
 }
 
 // One pending load for all callers. A failed load is not kept: the next read
 // tries the file again, and the file itself is never touched because of it.
-function ensureLoaded(): Promise<void> {
-  if (loaded) return Promise.resolve();
-  if (!pending) {
-    const p = load();
-    pending = p;
-    const clear = () => {
-      if (pending === p) pending = null;
-    };
-    p.then(clear, clear);
-  }
-  return pending;
-}
+const firstLoad = createSharedLoad(load);
+const ensureLoaded = firstLoad.ensure;
 
 export function getRecordsFilePath(): string {
   return documentPath(RECORDS_FILE);
@@ -114,7 +101,7 @@ export async function writeAll(list: readonly PersonRecord[]): Promise<void> {
   const copies = list.map(copyRecord);
   await getFiles().writeText(getRecordsFilePath(), JSON.stringify(copies, null, 2));
   records = copies;
-  loaded = true;
+  firstLoad.markLoaded();
   generation++;
 }
 
@@ -124,12 +111,7 @@ export async function writeAll(list: readonly PersonRecord[]): Promise<void> {
  * create/update/delete or withLock.
  */
 export function withLock<T>(task: () => Promise<T>): Promise<T> {
-  const run = lockTail.then(() => task());
-  lockTail = run.then(
-    () => undefined,
-    () => undefined,
-  );
-  return run;
+  return lock.run(task);
 }
 
 export function createRecord(fields: NewPersonFields): Promise<{ record: PersonRecord }> {
@@ -217,9 +199,8 @@ export function getCurrentSortMode(): SortMode {
 /** Forgets everything held in memory, as a new process would. */
 export function __resetRecordStoreForTests(): void {
   records = [];
-  loaded = false;
-  pending = null;
+  firstLoad.reset();
   generation++;
   sortMode = 'created';
-  lockTail = Promise.resolve();
+  lock.reset();
 }

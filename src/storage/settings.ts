@@ -1,5 +1,7 @@
 // settings.json: the app's few persistent preferences, read once per process.
 import { documentPath, getFiles } from '../platform/files';
+import { createSerialQueue } from './serialQueue';
+import { createSharedLoad } from './sharedLoad';
 import type { SortMode } from './sorting';
 
 export type HeChongLevel = 'none' | 'flowMonth' | 'flowDay' | 'flowHour';
@@ -52,9 +54,7 @@ const KEEP: { [K in keyof AppSettings]: (v: unknown) => boolean } = {
 };
 
 let current: AppSettings = { ...DEFAULTS };
-let loaded = false;
-let pending: Promise<void> | null = null;
-let writeTail: Promise<void> = Promise.resolve();
+const writes = createSerialQueue();
 
 function settingsUri(): string {
   return documentPath(SETTINGS_FILE);
@@ -80,24 +80,13 @@ async function readFile(): Promise<void> {
 
 // Every caller during the first read shares it: a setter arriving meanwhile
 // must not have its change overwritten when that read finishes.
-function ensureLoaded(): Promise<void> {
-  if (loaded) return Promise.resolve();
-  if (!pending) {
-    pending = readFile().then(() => {
-      loaded = true;
-      pending = null;
-    });
-  }
-  return pending;
-}
+const firstLoad = createSharedLoad(readFile);
+const ensureLoaded = firstLoad.ensure;
 
 // Writes run one after another and each writes the latest settings, so the
 // file never ends up holding an older state than memory.
 function writeSettings(): Promise<void> {
-  const run = () => getFiles().writeText(settingsUri(), JSON.stringify(current));
-  const p = writeTail.then(run, run);
-  writeTail = p.catch(() => undefined);
-  return p;
+  return writes.run(() => getFiles().writeText(settingsUri(), JSON.stringify(current)));
 }
 
 async function update(patch: Partial<AppSettings>): Promise<void> {
@@ -167,7 +156,6 @@ export function saveSortMode(mode: SortMode): Promise<void> {
 /** Forgets the in-memory copy so the next call reads the file again. */
 export function __resetSettingsForTests(): void {
   current = { ...DEFAULTS };
-  loaded = false;
-  pending = null;
-  writeTail = Promise.resolve();
+  firstLoad.reset();
+  writes.reset();
 }

@@ -2,6 +2,8 @@
 // small day file (usageTemp.json); the first load of a new Beijing day folds
 // the day into the totals (usage.json).
 import { documentPath, getFiles } from '../platform/files';
+import { createSerialQueue } from './serialQueue';
+import { createSharedLoad } from './sharedLoad';
 import { now } from '../platform/clock';
 import { formatDate, nowISO } from './recordUtils';
 
@@ -18,14 +20,12 @@ const DAY_FILE = 'usageTemp.json';
 // An entry object lives in one map only.
 const merged = new Map<string, UsageEntry>();
 const day = new Map<string, UsageEntry>();
-let loaded = false;
-let pending: Promise<void> | null = null;
 // What usage.json held when we last read or wrote it (null: no file;
 // undefined: unknown, it could not be read), so a half-done merge can be undone.
 let usageOnDisk: string | null | undefined = null;
 // Changes of the maps and their file writes run one at a time, so a use that
 // arrives while a merge is being written cannot land in both files.
-let queueTail: Promise<void> = Promise.resolve();
+const queue = createSerialQueue();
 
 interface StatsFile {
   text: string | null | undefined;
@@ -157,22 +157,15 @@ async function load(): Promise<void> {
   } finally {
     // Even after a failed merge the maps agree with the files (the day map is
     // kept), so the process can go on counting uses.
-    loaded = true;
+    firstLoad.markLoaded();
   }
 }
 
+const firstLoad = createSharedLoad(load);
+
 /** Loads the statistics once per process, folding in the day's file on a new day. Every caller shares one load. */
 export function preloadUsageStats(): Promise<void> {
-  if (loaded) return Promise.resolve();
-  if (!pending) {
-    const p = load();
-    pending = p;
-    const clear = () => {
-      if (pending === p) pending = null;
-    };
-    p.then(clear, clear);
-  }
-  return pending;
+  return firstLoad.ensure();
 }
 
 /** The merged map itself, for sortRecords. */
@@ -181,7 +174,7 @@ export function getLoadedUsage(): ReadonlyMap<string, UsageEntry> {
 }
 
 function enqueue(task: () => Promise<void>): Promise<void> {
-  const run = queueTail.then(async () => {
+  return queue.run(async () => {
     try {
       await preloadUsageStats();
     } catch {
@@ -189,11 +182,6 @@ function enqueue(task: () => Promise<void>): Promise<void> {
     }
     await task();
   });
-  queueTail = run.then(
-    () => undefined,
-    () => undefined,
-  );
-  return run;
 }
 
 function bump(map: Map<string, UsageEntry>, id: string, stamp: string): void {
@@ -231,8 +219,7 @@ export function removeUsage(recordIds: readonly string[]): Promise<void> {
 export function __resetUsageForTests(): void {
   merged.clear();
   day.clear();
-  loaded = false;
-  pending = null;
+  firstLoad.reset();
   usageOnDisk = null;
-  queueTail = Promise.resolve();
+  queue.reset();
 }

@@ -1,5 +1,6 @@
 // themeSetting.json: the user's theme choice, read once by the provider.
 import { documentPath, getFiles } from '../platform/files';
+import { createSerialQueue } from '../storage/serialQueue';
 import type { ThemeName } from './tokens';
 
 export const THEME_FILE = 'themeSetting.json';
@@ -19,11 +20,8 @@ export async function readStoredTheme(): Promise<ThemeName> {
 }
 
 // Saves land in call order, so quick switches cannot leave an older choice on disk.
-let saveTail: Promise<void> = Promise.resolve();
+const saves = createSerialQueue();
 
 export function saveThemeSetting(theme: ThemeName): Promise<void> {
-  const run = () => getFiles().writeText(documentPath(THEME_FILE), JSON.stringify({ theme }));
-  const p = saveTail.then(run, run);
-  saveTail = p.catch(() => undefined);
-  return p;
+  return saves.run(() => getFiles().writeText(documentPath(THEME_FILE), JSON.stringify({ theme })));
 }
