@@ -10,7 +10,7 @@ import { deleteRecord, listRecords, searchRecords, updateRecord } from '../../st
 import type { PersonRecord } from '../../storage/recordUtils';
 import { getDefaultRecordId } from '../../storage/settings';
 import { fontSize, spacing, useTheme, type ThemeColors } from '../../theme';
-import { CASE_CATEGORIES, formatBirthLine, pillarCharColor, pillarsOf, textOf } from './caseCard';
+import { CASE_CATEGORIES, formatBirthLine, nameOf, pillarCharColor, pillarsOf, textOf } from './caseCard';
 
 const SWIPE_SLOP = 10;
 
@@ -101,7 +101,7 @@ export function CasesScreen() {
   const renderItem = useCallback(
     ({ item }: { item: PersonRecord }) => {
       const pillars = pillarsOf(item);
-      const name = textOf(item.name);
+      const name = nameOf(item.name);
       const place = textOf(item.province) + textOf(item.city);
       return (
         <View
@@ -127,7 +127,7 @@ export function CasesScreen() {
               <View style={styles.cardLeft}>
                 <View style={styles.nameLine}>
                   <Text selectable={false} style={[styles.name, { color: item.id === defaultId ? colors.gold : colors.textPrimary }]}>
-                    {name !== '' ? name : '未命名'}
+                    {name}
                   </Text>
                   <Text selectable={false} style={styles.sexTag}>{item.gender === '男' ? '男' : '女'}</Text>
                   <Text selectable={false} style={styles.small}>{`     ${place}`}</Text>

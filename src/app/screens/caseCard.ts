@@ -22,14 +22,19 @@ export function pillarCharColor(ch: string, fallback: string): string {
 
 const stripZeros = (part: string) => part.replace(/^0+(?=\d)/, '');
 
-/** "公历2024年5月6日 08:30" from "2024-05-06T08:30:00+08:00"; other texts unchanged. */
+/** "公历2024年5月6日 08:30" from "2024-05-06T08:30:00+08:00"; other texts (even "") unchanged. */
 export function formatBirthLine(birthDate: unknown): string {
-  if (typeof birthDate !== 'string' || birthDate === '') return '出生时间未知';
+  if (typeof birthDate !== 'string') return '出生时间未知';
   const t = birthDate.indexOf('T');
   const parts = (t < 0 ? birthDate : birthDate.slice(0, t)).split('-');
   if (parts.length !== 3) return birthDate;
   const time = /T(\d{2}:\d{2})/.exec(birthDate);
   return `公历${parts[0]}年${stripZeros(parts[1])}月${stripZeros(parts[2])}日${time ? ' ' + time[1] : ''}`;
+}
+
+/** The name as stored; a name that is not text at all shows as "未命名". */
+export function nameOf(value: unknown): string {
+  return typeof value === 'string' ? value : '未命名';
 }
 
 /** A member as text; anything else (absent, number, null) shows as empty. */

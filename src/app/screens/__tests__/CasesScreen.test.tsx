@@ -12,6 +12,8 @@ import { __resetUsageForTests } from '../../../storage/usage';
 import { darkColors } from '../../../theme';
 
 const mockNavigate = jest.fn();
+// The latest focus callback, so a test can bring the tab back into focus.
+const mockFocus: { current: (() => void | (() => void)) | null } = { current: null };
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
   const { useEffect } = jest.requireActual('react');
@@ -19,7 +21,10 @@ jest.mock('@react-navigation/native', () => {
     ...actual,
     useNavigation: () => ({ navigate: mockNavigate }),
     // The tab is always focused here: the effect runs again whenever its callback changes.
-    useFocusEffect: (cb: () => void | (() => void)) => useEffect(cb, [cb]),
+    useFocusEffect: (cb: () => void | (() => void)) => {
+      mockFocus.current = cb;
+      useEffect(cb, [cb]);
+    },
   };
 });
 
@@ -92,6 +97,7 @@ describe('CasesScreen', () => {
     ['2024-11-20T7:5', '公历2024年11月20日'],
     ['1990/07/01T08:30', '1990/07/01T08:30'],
     ['2024-05', '2024-05'],
+    ['2024-00-07T23:59', '公历2024年0月7日 23:59'],
   ])('birth line of %s reads %s', async (birthDate, line) => {
     await seed(person('甲', { birthDate }));
     await renderCases();
@@ -139,6 +145,15 @@ describe('CasesScreen', () => {
     expect(colorOf(screen.getByText('张三'))).toBe(darkColors.textPrimary);
   });
 
+  it('an empty name or birthDate text is shown as it stands', async () => {
+    await writeRaw([{ id: 'e1', name: '', gender: '男', birthDate: '', nianZhu: '', yueZhu: '', riZhu: '', shiZhu: '' }]);
+    await renderCases();
+    const card = screen.getByTestId('case-card-e1');
+    expect(within(card).queryByText('未命名')).toBeNull();
+    expect(within(card).queryByText('出生时间未知')).toBeNull();
+    expect(within(card).getAllByText('', { exact: true }).length).toBeGreaterThanOrEqual(2);
+  });
+
   it('survives records without a text name or birthDate', async () => {
     await writeRaw([
       { id: 'r1', name: '好人', gender: '男', birthDate: '2000-01-02', pinned: false },
@@ -150,6 +165,19 @@ describe('CasesScreen', () => {
     expect(screen.getByText('公历2000年1月2日')).toBeTruthy();
     expect(screen.getAllByText('出生时间未知')).toHaveLength(2);
     expect(screen.getAllByText('未命名')).toHaveLength(2);
+  });
+
+  it('the default mark moves at the next focus after the default changes', async () => {
+    const [a, b] = await seed(person('张三'), person('李四'));
+    await setDefaultRecordId(a.id);
+    await renderCases();
+    expect(colorOf(screen.getByText('张三'))).toBe(darkColors.gold);
+    await setDefaultRecordId(b.id);
+    await act(async () => {
+      mockFocus.current?.();
+    });
+    await waitFor(() => expect(colorOf(screen.getByText('李四'))).toBe(darkColors.gold));
+    expect(colorOf(screen.getByText('张三'))).toBe(darkColors.textPrimary);
   });
 
   it('a search of two spaces shows the whole list, narrowed by the chosen chip', async () => {
