@@ -105,8 +105,21 @@ export function removeTestPeople(ids: string[]): Promise<number> {
 
 const errorText = (e: unknown) => (e instanceof Error && e.message ? e.message : '未知错误');
 
+// A second tap while a run is going would mix its ten people into the first
+// run's count and report a failure that is not there; it gets the same run.
+let pending: Promise<string> | null = null;
+
 /** Runs the whole diagnostic and returns the text the Profile screen shows. */
-export async function runStorageDiagnostic(): Promise<string> {
+export function runStorageDiagnostic(): Promise<string> {
+  if (!pending) {
+    pending = diagnose().finally(() => {
+      pending = null;
+    });
+  }
+  return pending;
+}
+
+async function diagnose(): Promise<string> {
   const ids: string[] = [];
   try {
     const diag = await runDiagnostic();

@@ -119,6 +119,20 @@ describe('runStorageDiagnostic', () => {
     expect(await m.records.readAll()).toEqual(before);
   });
 
+  it('a second tap while a run is going shares that run instead of mixing in ten more', async () => {
+    const before = await seed(5);
+    const [t1, t2] = await Promise.all([m.diagnostic.runStorageDiagnostic(), m.diagnostic.runStorageDiagnostic()]);
+    for (const text of [t1, t2]) {
+      expect(text).toContain('📊 现存记录: 15 条');
+      expect(text).toContain('存储引擎正常工作。');
+    }
+    expect(await m.records.readAll()).toEqual(before);
+    // Once it has ended, a new tap runs it again.
+    const writes = mem.calls.writeText;
+    await m.diagnostic.runStorageDiagnostic();
+    expect(mem.calls.writeText).toBeGreaterThan(writes);
+  });
+
   it('a person created meanwhile by the user survives the clean-up', async () => {
     await seed(1);
     const running = m.diagnostic.runStorageDiagnostic();
