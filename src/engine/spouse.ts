@@ -26,10 +26,14 @@ const own = <V>(table: Readonly<Record<string, V>>, key: string): V | undefined 
  */
 export function getPeiOuXing(chart: SpouseChart, gender: string): SpouseStar | null {
   const wanted = gender === '男' ? ['正财', '偏财'] : ['正官', '七杀'];
+  if (!own(TG_WUXING, chart.riGan)) return null;
   for (const gan of [chart.nianZhu.gan, chart.yueZhu.gan, chart.riZhu.gan, chart.shiZhu.gan]) {
-    // The placeholder hour stem's ten god is "*", which never qualifies.
+    // Only a real stem can carry the star: getShiShen names any other text
+    // (an empty one, say) 正官 or 七杀, and the placeholder "*" is skipped too.
+    const wx = own(TG_WUXING, gan);
+    if (!wx) continue;
     const name = getShiShen(chart.riGan, gan);
-    if (wanted.includes(name)) return { name, gan, wx: own(TG_WUXING, gan) ?? '' };
+    if (wanted.includes(name)) return { name, gan, wx };
   }
   return null;
 }
@@ -37,7 +41,8 @@ export function getPeiOuXing(chart: SpouseChart, gender: string): SpouseStar | n
 /** Ten god of the day branch's main hidden stem; empty when the branch has none. */
 export function getRiZhiShiShen(chart: SpouseChart): string {
   const main = own(CANG_GAN, chart.riZhu.zhi)?.[0];
-  return main ? getShiShen(chart.riGan, main.gan) : '';
+  // A day stem that is no stem has no ten gods (getShiShen would say 正官).
+  return main && own(TG_WUXING, chart.riGan) ? getShiShen(chart.riGan, main.gan) : '';
 }
 
 const PALACE: Readonly<Record<string, readonly [string, string]>> = Object.freeze({
