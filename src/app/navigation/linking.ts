@@ -1,5 +1,9 @@
 // URL paths of the routes, so the browser build's address and back button follow the stack.
-import { getPathFromState as defaultGetPathFromState, type LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import type { RootStackParamList } from './routes';
 
 const toNumber = (v: string) => Number(v);
@@ -70,6 +74,30 @@ function stripState(state: AnyState): AnyState {
   };
 }
 
+// Params these screens cannot do without. A chart or a long report text never
+// reaches the address, so a reload of such a page (or a typed address) would
+// open the screen without them; the app opens on the tabs instead.
+const REQUIRED_PARAMS: Partial<Record<keyof RootStackParamList, readonly string[]>> = {
+  LifeReport: ['result', 'name', 'gender', 'birthYear', 'birthHour'],
+  DaYunReport: ['reportText', 'name'],
+  DaYun: ['recordId'],
+  DailyFortune: ['recordId'],
+};
+
+function hasRequiredParams(route: { name: string; params?: unknown }): boolean {
+  const needed = REQUIRED_PARAMS[route.name as keyof RootStackParamList];
+  if (!needed) return true;
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  return needed.every((k) => params[k] !== undefined);
+}
+
+type PathState = NonNullable<ReturnType<typeof defaultGetStateFromPath>>;
+function dropIncompleteRoutes(state: PathState): PathState {
+  const routes = state.routes.filter(hasRequiredParams);
+  if (routes.length === state.routes.length) return state;
+  return { ...state, routes, index: routes.length - 1 } as PathState;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
@@ -84,6 +112,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
       LifeReport: { path: ROUTE_PATHS.LifeReport, parse: { birthYear: toNumber, birthHour: toNumber } },
       AiReading: { path: ROUTE_PATHS.AiReading, parse: { birthYear: toNumber } },
     },
+  },
+  getStateFromPath(path, options) {
+    const state = defaultGetStateFromPath(path, options);
+    return state ? dropIncompleteRoutes(state) : state;
   },
   getPathFromState(state, options) {
     return defaultGetPathFromState(stripState(state as unknown as AnyState) as unknown as typeof state, options);

@@ -172,6 +172,32 @@ describe('linking', () => {
     expect(top.params).toEqual({ recordId: 'abc', initialTab: 1, skipReset: true });
   });
 
+  // A reload of a report page finds only the address: the chart or report text
+  // it needs lived in memory, so the app opens on the tabs instead of a broken page.
+  it.each([
+    ['/life-report?name=%E5%BC%A0%E4%B8%89&gender=%E7%94%B7&birthYear=1990&birthHour=8', 'LifeReport'],
+    ['/dayun-report?name=%E6%9D%8E%E5%9B%9B', 'DaYunReport'],
+    ['/dayun', 'DaYun'],
+    ['/daily-fortune', 'DailyFortune'],
+  ])('%s without its in-memory params opens the Home tab, not %s', (path, route) => {
+    const state = linking.getStateFromPath!(path, config as never)!;
+    expect(state.routes.map((r) => r.name)).toEqual(['MainTabs']);
+    expect(state.index ?? 0).toBe(0);
+    expect(JSON.stringify(state)).not.toContain(route);
+  });
+
+  it.each([
+    ['/dayun-report?reportText=%E3%80%90%E5%A4%A7%E8%BF%90%E3%80%91&name=', 'DaYunReport', { reportText: '【大运】', name: '' }],
+    ['/daily-fortune?recordId=r7', 'DailyFortune', { recordId: 'r7' }],
+    ['/person', 'PersonDashboard', undefined],
+    ['/ai-result', 'AiResult', undefined],
+  ])('%s with what its screen needs still opens %s', (path, route, params) => {
+    const state = linking.getStateFromPath!(path, config as never)!;
+    const top = state.routes[state.routes.length - 1];
+    expect(state.routes.map((r) => r.name)).toEqual(['MainTabs', route]);
+    expect(top.params).toEqual(params);
+  });
+
   it('keeps charts and long texts out of the address', () => {
     const chart = { nianZhu: { ganZhi: '甲子' } } as unknown as BaziChart;
     const state = {
