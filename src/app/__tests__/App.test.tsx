@@ -6,7 +6,9 @@ import { App } from '../App';
 import { getAlerts } from '../../platform/alert';
 import type { AlertQueue } from '../../platform/alertQueue';
 import { setExit } from '../../platform/exit';
-import { getFiles } from '../../platform/files';
+import { getFiles, setFiles } from '../../platform/files';
+import * as records from '../../storage/records';
+import * as usage from '../../storage/usage';
 import { __resetRecordStoreForTests, getCurrentSortMode, setSortMode } from '../../storage/records';
 import { __resetSettingsForTests } from '../../storage/settings';
 import { __resetUsageForTests } from '../../storage/usage';
@@ -197,6 +199,56 @@ describe('start-up', () => {
     render(<App />);
     await screen.findByTestId('screen-Home');
     await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('生日提醒')).toBeNull();
+  });
+
+  it('starts both preloads only after the stored sort mode reached the saved-people store', async () => {
+    await writeDoc('settings.json', { agreementAccepted: true, agreementVersion: 1, sortMode: 'frequency' });
+    const modeAtPreload: string[] = [];
+    const preload = jest.spyOn(records, 'preloadRecords').mockImplementation(async () => {
+      modeAtPreload.push(getCurrentSortMode());
+    });
+    const preloadUsage = jest.spyOn(usage, 'preloadUsageStats').mockImplementation(async () => {
+      modeAtPreload.push(getCurrentSortMode());
+    });
+    try {
+      render(<App />);
+      await screen.findByTestId('screen-Home');
+      await waitFor(() => expect(preloadUsage).toHaveBeenCalledTimes(1));
+      expect(preload).toHaveBeenCalledTimes(1);
+      expect(modeAtPreload).toEqual(['frequency', 'frequency']);
+    } finally {
+      preload.mockRestore();
+      preloadUsage.mockRestore();
+    }
+  });
+
+  it('a main tree replaced by the agreement within 1500 ms never shows the birthday alert', async () => {
+    // The theme is read first, so the main tree mounts while the agreement state
+    // is still being read; the agreement then turns out not to be accepted.
+    await writeDoc('settings.json', { agreementAccepted: false, agreementVersion: 1 });
+    mocked.find.mockResolvedValue([hit('张三', 'solar', 'a')]);
+    const inner = getFiles();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    setFiles({
+      ...inner,
+      documentDir: inner.documentDir,
+      cacheDir: inner.cacheDir,
+      readText: async (u) => {
+        if (u.endsWith('settings.json')) await gate;
+        return inner.readText(u);
+      },
+    });
+    render(<App />);
+    await screen.findByTestId('screen-Home');
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => release());
+    expect(await screen.findByTestId('agreement-screen')).toBeTruthy();
+    expect(screen.queryByTestId('screen-Home')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(mocked.dismissed).not.toHaveBeenCalled();
+    expect(mocked.find).not.toHaveBeenCalled();
     expect(screen.queryByText('生日提醒')).toBeNull();
   });
 
