@@ -227,6 +227,33 @@ describe('calcStrength2', () => {
   });
 });
 
+describe('calcStrength2 level boundaries', () => {
+  it.each([
+    // 65%, 旺, 9 supports, only 壬 opposes
+    ['丁巳 丙午 丙寅 壬戌', '从强', 77, 65],
+    // 65%, 旺, 7 supports, but 寅 and 乙 oppose
+    ['庚寅 壬申 辛酉 乙酉', '强', 77, 65],
+    ['丙午 乙丑 庚申 庚戌', '强', 71, 60],
+    ['丁丑 戊寅 乙卯 癸亥', '较强', 70, 59],
+    ['庚申 乙巳 庚午 庚申', '较强', 53, 45],
+    ['丁酉 己丑 己亥 辛卯', '平衡', 52, 44],
+    ['癸亥 癸丑 癸亥 乙亥', '平衡', 36, 30],
+    ['庚午 丁亥 丁巳 戊寅', '较弱', 35, 29],
+    ['己酉 戊寅 己未 庚申', '较弱', 22, 18],
+    // 17% and no season, but 壬 and the 本气 of 辰 and 申 support: 弱, not 从弱
+    ['壬辰 乙未 壬申 丙辰', '弱', 20, 17],
+    // 25%, 囚, two supports (庚 and the 戊 of 辰): not 从弱
+    ['庚辰 乙卯 庚子 甲午', '较弱', 30, 25],
+    // 25%, 囚, one support (the 己 of 未): 从弱 at its bound
+    ['甲子 甲子 己酉 辛未', '从弱', 71, 71],
+    // 17% with only 己 supporting: 从弱, scored by quality
+    ['己亥 癸卯 己卯 甲申', '从弱', 72, 72],
+  ])('%s: %s %i (%i%)', (chart, level, score, percentage) => {
+    const r = strengthOf(chart);
+    expect([r.level, r.score, r.percentage]).toEqual([level, score, percentage]);
+  });
+});
+
 describe('calcStrength2 on computed charts', () => {
   it('takes the pillars of calcBazi as they are', () => {
     const chart = calcBazi(1990, 5, 15, 10, 30, '男');
