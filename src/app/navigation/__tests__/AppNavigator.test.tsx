@@ -1,22 +1,28 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-import { ThemeProvider } from '../../../theme/ThemeProvider';
-import { darkColors } from '../../../theme/tokens';
+import { ThemeProvider, useTheme } from '../../../theme/ThemeProvider';
+import { darkColors, lightColors } from '../../../theme/tokens';
 import { AppNavigator, navigationRef } from '../AppNavigator';
 import { linking, ROUTE_PATHS, TAB_PATHS } from '../linking';
 import { ROOT_ROUTES, TABS, type RootStackParamList } from '../routes';
 import type { BaziChart } from '../../../engine/types';
 
+type MockNav = { addListener?: (e: 'focus', cb: () => void) => () => void };
+// Focus events each stand-in screen received, by the name of the component's route.
+const mockFocusLog: string[] = [];
+
 // Stand-in screens, so these tests see the navigator alone whatever screens have landed.
 jest.mock('../screens', () => {
+  const { useEffect } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   const { ROOT_ROUTES: routes } = jest.requireActual('../routes');
   const make = (name: string) => {
-    const S = ({ route }: { route?: { name: string; params?: unknown } }) => (
-      <Text testID={`screen-${name}`}>{`${name}:${route?.name}:${JSON.stringify(route?.params ?? null)}`}</Text>
-    );
+    const S = ({ route, navigation }: { route?: { name: string; params?: unknown }; navigation?: MockNav }) => {
+      useEffect(() => navigation?.addListener?.('focus', () => mockFocusLog.push(name)), [navigation]);
+      return <Text testID={`screen-${name}`}>{`${name}:${route?.name}:${JSON.stringify(route?.params ?? null)}`}</Text>;
+    };
     return S;
   };
   const stackScreens: Record<string, unknown> = {};
@@ -24,10 +30,16 @@ jest.mock('../screens', () => {
   return { stackScreens, tabScreens: { Home: make('Home'), Cases: make('Cases'), Profile: make('Profile') } };
 });
 
+function ThemeSwitch() {
+  const { toggleTheme } = useTheme();
+  return <Pressable testID="toggle-theme" onPress={toggleTheme} />;
+}
+
 const mount = async () => {
   render(
     <ThemeProvider>
       <AppNavigator />
+      <ThemeSwitch />
     </ThemeProvider>,
   );
   await screen.findByTestId('screen-Home');
@@ -40,6 +52,21 @@ const rootState = () => {
   if (!state) throw new Error('navigation is not ready');
   return state;
 };
+
+/** The flattened style of the tab bar: the nearest ancestor of a tab button drawn on a surface. */
+const tabBarStyle = (surface: string) => {
+  let node = screen.getByTestId('tab-Home').parent;
+  while (node) {
+    const s = StyleSheet.flatten(node.props.style) as Record<string, unknown> | undefined;
+    if (s && s.backgroundColor === surface && typeof s.height === 'number') return s;
+    node = node.parent;
+  }
+  return undefined;
+};
+
+beforeEach(() => {
+  mockFocusLog.length = 0;
+});
 
 const go = (name: keyof RootStackParamList, params?: object) =>
   act(() => (navigationRef.navigate as (n: string, p?: object) => void)(name, params));
@@ -128,18 +155,39 @@ describe('route stack', () => {
 
   it('draws the tab bar on surface, tall enough for CJK labels', async () => {
     await mount();
-    const bar = screen.getByTestId('tab-Home').parent;
-    let node = bar;
-    let found: Record<string, unknown> | undefined;
-    while (node) {
-      const s = StyleSheet.flatten(node.props.style) as Record<string, unknown> | undefined;
-      if (s && s.backgroundColor === darkColors.surface && typeof s.height === 'number') {
-        found = s;
-        break;
-      }
-      node = node.parent;
-    }
+    const found = tabBarStyle(darkColors.surface);
     expect(found?.height).toBeGreaterThanOrEqual(60);
+    expect(found?.borderTopColor).toBe(darkColors.border);
+  });
+
+  it('the chart entry in the Paipan tab hears every return to the tab, so it can clear its chart', async () => {
+    await mount();
+    fireEvent.press(screen.getByTestId('tab-Paipan'));
+    await screen.findByTestId('screen-PaipanEditor');
+    fireEvent.press(screen.getByTestId('tab-Cases'));
+    fireEvent.press(screen.getByTestId('tab-Paipan'));
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    fireEvent.press(screen.getByTestId('tab-Paipan'));
+    await waitFor(() => expect(mockFocusLog.filter((n) => n === 'PaipanEditor')).toHaveLength(3));
+  });
+
+  it('a theme change recolours the tab bar and the Login header at once', async () => {
+    await mount();
+    expect(tabBarStyle(darkColors.surface)).toBeDefined();
+    fireEvent.press(screen.getByTestId('toggle-theme'));
+    const light = tabBarStyle(lightColors.surface);
+    expect(light?.borderTopColor).toBe(lightColors.border);
+    await go('Login');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      headerStyle: { backgroundColor: lightColors.surface },
+      headerTitleStyle: { color: lightColors.textPrimary },
+      headerTintColor: lightColors.gold,
+    });
+    fireEvent.press(screen.getByTestId('toggle-theme'));
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      headerStyle: { backgroundColor: darkColors.surface },
+      headerTitleStyle: { color: darkColors.textPrimary },
+    });
   });
 });
 
