@@ -12,6 +12,7 @@ import {
   getYueZhiByDate,
   isJie,
 } from '../pillars';
+import { calcJieQiForYear } from '../solarTerms';
 import { DI_ZHI, TIAN_GAN } from '../tables';
 
 describe('year, month and hour stems', () => {
@@ -188,5 +189,25 @@ describe('Beijing wall time', () => {
     expect(daysInMonth(2024, 4)).toBe(30);
     expect(addDays({ year: 2023, month: 12, day: 31 }, 1)).toEqual({ year: 2024, month: 1, day: 1 });
     expect(addDays({ year: 2024, month: 2, day: 28 }, 1)).toEqual({ year: 2024, month: 2, day: 29 });
+  });
+});
+
+describe('month branch on the real terms of 2024', () => {
+  const terms = calcJieQiForYear(2024);
+  const at = (name: string) => terms.find((t) => t.name === name)!.timestamp;
+
+  it.each([
+    ['2 January, before 小寒', () => beijingToInstant(2024, 1, 2, 12, 0), 0],
+    ['just before 小寒', () => at('小寒') - 1, 0],
+    ['exactly at 小寒', () => at('小寒'), 1],
+    ['between 小寒 and 立春', () => beijingToInstant(2024, 1, 20, 12, 0), 1],
+    ['just before 立春', () => at('立春') - 1, 1],
+    ['exactly at 立春', () => at('立春'), 2],
+    ['just after 雨水', () => at('雨水') + 1, 2],
+    ['exactly at 芒种', () => at('芒种'), 6],
+    ['just before 大雪', () => at('大雪') - 1, 11],
+    ['after 冬至', () => beijingToInstant(2024, 12, 31, 23, 59), 0],
+  ])('%s -> branch %i', (_label, instant, want) => {
+    expect(getYueZhiByDate(instant(), terms)).toBe(want);
   });
 });

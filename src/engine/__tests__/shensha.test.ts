@@ -254,3 +254,103 @@ describe('malformed slots', () => {
     for (const s of SLOTS) expect(r[s]).not.toContain('空亡');
   });
 });
+
+// The rule tables written out a second time, one row per star (cells in stem
+// order 甲..癸 or branch order 子..亥), and checked through calcShenSha with
+// every pillar in the hour slot, so a mistyped cell shows up by name.
+describe('rule tables, entry by entry', () => {
+  const cells = (row: string) => row.split(' ');
+  const BY_STEM_DAY_OR_YEAR: [string, string][] = [
+    ['天乙贵人', '丑未 子申 亥酉 亥酉 丑未 子申 丑未 寅午 卯巳 卯巳'],
+    ['文昌贵人', '巳 午 申 酉 申 酉 亥 子 寅 卯'],
+    ['天厨贵人', '巳 午 巳 午 申 酉 亥 子 寅 卯'],
+    ['福星贵人', '寅子 丑亥 寅子 酉 申未 申未 午 巳 辰 丑亥'],
+    ['国印贵人', '戌 亥 丑 寅 丑 寅 辰 巳 未 申'],
+    ['天官贵人', '丑未 寅申 寅申 卯酉 丑未 寅申 辰戌 午子 申寅 巳亥'],
+  ];
+  const BY_DAY_STEM: [string, string][] = [
+    ['太极贵人', '子午 子午 卯酉 卯酉 子午 子午 寅亥 寅亥 巳申 巳申'],
+    ['禄神', '寅 卯 巳 午 巳 午 申 酉 亥 子'],
+    ['羊刃', '卯 寅 午 巳 午 巳 酉 申 子 亥'],
+    ['飞刃', '酉 申 子 亥 子 亥 卯 寅 午 巳'],
+    ['血刃', '辰 卯 午 巳 午 巳 酉 申 亥 戌'],
+    ['流霞', '酉 戌 未 申 巳 午 辰 卯 亥 寅'],
+    ['红艳煞', '午 午 寅 未 辰 辰 戌 酉 子 申'],
+    ['金舆', '辰 巳 未 申 未 申 戌 亥 丑 寅'],
+    ['学堂', '辰 辰 未 未 戌 戌 丑 丑 辰 辰'],
+    ['天福贵人', '寅丑 丑亥 寅子 酉亥 申未 申戌 午未 巳卯 辰亥 丑寅'],
+    ['拱禄', '寅丑 卯子 巳辰 午巳 巳辰 午巳 申未 酉申 亥戌 子亥'],
+    ['天财', '辰 巳 申 亥 辰 巳 寅 卯 午 酉'],
+  ];
+  const BY_YEAR_OR_DAY_BRANCH: [string, string][] = [
+    ['桃花', '酉 午 卯 子 酉 午 卯 子 酉 午 卯 子'],
+    ['驿马', '寅 亥 申 巳 寅 亥 申 巳 寅 亥 申 巳'],
+    ['华盖', '辰 丑 戌 未 辰 丑 戌 未 辰 丑 戌 未'],
+    ['劫煞', '巳 寅 亥 申 巳 寅 亥 申 巳 寅 亥 申'],
+    ['亡神', '亥 申 巳 寅 亥 申 巳 寅 亥 申 巳 寅'],
+    ['灾煞', '午 卯 子 酉 午 卯 子 酉 午 卯 子 酉'],
+    ['孤辰', '寅 寅 巳 巳 巳 申 申 申 亥 亥 亥 寅'],
+    ['寡宿', '戌 戌 丑 丑 丑 辰 辰 辰 未 未 未 戌'],
+    ['披麻', '戌 卯 子 午 戌 卯 子 午 戌 卯 子 午'],
+  ];
+  const BY_YEAR_BRANCH: [string, string][] = [
+    ['红鸾', '卯 寅 丑 子 亥 戌 酉 申 未 午 巳 辰'],
+    ['天喜', '酉 申 未 午 巳 辰 卯 寅 丑 子 亥 戌'],
+    ['元辰', '未戌 申亥 酉子 戌丑 亥寅 子卯 丑辰 寅巳 卯午 辰未 巳申 午酉'],
+    ['勾绞煞', '卯酉 辰戌 巳亥 子午 丑未 寅申 卯酉 辰戌 巳亥 子午 丑未 寅申'],
+    ['隔角', '寅戌 亥卯 子辰 丑巳 寅午 卯未 辰申 巳酉 午戌 未亥 申子 酉丑'],
+    ['五鬼', '辰 寅 子 戌 申 午 辰 寅 子 戌 申 午'],
+    ['天狗', '戌 亥 子 丑 寅 卯 辰 巳 午 未 申 酉'],
+  ];
+  // Month branch -> 天德 branch / stem, 天德合 branch.
+  const TIAN_DE = cells('巳庚卯 申辛巳 午丁亥 申庚卯 亥壬午 酉辛巳 寅甲午 子癸巳 申甲午 卯丙酉 巳乙申 酉己寅');
+
+  // Year and day pillars chosen so every stem and every branch serves as a key.
+  const KEYS = Array.from({ length: 12 }, (_, i) => [SIXTY[(i * 7) % 60], SIXTY[(i * 13 + 5) % 60]] as const);
+  const MONTHS = ['丙子', '丁丑', '丙寅', '丁卯', '戊辰', '己巳', '庚午', '辛未', '壬申', '癸酉', '甲戌', '乙亥'];
+
+  it.each(KEYS)('year %s, day %s: every hour pillar gets exactly the stars the tables give', (year, day) => {
+    for (const [mi, month] of MONTHS.entries()) {
+      for (const hour of SIXTY) {
+        const got = calcShenSha(year, month, day, hour)['时柱'];
+        const z = hour[1];
+        const yg = TIAN_GAN.indexOf(year[0]);
+        const dg = TIAN_GAN.indexOf(day[0]);
+        const yz = DI_ZHI.indexOf(year[1]);
+        const dz = DI_ZHI.indexOf(day[1]);
+        const want: [string, boolean][] = [
+          ...BY_STEM_DAY_OR_YEAR.map(([n, r]): [string, boolean] => [n, cells(r)[dg].includes(z) || cells(r)[yg].includes(z)]),
+          ...BY_DAY_STEM.map(([n, r]): [string, boolean] => [n, cells(r)[dg].includes(z)]),
+          ...BY_YEAR_OR_DAY_BRANCH.map(([n, r]): [string, boolean] => [n, cells(r)[yz] === z || cells(r)[dz] === z]),
+          ...BY_YEAR_BRANCH.map(([n, r]): [string, boolean] => [n, cells(r)[yz].includes(z)]),
+          ['天德贵人', TIAN_DE[mi][0] === z || TIAN_DE[mi][1] === hour[0]],
+          ['天德合', TIAN_DE[mi][2] === z],
+        ];
+        for (const [name, holds] of want) {
+          if (got.includes(name) !== holds) throw new Error(`${name} on hour ${hour} (year ${year}, month ${month}, day ${day}): expected ${holds}`);
+        }
+      }
+    }
+  });
+});
+
+describe('month-triad stars', () => {
+  // [month, 月德 stem, 月德合 branch, 德秀 stems, 德秀 branches]
+  it.each([
+    ['甲子', '壬', '午', '壬癸戊己', '辰戌丑未'],
+    ['丙辰', '壬', '午', '壬癸戊己', '辰戌丑未'],
+    ['庚午', '丙', '酉', '丙丁', '巳午'],
+    ['甲戌', '丙', '酉', '丙丁', '巳午'],
+    ['辛酉', '庚', '卯', '庚辛', '申酉'],
+    ['丁丑', '庚', '卯', '庚辛', '申酉'],
+    ['丁卯', '甲', '午', '甲乙', '亥卯'],
+    ['乙亥', '甲', '午', '甲乙', '亥卯'],
+  ])('month %s: 月德 %s, 月德合 %s, 德秀 %s with %s', (month, yueDe, yueDeHe, deXiuGan, deXiuZhi) => {
+    for (const hour of SIXTY) {
+      const got = calcShenSha('甲子', month, '丙寅', hour)['时柱'];
+      expect([hour, got.includes('月德贵人')]).toEqual([hour, hour[0] === yueDe]);
+      expect([hour, got.includes('月德合')]).toEqual([hour, hour[1] === yueDeHe]);
+      expect([hour, got.includes('德秀贵人')]).toEqual([hour, deXiuGan.includes(hour[0]) && deXiuZhi.includes(hour[1])]);
+    }
+  });
+});

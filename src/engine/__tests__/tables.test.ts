@@ -11,12 +11,16 @@ import {
   DZ_XING_MAP,
   KE,
   KE_WO,
+  CAI_KU,
   NA_YIN,
   SHENG,
   SHENG_WO,
+  SHENG_XIAO,
+  STRENGTH_WEIGHT,
   TG_CHONG,
   TG_HE_RESULT,
   TG_WUXING,
+  TG_YINYANG,
   TIAN_GAN,
   dzIndex,
   getChangSheng,
@@ -191,5 +195,63 @@ describe('hidden stems and elements', () => {
     expect(Object.isFrozen(TG_WUXING)).toBe(true);
     expect(Object.isFrozen(CANG_GAN['丑'])).toBe(true);
     expect(Object.isFrozen(CANG_GAN['丑'][0])).toBe(true);
+  });
+});
+
+describe('tables entry by entry', () => {
+  it.each([
+    ['甲子 乙丑', '海中金'], ['丙寅 丁卯', '炉中火'], ['戊辰 己巳', '大林木'], ['庚午 辛未', '路旁土'],
+    ['壬申 癸酉', '剑锋金'], ['甲戌 乙亥', '山头火'], ['丙子 丁丑', '涧下水'], ['戊寅 己卯', '城头土'],
+    ['庚辰 辛巳', '白蜡金'], ['壬午 癸未', '杨柳木'], ['甲申 乙酉', '泉中水'], ['丙戌 丁亥', '屋上土'],
+    ['戊子 己丑', '霹雳火'], ['庚寅 辛卯', '松柏木'], ['壬辰 癸巳', '长流水'], ['甲午 乙未', '沙中金'],
+    ['丙申 丁酉', '山下火'], ['戊戌 己亥', '平地木'], ['庚子 辛丑', '壁上土'], ['壬寅 癸卯', '金箔金'],
+    ['甲辰 乙巳', '覆灯火'], ['丙午 丁未', '天河水'], ['戊申 己酉', '大驿土'], ['庚戌 辛亥', '钗钏金'],
+    ['壬子 癸丑', '桑柘木'], ['甲寅 乙卯', '大溪水'], ['丙辰 丁巳', '沙中土'], ['戊午 己未', '天上火'],
+    ['庚申 辛酉', '石榴木'], ['壬戌 癸亥', '大海水'],
+  ])('na yin of %s is %s', (pillars, name) => {
+    for (const p of pillars.split(' ')) expect(getNaYin(p)).toBe(name);
+  });
+
+  it.each([
+    ['子', '癸'], ['丑', '己癸辛'], ['寅', '甲丙戊'], ['卯', '乙'], ['辰', '戊乙癸'], ['巳', '丙庚戊'],
+    ['午', '丁己'], ['未', '己丁乙'], ['申', '庚壬戊'], ['酉', '辛'], ['戌', '戊辛丁'], ['亥', '壬甲'],
+  ])('hidden stems of %s are %s', (zhi, stems) => {
+    expect(CANG_GAN[zhi].map((c) => c.gan).join('')).toBe(stems);
+  });
+
+  it('holds the small maps as written', () => {
+    const line = (t: Readonly<Record<string, string>>, keys: string) => [...keys].map((k) => t[k]).join('');
+    expect(SHENG_XIAO.join('')).toBe('鼠牛虎兔龙蛇马羊猴鸡狗猪');
+    expect(line(TG_YINYANG, '甲乙丙丁戊己庚辛壬癸')).toBe('阳阴阳阴阳阴阳阴阳阴');
+    expect(line(TG_WUXING, '甲乙丙丁戊己庚辛壬癸')).toBe('木木火火土土金金水水');
+    expect(line(SHENG, '木火土金水')).toBe('火土金水木');
+    expect(line(KE, '木火土金水')).toBe('土金水木火');
+    expect(line(SHENG_WO, '木火土金水')).toBe('水木火土金');
+    expect(line(KE_WO, '木火土金水')).toBe('金水木火土');
+    expect(line(CAI_KU, '木火土金水')).toBe('未戌辰丑辰');
+    expect(STRENGTH_WEIGHT).toEqual({ 从强: 1.3, 强: 1.2, 较强: 1.1, 平衡: 1, 较弱: 0.8, 弱: 0.6, 从弱: 0.4 });
+  });
+
+  // Cut-off day per month: the sign changes on that day.
+  it.each([
+    [1, 20, '摩羯座', '水瓶座'], [2, 19, '水瓶座', '双鱼座'], [3, 21, '双鱼座', '白羊座'],
+    [4, 20, '白羊座', '金牛座'], [5, 21, '金牛座', '双子座'], [6, 22, '双子座', '巨蟹座'],
+    [7, 23, '巨蟹座', '狮子座'], [8, 23, '狮子座', '处女座'], [9, 23, '处女座', '天秤座'],
+    [10, 24, '天秤座', '天蝎座'], [11, 23, '天蝎座', '射手座'], [12, 22, '射手座', '摩羯座'],
+  ])('month %i changes sign on day %i: %s then %s', (m, cut, before, from) => {
+    expect(getXingZuo(m, 1)).toBe(before);
+    expect(getXingZuo(m, cut - 1)).toBe(before);
+    expect(getXingZuo(m, cut)).toBe(from);
+    expect(getXingZuo(m, 31)).toBe(from);
+  });
+
+  it.each([
+    ['甲', '亥'], ['乙', '午'], ['丙', '寅'], ['丁', '酉'], ['戊', '寅'],
+    ['己', '酉'], ['庚', '巳'], ['辛', '子'], ['壬', '申'], ['癸', '卯'],
+  ])('%s starts at 长生 on %s and runs the twelve stages in its direction', (gan, start) => {
+    const step = TG_YINYANG[gan] === '阳' ? 1 : -1;
+    const s = dzIndex(start);
+    const stages = Array.from({ length: 12 }, (_, i) => getChangSheng(gan, getDiZhi(s + step * i)));
+    expect(stages.join(' ')).toBe('长生 沐浴 冠带 临官 帝旺 衰 病 死 墓 绝 胎 养');
   });
 });
