@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, PanResponder, StyleSheet, Text, type PanResponderCallbacks, type PanResponderGestureState } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SubPageHeader } from '../SubPageHeader';
 import { SwipeableRow, type SwipeAction } from '../SwipeableRow';
 import { TitleBar } from '../TitleBar';
@@ -72,5 +72,88 @@ describe('SwipeableRow', () => {
     fireEvent.press(screen.getByText('编辑'));
     fireEvent.press(screen.getByText('删除'));
     expect(log).toEqual(['edit', 'delete']);
+  });
+});
+
+describe('SwipeableRow gestures', () => {
+  // The row's own responder callbacks, fed with gesture distances, and the spring targets it sets.
+  let callbacks: PanResponderCallbacks;
+  let springs: number[];
+  let log: string[];
+  const gesture = (dx: number, dy = 0) => ({ dx, dy }) as PanResponderGestureState;
+  const event = {} as never;
+  const drag = (dx: number, dy = 0) =>
+    act(() => {
+      callbacks.onPanResponderMove!(event, gesture(dx, dy));
+      callbacks.onPanResponderRelease!(event, gesture(dx, dy));
+    });
+  const lastSpring = () => springs[springs.length - 1];
+
+  beforeEach(() => {
+    springs = [];
+    log = [];
+    const create = PanResponder.create.bind(PanResponder);
+    jest.spyOn(PanResponder, 'create').mockImplementation((config) => {
+      callbacks = config;
+      return create(config);
+    });
+    jest.spyOn(Animated, 'spring').mockImplementation((_value, config) => {
+      springs.push(config.toValue as number);
+      return { start: () => undefined, stop: () => undefined, reset: () => undefined } as Animated.CompositeAnimation;
+    });
+    render(
+      <SwipeableRow
+        actions={[
+          { label: '置顶', color: '#C8A45C', onPress: () => log.push('pin') },
+          { label: '编辑', color: '#4488CC', onPress: () => log.push(`edit after ${springs.length} springs`) },
+          { label: '删除', color: '#EF4444', onPress: () => log.push('delete') },
+        ]}
+      >
+        <Text>赵六</Text>
+      </SwipeableRow>,
+    );
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('three buttons of 64 open past a 57.6 drag to the left and spring back short of it, with the given spring', () => {
+    drag(-57);
+    expect(lastSpring()).toBe(0);
+    drag(-58);
+    expect(lastSpring()).toBe(-192);
+    expect((Animated.spring as jest.Mock).mock.calls[1][1]).toMatchObject({ friction: 12, tension: 30 });
+  });
+
+  it('an open row stays open on a short right drag and closes on a longer one', () => {
+    drag(-100);
+    drag(50);
+    expect(lastSpring()).toBe(-192);
+    drag(-10); // a further left drag keeps it open
+    expect(lastSpring()).toBe(-192);
+    drag(60);
+    expect(lastSpring()).toBe(0);
+  });
+
+  it('a mostly vertical movement is left to the list', () => {
+    expect(callbacks.onMoveShouldSetPanResponder!(event, gesture(5, 80))).toBe(false);
+    expect(callbacks.onMoveShouldSetPanResponder!(event, gesture(-30, 10))).toBe(true);
+  });
+
+  it('a tap on a button runs the action first, then closes the row', () => {
+    drag(-100);
+    expect(lastSpring()).toBe(-192);
+    fireEvent.press(screen.getByText('编辑'));
+    expect(log).toEqual(['edit after 1 springs']);
+    expect(springs).toEqual([-192, 0]);
+    // Closed now: a short left drag does not open it.
+    drag(-30);
+    expect(lastSpring()).toBe(0);
+  });
+
+  it('a gesture taken away by the platform springs the row closed', () => {
+    drag(-100);
+    act(() => callbacks.onPanResponderTerminate!(event, gesture(-100)));
+    expect(lastSpring()).toBe(0);
+    drag(-30);
+    expect(lastSpring()).toBe(0);
   });
 });
