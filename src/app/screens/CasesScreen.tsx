@@ -126,11 +126,15 @@ export function CasesScreen() {
             >
               <View style={styles.cardLeft}>
                 <View style={styles.nameLine}>
-                  <Text selectable={false} style={[styles.name, { color: item.id === defaultId ? colors.gold : colors.textPrimary }]}>
+                  <Text
+                    selectable={false}
+                    numberOfLines={1}
+                    style={[styles.name, { color: item.id === defaultId ? colors.gold : colors.textPrimary }]}
+                  >
                     {name}
                   </Text>
                   <Text selectable={false} style={styles.sexTag}>{item.gender === '男' ? '男' : '女'}</Text>
-                  <Text selectable={false} style={styles.small}>{`     ${place}`}</Text>
+                  <Text selectable={false} style={[styles.small, styles.place]}>{`     ${place}`}</Text>
                 </View>
                 <Text selectable={false} style={styles.birthLine}>{formatBirthLine(item.birthDate)}</Text>
               </View>
@@ -226,6 +230,8 @@ function makeStyles(c: Readonly<ThemeColors>) {
       backgroundColor: c.surface,
       color: c.textPrimary,
       fontSize: fontSize.sm,
+      // The prop alone is not honoured by the browser build.
+      textAlign: 'right',
     },
     chips: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, gap: spacing.sm },
     chip: {
@@ -253,7 +259,9 @@ function makeStyles(c: Readonly<ThemeColors>) {
     cardPinned: { borderColor: c.gold },
     cardLeft: { flex: 1 },
     nameLine: { flexDirection: 'row', alignItems: 'center' },
-    name: { fontSize: fontSize.md, fontWeight: 'bold' },
+    // The name keeps to one line; it and the place share the room by their length.
+    // (No one-line clamp on the place: the browser would fold its five spaces.)
+    name: { flexShrink: 1, fontSize: fontSize.md, fontWeight: 'bold' },
     sexTag: {
       marginLeft: spacing.sm,
       paddingHorizontal: 6,
@@ -263,6 +271,7 @@ function makeStyles(c: Readonly<ThemeColors>) {
       fontSize: fontSize.xs,
     },
     small: { color: c.textSecondary, fontSize: fontSize.xs },
+    place: { flexShrink: 1 },
     birthLine: { marginTop: spacing.xs, color: c.textSecondary, fontSize: fontSize.sm },
     pillars: { flexDirection: 'row', marginLeft: spacing.sm },
     pillarCol: { width: 22, alignItems: 'center' },

@@ -90,6 +90,12 @@ describe('CasesScreen', () => {
     expect(screen.getByText('暂无记录，去排盘页面添加吧')).toBeTruthy();
   });
 
+  it('aligns the search text to the right in its style too (the browser build reads only the style)', async () => {
+    await renderCases();
+    const field = screen.getByPlaceholderText('搜索');
+    expect(StyleSheet.flatten(field.props.style).textAlign).toBe('right');
+  });
+
   it.each([
     ['2024-05-06T08:30:00+08:00', '公历2024年5月6日 08:30'],
     ['2024-05-06T08:30:00.000+08:00', '公历2024年5月6日 08:30'],
