@@ -105,17 +105,27 @@ export function createAccounts(db: Db, sms: SmsSender, now: () => number): Accou
     if (q.codeUsed.run(row.id).changes !== 1) throw bad;
   }
 
+  // Phones whose code is being sent: the code row is written only after the
+  // provider accepted it, so without this two racing requests would both pass
+  // the rate limit while the first one is still on the network.
+  const sending = new Set<string>();
+
   return {
     async requestCode(rawPhone) {
       const phone = checkPhone(rawPhone);
       const t = now();
       const recent = q.recentCodes.all(phone, t - 3600 * 1000);
-      if (recent.length > 0 && t - recent[0].created_at < CODE_RESEND_MS) {
+      if (sending.has(phone) || (recent.length > 0 && t - recent[0].created_at < CODE_RESEND_MS)) {
         throw new ServiceError(429, '验证码发送过于频繁，请稍后再试');
       }
       if (recent.length >= CODES_PER_HOUR) throw new ServiceError(429, '今日验证码请求过多，请一小时后再试');
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      await sms.send(phone, code);
+      sending.add(phone);
+      try {
+        await sms.send(phone, code);
+      } finally {
+        sending.delete(phone);
+      }
       q.purgeCodes.run(t - 24 * 3600 * 1000);
       q.insertCode.run(phone, digest(code), t, t + CODE_TTL_MS);
       return code;

@@ -170,9 +170,14 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
   const server = http.createServer(async (req, res) => {
     const started = Date.now();
     // Only the path is logged: query strings, headers and bodies may hold secrets.
-    const pathName = new URL(req.url ?? '/', 'http://localhost').pathname;
+    let pathName = '(unparsable)';
     let status = 200;
     try {
+      try {
+        pathName = new URL(req.url ?? '/', 'http://localhost').pathname;
+      } catch {
+        throw new ServiceError(400, '请求地址无效');
+      }
       if (req.method === 'OPTIONS') {
         status = 204;
         res.writeHead(204, CORS_HEADERS);

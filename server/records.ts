@@ -111,8 +111,8 @@ export function createRecordStore(db: Db, now: () => number): RecordStore {
       const fields = pickFields(body);
       const row = q.get.get(userId, id);
       if (!row) throw new ServiceError(404, '记录不存在');
-      const merged = { ...(JSON.parse(row.data) as RecordFields), ...fields };
-      q.update.run(JSON.stringify(merged), stamp(), userId, id);
+      // The phone sends every member it holds, so a member it left out was removed there.
+      q.update.run(JSON.stringify(fields), stamp(), userId, id);
       return toRecord(q.get.get(userId, id)!);
     },
 

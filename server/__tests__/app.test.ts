@@ -270,7 +270,7 @@ describe('records', () => {
     expect((await call('POST', '/api/records', person, token)).status).toBe(409);
 
     clock += 1000;
-    const u = await call('PUT', '/api/records/p1', { name: '李四' }, token);
+    const u = await call('PUT', '/api/records/p1', { ...person, id: undefined, name: '李四' }, token);
     expect(u.status).toBe(200);
     expect(u.json.data).toMatchObject({ id: 'p1', name: '李四', gender: '男', updatedAt: new Date(clock).toISOString() });
     expect(u.json.data.createdAt).not.toBe(u.json.data.updatedAt);
@@ -330,5 +330,81 @@ describe('records', () => {
     expect((await call('GET', '/api/auth/me', undefined, token)).json.data.phone).toBe('13800000000');
     expect((await call('GET', '/api/records', undefined, token)).json.data[0]).toMatchObject(person);
     expect((await call('POST', '/api/auth/login', { phone: '13800000000', password: 'secret1' })).status).toBe(200);
+  });
+});
+
+describe('robustness', () => {
+  /** Sends one raw request line and gives the status of the reply (0: the connection closed without one). */
+  async function rawStatus(requestLine: string): Promise<number> {
+    const net = await import('node:net');
+    return new Promise((resolve) => {
+      let text = '';
+      const s = net.connect(srv!.port, '127.0.0.1', () => s.write(`${requestLine}\r\nHost: x\r\nConnection: close\r\n\r\n`));
+      s.on('data', (d) => (text += d.toString()));
+      s.on('close', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0)));
+      s.on('error', () => undefined);
+    });
+  }
+
+  it.each(['GET // HTTP/1.1', 'GET //[ HTTP/1.1', 'POST http://[ HTTP/1.1'])(
+    'answers the unparsable address %j with a JSON refusal and keeps serving',
+    async (line) => {
+      await start();
+      expect(await rawStatus(line)).toBe(400);
+      expect((await call('GET', '/api/health')).json.success).toBe(true);
+    },
+  );
+
+  it('lets only one of two code requests racing for one phone through', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    await start({
+      smsSender: {
+        async send(phone, code) {
+          await gate; // a real provider answers over the network
+          sent.push({ phone, code });
+        },
+      },
+    });
+    const a = call('POST', '/api/auth/code', { phone: '13800000000' });
+    const b = call('POST', '/api/auth/code', { phone: '13800000000' });
+    await new Promise((r) => setTimeout(r, 100));
+    release();
+    const statuses = (await Promise.all([a, b])).map((r) => r.status).sort();
+    expect(statuses).toEqual([200, 429]);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a code whose sending failed is not kept and does not hold back the next request', async () => {
+    let fail = true;
+    await start({
+      smsSender: {
+        async send(phone, code) {
+          if (fail) throw new Error('provider down');
+          sent.push({ phone, code });
+        },
+      },
+    });
+    expect((await call('POST', '/api/auth/code', { phone: '13800000000' })).status).toBe(500);
+    fail = false;
+    expect((await call('POST', '/api/auth/code', { phone: '13800000000' })).status).toBe(200);
+    const code = sent[0].code;
+    const r = await call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
+    expect(r.status).toBe(200);
+  });
+});
+
+describe('record updates', () => {
+  it('an update replaces the stored fields, so a member the phone dropped is dropped on the service too', async () => {
+    await start();
+    const token = await registerUser('13800000000');
+    const person = { id: 'p1', name: '张三', gender: '男', birthDate: '1990-07-01T23:00:00.000+08:00', trueSolarTime: null, timeUnknown: true, pinned: false };
+    await call('POST', '/api/records', person, token);
+    const { timeUnknown: _dropped, id: _id, ...known } = person;
+    const u = await call('PUT', '/api/records/p1', { ...known, birthDate: '1990-07-01T08:15:00.000+08:00' }, token);
+    expect(u.json.data).not.toHaveProperty('timeUnknown');
+    const [stored] = (await call('GET', '/api/records', undefined, token)).json.data;
+    expect(stored).not.toHaveProperty('timeUnknown');
+    expect(stored).toMatchObject({ name: '张三', birthDate: '1990-07-01T08:15:00.000+08:00' });
   });
 });
