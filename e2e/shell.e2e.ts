@@ -87,6 +87,27 @@ describe('app shell in the browser', () => {
     }
   });
 
+  it('a pushed stack route covers the tabs; browser back returns to them', async () => {
+    const { page, errors } = await open({});
+    await expectOnTab(page, '首页', '/');
+    await tab(page, '我的').click();
+    await expectOnTab(page, '我的', '/profile');
+    await page.getByText('登录 / 注册').click();
+    await expect.poll(() => path(page)).toBe('/login');
+    await expect.poll(() => tab(page, '我的').isVisible()).toBe(false);
+    await page.goBack();
+    await expectOnTab(page, '我的', '/profile');
+    await expect.poll(() => tab(page, '我的').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('a reload of a report page, whose report lived in memory, opens the Home tab', async () => {
+    const { page, errors } = await open({ path: '/dayun-report?name=%E6%9D%8E%E5%9B%9B' });
+    await expectOnTab(page, '首页', '/');
+    expect(await page.getByTestId('placeholder-DaYunReport').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('a stored light theme still shows the agreement dark', async () => {
     const { page } = await open({ acceptAgreement: false, files: { 'themeSetting.json': '{"theme":"light"}' } });
     await agreement(page).waitFor({ timeout: 30000 });
