@@ -30,6 +30,22 @@ describe('sortRecords', () => {
     expect(ids(sortRecords([c, utc, noStamp, b], 'created'))).toEqual(['b', 'nostamp', 'utc', 'c']);
   });
 
+  it('reads a stamp without a zone as Beijing time, whatever the device zone', () => {
+    const noZone = person('nozone', '2026-01-02T08:30:00.000'); // 00:30 UTC
+    const beijing = person('beijing', '2026-01-02T08:45:00.000+08:00');
+    const utc = person('utc', '2026-01-02T01:00:00.000Z');
+    const saved = process.env.TZ;
+    try {
+      for (const tz of ['UTC', 'Asia/Shanghai', 'America/New_York', 'Pacific/Kiritimati']) {
+        process.env.TZ = tz;
+        expect(ids(sortRecords([utc, beijing, noZone], 'created'))).toEqual(['nozone', 'beijing', 'utc']);
+      }
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
+  });
+
   it('puts people without any readable time after the dated ones, in input order', () => {
     const x = person('x', 'garbage', { birthDate: 'also garbage' });
     const y = person('y', '', { birthDate: '' });
