@@ -84,8 +84,10 @@ export function formatDate(date: Date): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 }
 
+// The leading digits of a piece: "30+08" (a time without seconds before its
+// offset) is minute 30, not unreadable.
 function toNumber(piece: string | undefined): number {
-  return piece === undefined || piece.trim() === '' ? NaN : Number(piece);
+  return piece === undefined ? NaN : parseInt(piece, 10);
 }
 
 /**

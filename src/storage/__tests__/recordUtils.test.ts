@@ -45,6 +45,7 @@ describe('parseRecordBirth', () => {
     ['a UTC instant read at UTC+8', rec('1990-06-30T16:00:00.000Z'), [1990, 7, 1, 0, 0]],
     ['true solar time before birthDate', rec('1990-07-01T23:30:00.000+08:00', '1990-07-01T23:05:00.000+08:00'), [1990, 7, 1, 23, 5]],
     ['an empty true solar time falls back', rec('1990-07-01T08:15:00+08:00', ''), [1990, 7, 1, 8, 15]],
+    ['a time without seconds before its offset', rec('1990-07-01T23:30+08:00'), [1990, 7, 1, 23, 30]],
     ['midnight keeps hour 0', rec('2001-01-01T00:07:00.000+08:00'), [2001, 1, 1, 0, 7]],
     ['an empty time part counts as noon', rec('2024-03-05T'), [2024, 3, 5, 12, 0]],
     ['unreadable parts take defaults', rec('abc-x-0Tzz:yy'), [2000, 1, 1, 12, 0]],
