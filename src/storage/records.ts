@@ -17,11 +17,14 @@ let sortMode: SortMode = 'created';
 const lock = createSerialQueue();
 
 // Records are flat, but imported files may carry nested values; copy those too.
+// A member set to undefined is dropped, as the file's JSON drops it, so memory
+// and file hold the same members.
 function copyRecord(r: PersonRecord): PersonRecord {
   const out = { ...r } as unknown as Record<string, unknown>;
   for (const key in out) {
     const v = out[key];
-    if (typeof v === 'object' && v !== null) out[key] = JSON.parse(JSON.stringify(v));
+    if (v === undefined) delete out[key];
+    else if (typeof v === 'object' && v !== null) out[key] = JSON.parse(JSON.stringify(v));
   }
   return out as unknown as PersonRecord;
 }

@@ -75,6 +75,14 @@ describe('createRecord', () => {
     expect(Object.keys(fileList()[0])).toEqual(Object.keys(record));
   });
 
+  it('holds in memory the same members as the file when a field is given as undefined', async () => {
+    const { record } = await createRecord(fields('周九', { timeUnknown: undefined }));
+    expect('timeUnknown' in record).toBe(false);
+    expect(await getRecord(record.id)).toStrictEqual(fileList()[0]);
+    await writeAll([{ ...record, notes: undefined as never }]);
+    expect(await readAll()).toStrictEqual(fileList());
+  });
+
   it('lands two calls started together, in call order, with their own ids', async () => {
     const [a, b] = await Promise.all([createRecord(fields('甲')), createRecord(fields('乙'))]);
     expect(fileList().map((r) => [r.name, r.id])).toEqual([
