@@ -9,12 +9,18 @@ import { readAll, withLock, writeAll } from './records';
 import { generateId } from './recordUtils';
 import type { PersonRecord } from './recordUtils';
 
-const BEIJING_OFFSET_MS = 8 * 3600 * 1000;
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** "Orvane_YYYY-MM-DD_HH-MM-SS.json" from the Beijing wall-clock time of `ms`. */
-export function exportFileName(ms: number): string {
-  const d = new Date(ms + BEIJING_OFFSET_MS);
+/** The phone's own UTC offset at `ms`, in minutes east of UTC. */
+const deviceOffsetMinutes = (ms: number) => -new Date(ms).getTimezoneOffset();
+
+/**
+ * "Orvane_YYYY-MM-DD_HH-MM-SS.json" from the wall-clock time of `ms` at
+ * `offsetMinutes` east of UTC. The file is named for the user, so it takes the
+ * phone's own time zone, unlike the Beijing stamps inside the records.
+ */
+export function exportFileName(ms: number, offsetMinutes: number = deviceOffsetMinutes(ms)): string {
+  const d = new Date(ms + offsetMinutes * 60_000);
   const date = `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
   const time = `${pad2(d.getUTCHours())}-${pad2(d.getUTCMinutes())}-${pad2(d.getUTCSeconds())}`;
   return `Orvane_${date}_${time}.json`;

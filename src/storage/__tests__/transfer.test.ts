@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaultyFiles } from '../../platform/files.memory';
 import type { PersonRecord } from '../recordUtils';
 
@@ -65,23 +65,51 @@ async function seed(...names: string[]): Promise<PersonRecord[]> {
 const recordsUri = () => m.records.getRecordsFilePath();
 const fileText = () => mem.readText(recordsUri());
 
+/** Runs with the process in time zone `tz` (Node re-reads TZ when it is set). */
+function inZone(tz: string) {
+  let saved: string | undefined;
+  beforeEach(() => {
+    saved = process.env.TZ;
+    process.env.TZ = tz;
+  });
+  afterEach(() => {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  });
+}
+
 describe('exportFileName', () => {
   it.each([
-    ['2024-05-05T23:08:09.000Z', 'Orvane_2024-05-06_07-08-09.json'],
-    ['2023-12-31T16:00:00.000Z', 'Orvane_2024-01-01_00-00-00.json'],
-    ['2024-02-29T15:59:59.999Z', 'Orvane_2024-02-29_23-59-59.json'],
-  ])('%s → %s (Beijing wall clock)', (iso, name) => {
-    expect(m.transfer.exportFileName(Date.parse(iso))).toBe(name);
+    ['2024-05-05T23:08:09.000Z', 480, 'Orvane_2024-05-06_07-08-09.json'],
+    ['2023-12-31T16:00:00.000Z', 480, 'Orvane_2024-01-01_00-00-00.json'],
+    ['2024-02-29T15:59:59.999Z', 480, 'Orvane_2024-02-29_23-59-59.json'],
+    ['2024-05-06T07:08:09.000Z', 0, 'Orvane_2024-05-06_07-08-09.json'],
+    ['2024-05-06T11:08:09.000Z', -240, 'Orvane_2024-05-06_07-08-09.json'],
+    ['2024-05-06T01:38:09.000Z', 330, 'Orvane_2024-05-06_07-08-09.json'],
+  ])('%s at %i minutes east → %s', (iso, offset, name) => {
+    expect(m.transfer.exportFileName(Date.parse(iso), offset)).toBe(name);
+  });
+
+  describe('on a phone set to New York', () => {
+    inZone('America/New_York');
+    it.each([
+      // Summer time (UTC−4) and winter time (UTC−5), each read at its own instant.
+      ['2024-05-06T11:08:09.000Z', 'Orvane_2024-05-06_07-08-09.json'],
+      ['2024-01-06T12:08:09.000Z', 'Orvane_2024-01-06_07-08-09.json'],
+    ])('%s is named by the local clock: %s', (iso, name) => {
+      expect(m.transfer.exportFileName(Date.parse(iso))).toBe(name);
+    });
   });
 });
 
 describe('exportRecords', () => {
+  inZone('Asia/Shanghai');
   beforeEach(() => {
     m.clock.setNow(() => Date.parse('2024-05-05T23:08:09.000Z'));
     return () => m.clock.resetNow();
   });
 
-  it('writes the stored list to a named cache file and opens the share sheet on it', async () => {
+  it('writes the stored list to a cache file named by the local time and opens the share sheet on it', async () => {
     await seed('张三', '李四');
     const shareFile = vi.fn(async () => {});
     m.share.setShare({ isAvailable: async () => true, shareFile });

@@ -12,6 +12,7 @@ import { __resetRecordStoreForTests, createRecord, getRecordsFilePath, readAll }
 import type { PersonRecord } from '../../../storage/recordUtils';
 import { __resetSettingsForTests } from '../../../storage/settings';
 import { __resetUsageForTests } from '../../../storage/usage';
+import { exportFileName } from '../../../storage/transfer';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => {
@@ -248,7 +249,8 @@ describe('ProfileScreen logged in', () => {
       await renderProfile();
       fireEvent.press(screen.getByText('导出数据'));
       await waitFor(() => expect(alerts().current()?.title).toBe('导出成功'));
-      const uri = getFiles().cacheDir + 'Orvane_2024-05-06_07-08-09.json';
+      // Named by the phone's own clock (the naming itself is tested with the export).
+      const uri = getFiles().cacheDir + exportFileName(Date.parse('2024-05-05T23:08:09.000Z'));
       expect(alerts().current()?.message).toBe(`文件已保存到: ${uri}`);
       expect(await getFiles().readText(uri)).toBe(JSON.stringify(await readAll(), null, 2));
     });
