@@ -32,6 +32,9 @@ export function ProfileScreen() {
   const [viewerText, setViewerText] = useState('');
   // Taps arrive faster than state updates; the ref lets only one sync start.
   const syncRunning = useRef(false);
+  // Bumped by a logout, so an account lookup still under way cannot bring the
+  // logged-in view back after the session is gone.
+  const lookupSeq = useRef(0);
 
   const readCount = useCallback(async () => {
     try {
@@ -44,6 +47,7 @@ export function ProfileScreen() {
   useFocusEffect(
     useCallback(() => {
       let alive = true;
+      const seq = ++lookupSeq.current;
       (async () => {
         let who: SessionUser | null = null;
         try {
@@ -51,7 +55,7 @@ export function ProfileScreen() {
         } catch {
           who = null;
         }
-        if (alive) setUser(who);
+        if (alive && seq === lookupSeq.current) setUser(who);
       })();
       readCount();
       return () => {
@@ -106,6 +110,7 @@ export function ProfileScreen() {
         text: '退出',
         style: 'destructive',
         onPress: () => {
+          lookupSeq.current++;
           logout().finally(() => setUser(null));
         },
       },

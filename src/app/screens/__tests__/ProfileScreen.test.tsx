@@ -15,13 +15,18 @@ import { __resetUsageForTests } from '../../../storage/usage';
 import { exportFileName } from '../../../storage/transfer';
 
 const mockNavigate = jest.fn();
+// The latest focus callback, so a test can bring the tab back into focus.
+const mockFocus: { current: (() => void | (() => void)) | null } = { current: null };
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
   const { useEffect } = jest.requireActual('react');
   return {
     ...actual,
     useNavigation: () => ({ navigate: mockNavigate }),
-    useFocusEffect: (cb: () => void | (() => void)) => useEffect(cb, [cb]),
+    useFocusEffect: (cb: () => void | (() => void)) => {
+      mockFocus.current = cb;
+      useEffect(cb, [cb]);
+    },
   };
 });
 
@@ -190,6 +195,27 @@ describe('ProfileScreen logged in', () => {
     await act(async () => alerts().press('退出'));
     await waitFor(() => expect(screen.getByText('未登录')).toBeTruthy());
     expect(await getFiles().exists(documentPath('session.json'))).toBe(false);
+  });
+
+  it('a logout during a slow account lookup at focus stays logged out', async () => {
+    await renderProfile();
+    expect(screen.getByText('已登录')).toBeTruthy();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    serve(async (req) => {
+      if (pathOf(req) === '/api/auth/me') await gate;
+      return json(200, { success: true, data: { phone: PHONE } });
+    });
+    await act(async () => {
+      mockFocus.current?.();
+    });
+    fireEvent.press(screen.getByText('退出登录'));
+    await act(async () => alerts().press('退出'));
+    await waitFor(() => expect(screen.getByText('未登录')).toBeTruthy());
+    await act(async () => release());
+    await act(async () => {});
+    expect(screen.getByText('未登录')).toBeTruthy();
+    expect(screen.queryByText('已登录')).toBeNull();
   });
 
   describe('import', () => {
