@@ -91,11 +91,43 @@ function hasRequiredParams(route: { name: string; params?: unknown }): boolean {
   return needed.every((k) => params[k] !== undefined);
 }
 
+// What an address may hand each known param. A typed or repeated query value
+// (?initialTab=x, ?recordId=a&recordId=b) arrives as NaN or as a list; such a
+// value is dropped, so the screen sees the param as not given.
+const isText = (v: unknown) => typeof v === 'string';
+const isWhole = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
+const PARAM_CHECKS: Record<string, (v: unknown) => boolean> = {
+  recordId: isText,
+  name: isText,
+  title: isText,
+  text: isText,
+  reportText: isText,
+  gender: (v) => v === '男' || v === '女',
+  birthYear: isWhole,
+  birthHour: (v) => isWhole(v) && (v as number) >= 0 && (v as number) <= 23,
+  initialTab: (v) => isWhole(v) && (v as number) >= 0 && (v as number) <= 3,
+  skipReset: (v) => typeof v === 'boolean',
+  // A chart never comes from an address.
+  result: (v) => v !== null && typeof v === 'object' && !Array.isArray(v),
+};
+
+type PathRoute = { name: string; params?: object; state?: unknown };
+function cleanParams<R extends PathRoute>(route: R): R {
+  if (route.state || !route.params) return route;
+  const params: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(route.params)) {
+    const check = PARAM_CHECKS[k];
+    if (!check || check(v)) params[k] = v;
+  }
+  return { ...route, params };
+}
+
 type PathState = NonNullable<ReturnType<typeof defaultGetStateFromPath>>;
 function dropIncompleteRoutes(state: PathState): PathState {
-  const routes = state.routes.filter(hasRequiredParams);
-  if (routes.length === state.routes.length) return state;
-  return { ...state, routes, index: routes.length - 1 } as PathState;
+  const cleaned = state.routes.map(cleanParams);
+  const routes = cleaned.filter(hasRequiredParams);
+  const index = routes.length === state.routes.length ? state.index : routes.length - 1;
+  return { ...state, routes, index } as PathState;
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {

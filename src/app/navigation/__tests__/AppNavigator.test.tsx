@@ -246,6 +246,30 @@ describe('linking', () => {
     expect(top.params).toEqual(params);
   });
 
+  // Typed or repeated query values must not reach a screen as NaN, a list or a text chart.
+  it.each([
+    ['/paipan-editor?initialTab=abc&recordId=r1', 'PaipanEditor', { recordId: 'r1' }],
+    ['/paipan-editor?initialTab=7', 'PaipanEditor', {}],
+    ['/paipan-editor?initialTab=1.5&skipReset=true', 'PaipanEditor', { skipReset: true }],
+    ['/paipan-editor?initialTab=1&initialTab=2&recordId=a&recordId=b', 'PaipanEditor', {}],
+    ['/paipan-editor?initialTab=3', 'PaipanEditor', { initialTab: 3 }],
+    ['/ai-reading?recordId=r2&result=x&birthYear=abc&gender=x', 'AiReading', { recordId: 'r2' }],
+    ['/ai-reading?birthYear=1990&gender=%E5%A5%B3', 'AiReading', { birthYear: 1990, gender: '女' }],
+    ['/rules-detail?title=%E8%A7%84%E5%88%99&extra=1', 'RulesDetail', { title: '规则', extra: '1' }],
+  ])('%s opens %s with %j', (path, route, params) => {
+    const state = linking.getStateFromPath!(path, config as never)!;
+    expect(state.routes.map((r) => r.name)).toEqual(['MainTabs', route]);
+    expect(state.routes[1].params).toEqual(params);
+  });
+
+  it.each([
+    '/daily-fortune?recordId=a&recordId=b',
+    '/life-report?result=x&name=%E5%BC%A0&gender=%E7%94%B7&birthYear=1990&birthHour=8',
+  ])('%s with an unusable required param opens the tabs', (path) => {
+    const state = linking.getStateFromPath!(path, config as never)!;
+    expect(state.routes.map((r) => r.name)).toEqual(['MainTabs']);
+  });
+
   it('keeps charts and long texts out of the address', () => {
     const chart = { nianZhu: { ganZhi: '甲子' } } as unknown as BaziChart;
     const state = {
