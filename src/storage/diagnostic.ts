@@ -76,6 +76,8 @@ export interface TestStoreResult {
   count: number;
   /** Ids of the test people created (also when the run stopped part-way). */
   ids: string[];
+  /** How many of the ten are in the list read back. */
+  found: number;
 }
 
 /**
@@ -88,8 +90,10 @@ export async function testStore10Cases(ids: string[] = []): Promise<TestStoreRes
     const { record } = await createRecord(diagnosticPerson(i));
     ids.push(record.id);
   }
-  const count = (await readAll()).length;
-  return { path: getRecordsFilePath(), count, ids };
+  const after = await readAll();
+  const present = new Set(after.map((r) => r.id));
+  const found = ids.filter((id) => present.has(id)).length;
+  return { path: getRecordsFilePath(), count: after.length, ids, found };
 }
 
 /** Drops the given people in one write; returns how many saved people remain. */
@@ -136,8 +140,10 @@ async function diagnose(): Promise<string> {
     const faults: string[] = [];
     if (dirOf(diag.recordsJsonPath) !== diag.documentDir) faults.push('records.json 不在文档目录中');
     if (!diag.sameDirectory) faults.push('测试文件与 records.json 不在同一目录');
-    if (stored.count !== diag.recordsCountBefore + TEST_COUNT) {
-      faults.push(`写入 ${TEST_COUNT} 条测试记录后应有 ${diag.recordsCountBefore + TEST_COUNT} 条，实际 ${stored.count} 条`);
+    // Judged by the ten ids, not the count: a person saved or a sync run
+    // meanwhile changes the count without any fault of the storage.
+    if (stored.found !== TEST_COUNT) {
+      faults.push(`写入 ${TEST_COUNT} 条测试记录后只读回 ${stored.found} 条`);
     }
     const removedIds = ids.splice(0);
     const remaining = await removeTestPeople(removedIds);

@@ -133,11 +133,32 @@ describe('runStorageDiagnostic', () => {
     expect(mem.calls.writeText).toBeGreaterThan(writes);
   });
 
-  it('a person created meanwhile by the user survives the clean-up', async () => {
+  it('a person created meanwhile by the user survives the clean-up and is no fault', async () => {
     await seed(1);
     const running = m.diagnostic.runStorageDiagnostic();
     await m.records.createRecord({ ...m.diagnostic.diagnosticPerson(3), name: '新朋友' });
-    await running;
+    const text = await running;
     expect((await m.records.readAll()).map((r) => r.name)).toEqual(['用户0', '新朋友']);
+    expect(text).toContain('存储引擎正常工作。');
+    expect(text).not.toContain('❌');
+  });
+
+  it('test people that cannot be read back are reported, not passed', async () => {
+    vi.resetModules();
+    vi.doMock('../records', async (orig) => {
+      const real = await orig<typeof import('../records')>();
+      let n = 0;
+      // Every third creation claims success but stores nothing.
+      return {
+        ...real,
+        createRecord: async (fields: Parameters<typeof real.createRecord>[0]) =>
+          ++n % 3 === 0 ? { record: { ...fields, id: `lost${n}` } } : real.createRecord(fields),
+      };
+    });
+    await load();
+    const text = await m.diagnostic.runStorageDiagnostic();
+    expect(text).toMatch(/❌ 结论: 写入 10 条测试记录后只读回 7 条/);
+    expect(text).not.toContain('存储引擎正常工作');
+    expect(await m.records.readAll()).toEqual([]);
   });
 });
