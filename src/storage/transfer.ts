@@ -63,7 +63,8 @@ export class ImportError extends Error {
 export function parseImportText(text: string): PersonRecord[] {
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    // Editors on Windows save UTF-8 with a byte-order mark, which JSON.parse refuses.
+    value = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
   } catch (e) {
     const why = e instanceof Error && e.message ? `：${e.message}` : '';
     throw new ImportError('导入失败', `文件格式不正确，不是有效的 JSON${why}`);

@@ -159,6 +159,10 @@ describe('parseImportText', () => {
     else expect(ie.message).toMatch(message);
   });
 
+  it('takes a file saved with a UTF-8 byte-order mark', () => {
+    expect(m.transfer.parseImportText('\uFEFF' + JSON.stringify([person('甲')]))).toEqual([person('甲')]);
+  });
+
   it('takes people with absent optional members and a null trueSolarTime', () => {
     const minimal = { name: '乙', gender: '女', birthDate: '2000-01-01' };
     expect(m.transfer.parseImportText(JSON.stringify([minimal, person('甲')]))).toEqual([minimal, person('甲')]);
