@@ -12,6 +12,8 @@ export interface BirthValidation {
 }
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
+// Four-digit year in the corrected date, also for years before 1000.
+const pad4 = (n: number): string => (n < 0 ? String(n) : String(n).padStart(4, '0'));
 
 function inRange(n: number, lo: number, hi: number): boolean {
   return Number.isInteger(n) && n >= lo && n <= hi;
@@ -44,7 +46,7 @@ export function validateBirthInput(
     // The picker offers up to 31 days; carry the excess into the next month.
     date = civilFromDays(daysFromCivil(year, month, n) + (day - n));
     warnings.push(
-      `${month}月只有 ${n} 天，已自动修正为 ${date.year}-${pad2(date.month)}-${pad2(date.day)}`,
+      `${month}月只有 ${n} 天，已自动修正为 ${pad4(date.year)}-${pad2(date.month)}-${pad2(date.day)}`,
     );
     corrected = { ...date, hour, minute };
   }

@@ -39,6 +39,12 @@ describe('validateBirthInput', () => {
     expect(r).toEqual({ valid: true, errors: [], warnings: [warning], corrected });
   });
 
+  it('writes the corrected year with four digits', () => {
+    const r = validateBirthInput(999, 2, 29, 12, 0);
+    expect(r.warnings[0]).toBe('2月只有 28 天，已自动修正为 0999-03-01');
+    expect(r.corrected).toEqual({ year: 999, month: 3, day: 1, hour: 12, minute: 0 });
+  });
+
   it('a plain date is valid with no warnings and no correction', () => {
     const r = validateBirthInput(1990, 5, 15, 10, 30);
     expect(r).toEqual({ valid: true, errors: [], warnings: [] });
