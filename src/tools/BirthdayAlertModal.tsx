@@ -1,6 +1,7 @@
 // Start-up card listing the saved people whose birthday is today.
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CheckBox } from '../components/CheckBox';
 import { useTheme } from '../theme/ThemeProvider';
 import { fontSize, spacing } from '../theme/tokens';
 import type { BirthdayHit } from './birthdays';
@@ -36,17 +37,12 @@ export function BirthdayAlertModal({ visible, hits, onClose }: BirthdayAlertModa
               </View>
             ))}
           </ScrollView>
-          <Pressable
+          <CheckBox
+            checked={dismissToday}
+            onToggle={() => setDismissToday((v) => !v)}
+            label="今日不再提示"
             style={styles.checkRow}
-            onPress={() => setDismissToday((v) => !v)}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: dismissToday }}
-          >
-            <View style={[styles.box, { borderColor: colors.gold }, dismissToday && { backgroundColor: colors.gold }]}>
-              {dismissToday ? <Text style={[styles.tick, { color: colors.background }]}>✓</Text> : null}
-            </View>
-            <Text style={[styles.checkText, { color: colors.textSecondary }]}>今日不再提示</Text>
-          </Pressable>
+          />
           <Pressable
             style={[styles.button, { backgroundColor: colors.gold }]}
             onPress={() => onClose(dismissToday)}
@@ -74,18 +70,7 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: fontSize.md },
   kind: { fontSize: fontSize.sm },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
-  box: {
-    width: 18,
-    height: 18,
-    borderWidth: 1.5,
-    borderRadius: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: spacing.sm,
-  },
-  tick: { fontSize: 12, fontWeight: 'bold', lineHeight: 14 },
-  checkText: { fontSize: fontSize.sm },
+  checkRow: { marginTop: spacing.md },
   button: { marginTop: spacing.md, borderRadius: 8, paddingVertical: spacing.sm + 4, alignItems: 'center' },
   buttonText: { fontSize: fontSize.md, fontWeight: 'bold' },
 });

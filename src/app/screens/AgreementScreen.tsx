@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '../../platform/alert';
 import { exitApp } from '../../platform/exit';
 import { saveAgreementAccepted } from '../../storage/settings';
+import { CheckBox } from '../../components/CheckBox';
 import { useTheme } from '../../theme/ThemeProvider';
 import { fontSize, spacing } from '../../theme/tokens';
 
@@ -112,18 +113,13 @@ export function AgreementScreen({ onAgreed }: { onAgreed: () => void }) {
         <Text style={[styles.version, { color: colors.textMuted }]}>版本：V1.0{'\u3000'}更新日期：2026-08-08</Text>
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable
+        <CheckBox
+          checked={ticked}
+          onToggle={() => setTicked((t) => !t)}
+          label="我已阅读并同意以上协议"
           style={styles.checkRow}
-          onPress={() => setTicked((t) => !t)}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: ticked }}
           testID="agreement-check"
-        >
-          <View style={[styles.box, { borderColor: colors.gold }, ticked && { backgroundColor: colors.gold }]}>
-            {ticked ? <Text style={[styles.tick, { color: colors.background }]}>✓</Text> : null}
-          </View>
-          <Text style={[styles.checkText, { color: colors.textSecondary }]}>我已阅读并同意以上协议</Text>
-        </Pressable>
+        />
         <Pressable
           style={[styles.accept, { backgroundColor: colors.gold }]}
           onPress={accept}
@@ -152,18 +148,7 @@ const styles = StyleSheet.create({
   body: { fontSize: fontSize.sm, lineHeight: 22, marginBottom: spacing.xs },
   version: { fontSize: fontSize.xs, marginTop: spacing.sm, textAlign: 'center' },
   footer: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.md },
-  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
-  box: {
-    width: 18,
-    height: 18,
-    borderWidth: 1.5,
-    borderRadius: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: spacing.sm,
-  },
-  tick: { fontSize: 12, fontWeight: 'bold', lineHeight: 14 },
-  checkText: { fontSize: fontSize.sm },
+  checkRow: { paddingVertical: spacing.sm },
   accept: { borderRadius: 8, paddingVertical: spacing.md - 2, alignItems: 'center', marginTop: spacing.sm },
   acceptText: { fontSize: fontSize.md, fontWeight: 'bold' },
   decline: { alignItems: 'center', paddingVertical: spacing.md },
