@@ -254,6 +254,30 @@ describe('calcStrength2 level boundaries', () => {
   });
 });
 
+describe('calcStrength2 texts of the levels the full cases leave out', () => {
+  it.each([
+    [
+      '庚申 乙巳 庚午 庚申',
+      '较强',
+      '日主偏强，有生扶之力，稍嫌过旺。综合得分 53/119（45%）',
+      ['火', '水', '木'], ['土', '金'], '水',
+      '日主偏强，食伤泄秀为佳，兼顾官杀财星',
+    ],
+    [
+      '壬辰 乙未 壬申 丙辰',
+      '弱',
+      '日主无力，克泄耗过重，急需生扶。综合得分 20/119（17%）',
+      ['金', '水'], ['土', '木', '火'], '金',
+      '日主身弱无力，急需印星生扶',
+    ],
+  ])('%s: %s', (chart, level, summary, xiShen, jiShen, yongShen, yongShenReason) => {
+    const r = strengthOf(chart);
+    expect([r.level, r.summary, r.xiShen, r.jiShen, r.yongShen, r.yongShenReason]).toEqual([
+      level, summary, xiShen, jiShen, yongShen, yongShenReason,
+    ]);
+  });
+});
+
 describe('calcStrength2 on computed charts', () => {
   it('takes the pillars of calcBazi as they are', () => {
     const chart = calcBazi(1990, 5, 15, 10, 30, '男');
