@@ -9,12 +9,65 @@ function dir(uri: string | null): string {
 
 let tmpSeq = 0;
 
+/** The part of expo-file-system that the service uses (tests pass a fake). */
+export type ExpoFiles = Pick<
+  typeof FS,
+  | 'documentDirectory'
+  | 'cacheDirectory'
+  | 'EncodingType'
+  | 'getInfoAsync'
+  | 'readAsStringAsync'
+  | 'writeAsStringAsync'
+  | 'deleteAsync'
+  | 'moveAsync'
+  | 'copyAsync'
+  | 'makeDirectoryAsync'
+  | 'readDirectoryAsync'
+>;
+
 export function createDefaultFiles(): FileService {
+  return createExpoFiles(FS);
+}
+
+export function createExpoFiles(FS: ExpoFiles): FileService {
+  const drop = (uri: string) => FS.deleteAsync(uri, { idempotent: true }).catch(() => undefined);
+  // Android's move is a rename, which replaces the old file in one step, so
+  // there is never a moment without the file (a missing records.json reads as
+  // "no saved people"). Only where a move refuses an existing target is the old
+  // file first moved aside, and put back should the new one not follow.
   const writeAtomic = async (uri: string, data: string, encoding: 'utf8' | 'base64') => {
     const tmp = `${uri}.tmp-${Date.now()}-${tmpSeq++}`;
-    await FS.writeAsStringAsync(tmp, data, { encoding: encoding === 'base64' ? FS.EncodingType.Base64 : FS.EncodingType.UTF8 });
-    await FS.deleteAsync(uri, { idempotent: true });
-    await FS.moveAsync({ from: tmp, to: uri });
+    try {
+      await FS.writeAsStringAsync(tmp, data, { encoding: encoding === 'base64' ? FS.EncodingType.Base64 : FS.EncodingType.UTF8 });
+    } catch (err) {
+      await drop(tmp);
+      throw err;
+    }
+    try {
+      await FS.moveAsync({ from: tmp, to: uri });
+      return;
+    } catch (err) {
+      const targetExists = await FS.getInfoAsync(uri).then((info) => info.exists, () => false);
+      if (!targetExists) {
+        await drop(tmp);
+        throw err;
+      }
+    }
+    const aside = `${uri}.old-${Date.now()}-${tmpSeq++}`;
+    try {
+      await FS.moveAsync({ from: uri, to: aside });
+    } catch (err) {
+      await drop(tmp);
+      throw err;
+    }
+    try {
+      await FS.moveAsync({ from: tmp, to: uri });
+    } catch (err) {
+      await FS.moveAsync({ from: aside, to: uri }).catch(() => undefined);
+      await drop(tmp);
+      throw err;
+    }
+    await drop(aside);
   };
   return {
     documentDir: dir(FS.documentDirectory),
