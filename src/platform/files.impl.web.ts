@@ -1,5 +1,8 @@
 // Browser implementation: expo-file-system does not work on the web, so files
 // live in localStorage under a URI-like key. One setItem is atomic.
+// The cache folder lives in memory only: exports and picked files are written
+// there and would otherwise pile up in localStorage's few megabytes, beside
+// records.json, until saving people failed.
 import type { FileService } from './files';
 
 const PREFIX = 'orvane-file:';
@@ -31,15 +34,25 @@ function parentOf(uri: string): string {
 }
 
 export function createLocalStorageFiles(storage: Storage): FileService {
+  const cache = new Map<string, Entry>();
+  const inCache = (uri: string) => uri.startsWith(CACHE);
   const get = (uri: string): Entry | null => {
+    if (inCache(uri)) return cache.get(uri) ?? null;
     const raw = storage.getItem(PREFIX + uri);
     if (raw === null) return null;
     return JSON.parse(raw) as Entry;
   };
-  const put = (uri: string, e: Entry) => storage.setItem(PREFIX + uri, JSON.stringify(e));
+  const put = (uri: string, e: Entry) => {
+    if (inCache(uri)) cache.set(uri, { ...e });
+    else storage.setItem(PREFIX + uri, JSON.stringify(e));
+  };
+  const drop = (uri: string) => {
+    if (inCache(uri)) cache.delete(uri);
+    else storage.removeItem(PREFIX + uri);
+  };
   const norm = (uri: string) => (uri.endsWith('/') ? uri.slice(0, -1) : uri);
   const keys = () => {
-    const out: string[] = [];
+    const out: string[] = [...cache.keys()];
     for (let i = 0; i < storage.length; i++) {
       const k = storage.key(i);
       if (k && k.startsWith(PREFIX)) out.push(k.slice(PREFIX.length));
@@ -85,7 +98,7 @@ export function createLocalStorageFiles(storage: Storage): FileService {
     },
     async remove(uri) {
       const n = norm(uri);
-      for (const k of keys()) if (k === n || k.startsWith(n + '/')) storage.removeItem(PREFIX + k);
+      for (const k of keys()) if (k === n || k.startsWith(n + '/')) drop(k);
     },
     async list(dirUri) {
       const base = norm(dirUri) + '/';

@@ -91,6 +91,21 @@ describe('node file service', () => {
   });
 });
 
+describe('web file service', () => {
+  it('keeps documents in localStorage and the cache folder out of it', async () => {
+    const storage = new MapStorage();
+    const f = createLocalStorageFiles(storage);
+    await f.writeText(f.documentDir + 'records.json', '[]');
+    await f.writeText(f.cacheDir + 'Orvane_export.json', 'x'.repeat(1000));
+    expect(await f.readText(f.cacheDir + 'Orvane_export.json')).toHaveLength(1000);
+    expect([...Array(storage.length).keys()].map((i) => storage.key(i))).toEqual(['orvane-file:orvane://document/records.json']);
+    await f.copy(f.cacheDir + 'Orvane_export.json', f.documentDir + 'copy.json');
+    expect(await f.readText(f.documentDir + 'copy.json')).toHaveLength(1000);
+    await f.remove(f.cacheDir + 'Orvane_export.json');
+    expect(await f.exists(f.cacheDir + 'Orvane_export.json')).toBe(false);
+  });
+});
+
 describe('fault injection', () => {
   it('fails the chosen operation the chosen number of times, then recovers', async () => {
     const f = withFaults(createMemoryFiles());
