@@ -37,6 +37,28 @@ describe('formatDate', () => {
   });
 });
 
+describe('independence of the device zone', () => {
+  it('gives the same stamp, date and birth parts for one instant in every zone', () => {
+    const saved = process.env.TZ;
+    const instant = Date.parse('2026-03-01T16:30:00.000Z');
+    const seen = new Set<string>();
+    try {
+      for (const tz of ['UTC', 'Asia/Shanghai', 'America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati']) {
+        process.env.TZ = tz;
+        setNow(() => instant);
+        const birth = parseRecordBirth({ birthDate: '1990-06-30T16:00:00.000Z', trueSolarTime: null });
+        seen.add(JSON.stringify([nowISO(), formatDate(new Date(instant)), birth]));
+      }
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
+    expect([...seen]).toEqual([
+      JSON.stringify(['2026-03-02T00:30:00.000+08:00', '2026-03-02', { year: 1990, month: 7, day: 1, hour: 0, minute: 0 }]),
+    ]);
+  });
+});
+
 describe('parseRecordBirth', () => {
   const rec = (birthDate: string, trueSolarTime: string | null = null) => ({ birthDate, trueSolarTime });
   it.each([
