@@ -61,7 +61,7 @@ export function CasesScreen() {
 
   const confirmDelete = useCallback(
     (rec: PersonRecord) => {
-      showAlert('确认删除', `确定要删除"${textOf(rec.name)}"的记录吗？`, [
+      showAlert('确认删除', `确定要删除"${nameOf(rec.name)}"的记录吗？`, [
         { text: '取消', style: 'cancel' },
         {
           text: '删除',

@@ -171,6 +171,8 @@ describe('CasesScreen', () => {
     expect(screen.getByText('公历2000年1月2日')).toBeTruthy();
     expect(screen.getAllByText('出生时间未知')).toHaveLength(2);
     expect(screen.getAllByText('未命名')).toHaveLength(2);
+    fireEvent.press(within(screen.getByTestId('case-row-r3')).getByText('删除'));
+    expect(alerts().current()).toMatchObject({ message: '确定要删除"未命名"的记录吗？' });
   });
 
   it('the default mark moves at the next focus after the default changes', async () => {
