@@ -14,6 +14,8 @@ const SIXTY: readonly { gan: string; zhi: string; ganZhi: string }[] = Array.fro
   ganZhi: TIAN_GAN[c % 10] + DI_ZHI[c % 12],
 }));
 
+const UNKNOWN = { gan: '*', zhi: '*', ganZhi: '**' };
+
 /** Cycle index (0-59) of stem index s and branch index b of equal parity. */
 const cycleIndex = (s: number, b: number): number => mod(6 * s - 5 * b, 60);
 
@@ -67,6 +69,8 @@ function steps(pillar: string, direction: string, count: number): DaYunEntry[] {
   if (s < 0 || b < 0) return [];
   const sign = direction === 'forward' ? 1 : -1;
   const out: DaYunEntry[] = [];
+  // An endless count would never return.
+  if (!Number.isFinite(count)) return out;
   for (let k = 1; k <= count; k++) {
     const g = TIAN_GAN[mod(s + sign * k, 10)];
     const z = DI_ZHI[mod(b + sign * k, 12)];
@@ -88,9 +92,12 @@ export function calcXiaoYunList(hourPillar: string, direction: string, count = 1
 /** Pillars of `count` consecutive calendar years. */
 export function calcLiuNianList(firstYear: number, count = 60): LiuNianEntry[] {
   const out: LiuNianEntry[] = [];
+  // An endless count would never return.
+  if (!Number.isFinite(count)) return out;
   for (let i = 0; i < count; i++) {
     const year = firstYear + i;
-    const p = SIXTY[mod(Math.floor(year) - 4, 60)];
+    // A year that is no number (a damaged birth date) gets the unknown mark instead of a crash.
+    const p = Number.isFinite(year) ? SIXTY[mod(Math.floor(year) - 4, 60)] : UNKNOWN;
     out.push({ year, ganZhi: p.ganZhi, gan: p.gan, zhi: p.zhi });
   }
   return out;

@@ -88,6 +88,20 @@ describe('flowing years, months and hours', () => {
   });
 });
 
+describe('odd counts and years', () => {
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])('returns at once for a count of %s', (n) => {
+    expect(calcLiuNianList(1990, n)).toEqual([]);
+    expect(calcDaYunList('辛巳', 'forward', n)).toEqual([]);
+    expect(calcXiaoYunList('辛巳', 'backward', n)).toEqual([]);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])('marks the years from %s as unknown instead of throwing', (y) => {
+    const list = calcLiuNianList(y, 10);
+    expect(list).toHaveLength(10);
+    for (const e of list) expect([e.ganZhi, e.gan, e.zhi]).toEqual(['**', '*', '*']);
+  });
+});
+
 describe('flowing days', () => {
   it.each([
     ['14:00', beijingToInstant(2024, 1, 15, 14, 0)],
