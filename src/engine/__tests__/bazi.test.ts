@@ -53,6 +53,16 @@ describe('worked charts', () => {
       土: { count: 5, tianGan: 0, diZhi: 5 },
     });
     expect(Object.keys(c.wuXingCount)).toEqual(['金', '木', '水', '火', '土']);
+    // Exports and prompts walk the chart in its documented field order.
+    expect(Object.keys(c)).toEqual([
+      'nianZhu', 'yueZhu', 'riZhu', 'shiZhu', 'nianZhuStr', 'yueZhuStr', 'riZhuStr', 'shiZhuStr',
+      'riGan', 'riGanWuxing', 'yinYang', 'shengXiao', 'xingZuo', 'daYunDirection', 'daYunList', 'liuNianList',
+      'wuXingCount', 'geJu', 'qiYunYears', 'qiYunMonths', 'qiYunAge', 'xiaoYunList', 'liuYueList', 'liuRiList', 'liuShiList',
+    ]);
+    const pillarKeys = ['gan', 'zhi', 'ganZhi', 'ganWuxing', 'zhiWuxing', 'naYin', 'cangGan', 'changSheng', 'kongWang', 'zhuXing', 'fuXing', 'shenSha'];
+    for (const p of [c.nianZhu, c.yueZhu, c.riZhu, c.shiZhu, calcBazi(1990, 5, 15, 10, 30, '男', true).shiZhu]) {
+      expect(Object.keys(p)).toEqual(pillarKeys);
+    }
   });
 
   it('counts the luck start of 1990-05-15 to 芒种 1990', () => {
