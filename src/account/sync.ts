@@ -42,10 +42,15 @@ interface SyncState {
   records: Record<string, BaseEntry>;
 }
 
+// A date-time without a zone (an edited or imported file) would otherwise be
+// read in the device's zone; the app's clock times are Beijing time.
+const NO_ZONE = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
+
 /** The instant of an `updatedAt` text in ms; absent or unparsable counts as 0. */
 export function recordTime(updatedAt: unknown): number {
   if (typeof updatedAt !== 'string') return 0;
-  const t = Date.parse(updatedAt);
+  const text = NO_ZONE.test(updatedAt) ? updatedAt.replace(' ', 'T') + '+08:00' : updatedAt;
+  const t = Date.parse(text);
   return Number.isNaN(t) ? 0 : t;
 }
 

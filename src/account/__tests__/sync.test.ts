@@ -4,7 +4,7 @@ import { setNow } from '../../platform/clock';
 import { createRecord, deleteRecord, readAll, updateRecord, writeAll, __resetRecordStoreForTests } from '../../storage/records';
 import type { NewPersonFields, PersonRecord } from '../../storage/recordUtils';
 import { login, logout } from '../session';
-import { syncAll, toLocal } from '../sync';
+import { recordTime, syncAll, toLocal } from '../sync';
 import { direct, registerDirect, startFixture, type Fixture } from './serviceFixture';
 
 const PHONE = '13800000000';
@@ -301,4 +301,28 @@ describe('syncAll', () => {
     expect(await recordsText()).toBe(before);
     await stub.close();
   }, 20000);
+});
+
+describe('recordTime', () => {
+  const at = Date.UTC(2026, 2, 1, 6, 30); // 14:30 in Beijing
+  it.each([
+    ['a UTC text', '2026-03-01T06:30:00.000Z', at],
+    ['a Beijing text', '2026-03-01T14:30:00.000+08:00', at],
+    ['a text without a zone, read as Beijing time', '2026-03-01T14:30:00.000', at],
+    ['the same with a blank and no seconds', '2026-03-01 14:30', at],
+    ['a bare date', '2026-03-01', Date.UTC(2026, 2, 1)],
+    ['no date', 'yesterday', 0],
+    ['no text', undefined, 0],
+  ])('%s gives the same instant in every device zone', (_l, text, want) => {
+    const saved = process.env.TZ;
+    try {
+      for (const tz of ['UTC', 'Asia/Shanghai', 'America/New_York', 'Pacific/Kiritimati']) {
+        process.env.TZ = tz;
+        expect(recordTime(text)).toBe(want);
+      }
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
+  });
 });
