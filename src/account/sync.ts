@@ -136,14 +136,14 @@ export async function syncAll(): Promise<SyncResult> {
     const listed = await apiListRecords(token);
     const remoteList = Array.isArray(listed) ? listed : [];
     const base = await loadBase(owner);
-    // A service that holds nobody has been reset or emptied elsewhere: the phone
-    // then keeps everyone instead of following those deletions.
-    const trustBase = remoteList.length > 0;
 
     const remoteIdx = new Map<string, ApiRecord>();
     for (const r of remoteList) {
       if (r && typeof r === 'object' && typeof r.id === 'string') remoteIdx.set(r.id, r);
     }
+    // A service that holds nobody (or nobody with an id) has been reset or emptied
+    // elsewhere: the phone then keeps everyone instead of following those deletions.
+    const trustBase = remoteIdx.size > 0;
     const local = separateDuplicates(stored, new Set(remoteIdx.keys()));
     const localIdx = new Map<string, PersonRecord>();
     for (const p of local) localIdx.set(p.id, p);

@@ -5,7 +5,8 @@ import { createRecord, deleteRecord, readAll, updateRecord, writeAll, __resetRec
 import type { NewPersonFields, PersonRecord } from '../../storage/recordUtils';
 import { login, logout } from '../session';
 import { recordTime, syncAll, toLocal } from '../sync';
-import { direct, registerDirect, startFixture, type Fixture } from './serviceFixture';
+import { setApiBase } from '../config';
+import { direct, registerDirect, startFixture, startStub, type Fixture } from './serviceFixture';
 
 const PHONE = '13800000000';
 let fx: Fixture;
@@ -228,6 +229,26 @@ describe('syncAll', () => {
     await direct(fx, 'DELETE', `/api/records/${a.id}`, undefined, token);
     expect(await syncAll()).toMatchObject({ deleted: 0, total: 1 });
     expect((await serviceList()).map((x) => x.id)).toEqual([a.id]);
+  });
+
+  it('a service list whose records carry no id does not empty the phone either', async () => {
+    await createRecord(fields('甲'));
+    await syncAll();
+    const stub = await startStub((method) =>
+      method === 'GET'
+        ? { status: 200, body: JSON.stringify({ success: true, data: [{ name: '无号' }, { id: 7, name: '数字' }] }) }
+        : { status: 200, body: JSON.stringify({ success: true, data: null }) },
+    );
+    try {
+      const statePath = documentPath('syncState.json');
+      const state = JSON.parse(await fx.files.readText(statePath));
+      await fx.files.writeText(statePath, JSON.stringify({ ...state, owner: `${stub.base} ${PHONE}` }));
+      setApiBase(stub.base);
+      expect(await syncAll()).toMatchObject({ synced: true, deleted: 0, total: 1 });
+      expect((await readAll()).map((x) => x.name)).toEqual(['甲']);
+    } finally {
+      await stub.close();
+    }
   });
 
   it('another account on the same phone starts without the first one’s history', async () => {
