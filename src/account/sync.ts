@@ -104,12 +104,17 @@ async function saveBase(owner: string, base: Map<string, BaseEntry>): Promise<vo
   }
 }
 
-/** Gives every second and later holder of one id a fresh id, so no person is dropped. */
+/**
+ * Gives every second and later holder of one id a fresh id, so no person is
+ * dropped; so does an id that is no text (a hand-edited import), which the
+ * service would refuse on every run.
+ */
 function separateDuplicates(list: PersonRecord[], taken: Set<string>): PersonRecord[] {
   const seen = new Set<string>();
-  for (const p of list) taken.add(p.id);
+  const usable = (id: unknown): id is string => typeof id === 'string' && id !== '';
+  for (const p of list) if (usable(p.id)) taken.add(p.id);
   return list.map((p) => {
-    if (!seen.has(p.id)) {
+    if (usable(p.id) && !seen.has(p.id)) {
       seen.add(p.id);
       return p;
     }

@@ -275,6 +275,23 @@ describe('syncAll', () => {
     expect((await serviceList()).map((x) => x.name)).toEqual(['甲', '同号']);
   });
 
+  it.each([
+    ['a number', 42],
+    ['missing', undefined],
+    ['empty', ''],
+  ])('a phone person whose id is %s gets a text id and reaches the service once', async (_l, id) => {
+    const a = (await createRecord(fields('甲'))).record;
+    await writeAll([{ ...a, id } as unknown as PersonRecord]);
+    expect(await syncAll()).toMatchObject({ synced: true, total: 1 });
+    const [local] = await readAll();
+    expect(typeof local.id).toBe('string');
+    expect(local.id).not.toBe('');
+    expect((await serviceList()).map((x) => x.id)).toEqual([local.id]);
+    // The next run finds it on both sides: no second copy.
+    expect(await syncAll()).toMatchObject({ pulled: 0, pushed: 0, total: 1 });
+    expect(await serviceList()).toHaveLength(1);
+  });
+
   it('a failing third create stops the run and leaves records.json as it was', async () => {
     for (const n of ['甲', '乙', '丙', '丁']) await createRecord(fields(n));
     const before = await recordsText();
