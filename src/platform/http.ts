@@ -55,7 +55,7 @@ export function createFetchHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): 
           headers,
           body: req.body,
           signal: controller.signal,
-          cache: req.noCache ? 'no-store' : undefined,
+          cache: req.noCache ? 'no-cache' : undefined,
         });
         const text = await res.text();
         return { status: res.status, ok: res.ok, text };

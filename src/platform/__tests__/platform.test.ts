@@ -53,6 +53,17 @@ describe('fetch http', () => {
     expect([m.status, m.ok]).toEqual([404, false]);
   });
 
+  it('asks fetch for the "no-cache" mode only when told to', async () => {
+    const modes: (RequestCache | undefined)[] = [];
+    const http = createFetchHttp(async (_url, init) => {
+      modes.push(init?.cache);
+      return new Response('');
+    });
+    await http.request({ url: 'http://x/', noCache: true });
+    await http.request({ url: 'http://x/' });
+    expect(modes).toEqual(['no-cache', undefined]);
+  });
+
   it('aborts with HttpTimeoutError when the reply is held past the time-out', async () => {
     const http = createFetchHttp();
     const t0 = Date.now();
