@@ -60,6 +60,9 @@ export function ProfileScreen() {
       readCount();
       return () => {
         alive = false;
+        // The viewer is a modal above the whole app: leaving the tab (the
+        // browser's back button, a tab switch) must not leave it over another page.
+        setViewerOpen(false);
       };
     }, [readCount]),
   );

@@ -333,5 +333,20 @@ describe('ProfileScreen logged in', () => {
       await act(async () => {});
       expect(screen.queryByTestId('records-viewer-text')).toBeNull();
     });
+
+    it('leaving the tab closes the viewer, so it never covers another page', async () => {
+      await createRecord(person('张三'));
+      await renderProfile();
+      fireEvent.press(screen.getByText('数据信息（1 条记录）'));
+      fireEvent.press(screen.getByText('查看 records.json'));
+      await waitFor(() => expect(screen.getByTestId('records-viewer-text')).toBeTruthy());
+      // A focus run's cleanup is what the navigator calls on blur.
+      let blur: (() => void) | void;
+      await act(async () => {
+        blur = mockFocus.current!();
+      });
+      await act(async () => blur!());
+      expect(screen.queryByTestId('records-viewer-text')).toBeNull();
+    });
   });
 });
