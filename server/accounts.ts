@@ -78,6 +78,7 @@ export function createAccounts(db: Db, sms: SmsSender, now: () => number): Accou
       'SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND at > ?',
     ),
     addFailure: db.prepare('INSERT INTO login_failures (phone, at) VALUES (?, ?)'),
+    dropFailure: db.prepare('DELETE FROM login_failures WHERE rowid = ?'),
     clearFailures: db.prepare('DELETE FROM login_failures WHERE phone = ? OR at < ?'),
   };
 
@@ -154,15 +155,16 @@ export function createAccounts(db: Db, sms: SmsSender, now: () => number): Accou
       if (q.failures.get(phone, t - LOGIN_FAILURE_WINDOW_MS)!.n >= LOGIN_MAX_FAILURES) {
         throw new ServiceError(429, '登录失败次数过多，请15分钟后再试');
       }
+      // Counted as a failure before the hash runs: otherwise a burst of parallel
+      // guesses all pass the check above while the first ones are still hashing.
+      const attempt = q.addFailure.run(phone, t).lastInsertRowid;
       const user = q.userByPhone.get(phone);
       // Hash even for an unknown phone so timing does not tell which phones exist.
       const ok = user
         ? await verifyPassword(password, user.password_hash)
         : (await hashPassword(password), false);
-      if (!user || !ok) {
-        q.addFailure.run(phone, t);
-        throw new ServiceError(401, '手机号或密码错误');
-      }
+      if (!user || !ok) throw new ServiceError(401, '手机号或密码错误');
+      q.dropFailure.run(attempt);
       if (code !== undefined && code !== null && code !== '') consumeCode(phone, code);
       q.clearFailures.run(phone, t - LOGIN_FAILURE_WINDOW_MS);
       return openSession(user.id, user.phone);

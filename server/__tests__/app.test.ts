@@ -408,3 +408,27 @@ describe('record updates', () => {
     expect(stored).toMatchObject({ name: '张三', birthDate: '1990-07-01T08:15:00.000+08:00' });
   });
 });
+
+describe('brute force', () => {
+  it('a burst of parallel wrong passwords gets no more guesses than the failure limit', async () => {
+    await start();
+    await registerUser('13800000000');
+    const burst = await Promise.all(
+      Array.from({ length: 25 }, () => call('POST', '/api/auth/login', { phone: '13800000000', password: 'wrong!!' })),
+    );
+    const statuses = burst.map((r) => r.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(10);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(15);
+    expect((await call('POST', '/api/auth/login', { phone: '13800000000', password: 'secret1' })).status).toBe(429);
+  });
+
+  it('a right password with a wrong code does not count as a failed login', async () => {
+    await start();
+    await registerUser('13800000000');
+    for (let i = 0; i < 10; i++) {
+      const r = await call('POST', '/api/auth/login', { phone: '13800000000', password: 'secret1', code: 'nope' });
+      expect(r.json.error).toBe('验证码错误或已过期');
+    }
+    expect((await call('POST', '/api/auth/login', { phone: '13800000000', password: 'secret1' })).status).toBe(200);
+  });
+});
