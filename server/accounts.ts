@@ -135,8 +135,9 @@ export function createAccounts(db: Db, sms: SmsSender, now: () => number): Accou
     async register(rawPhone, rawPassword, code) {
       const phone = checkPhone(rawPhone);
       const password = checkPassword(rawPassword, true);
-      if (q.userByPhone.get(phone)) throw new ServiceError(409, '该手机号已注册，请直接登录');
+      // The code first: only whoever holds the phone learns that it is registered.
       consumeCode(phone, code);
+      if (q.userByPhone.get(phone)) throw new ServiceError(409, '该手机号已注册，请直接登录');
       const hash = await hashPassword(password);
       let userId: number;
       try {

@@ -107,7 +107,10 @@ describe('verification codes', () => {
   it.each([
     ['a second registration of one phone', async (code: string) => {
       await call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
-      return call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
+      clock += 61_000;
+      await call('POST', '/api/auth/code', { phone: '13800000000' });
+      const fresh = sent.at(-1)!.code;
+      return call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code: fresh });
     }, 409],
     ['an expired code', async (code: string) => {
       clock += 5 * 60 * 1000 + 1;
@@ -410,6 +413,17 @@ describe('record updates', () => {
 });
 
 describe('brute force', () => {
+  it('registration tells a caller without the code nothing about whether the phone has an account', async () => {
+    await start();
+    await registerUser('13800000000');
+    for (const code of [undefined, '1', 123456]) {
+      const taken = await call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
+      const free = await call('POST', '/api/auth/register', { phone: '13800000009', password: 'secret1', code });
+      expect(taken.status).toBe(400);
+      expect(taken.json).toEqual(free.json);
+    }
+  });
+
   it('a burst of parallel wrong passwords gets no more guesses than the failure limit', async () => {
     await start();
     await registerUser('13800000000');
