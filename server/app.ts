@@ -18,6 +18,8 @@ export interface ServerOptions {
   now?: () => number;
   /** Request log lines; console by default. */
   log?: (line: string) => void;
+  /** How long `close` waits for requests in flight before cutting them off. */
+  shutdownGraceMs?: number;
 }
 
 export interface RunningServer {
@@ -26,6 +28,7 @@ export interface RunningServer {
 }
 
 export const MAX_BODY_BYTES = 256 * 1024;
+export const SHUTDOWN_GRACE_MS = 10_000;
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -35,10 +38,12 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-function send(res: http.ServerResponse, status: number, payload: Record<string, unknown>): void {
+function send(res: http.ServerResponse, status: number, payload: Record<string, unknown>, last = false): void {
   const body = JSON.stringify(payload);
   res.writeHead(status, {
     ...CORS_HEADERS,
+    // While shutting down, a kept-alive connection closes once its reply is out.
+    ...(last ? { Connection: 'close' } : {}),
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
@@ -167,8 +172,14 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
     now,
   };
 
+  let active = 0;
+  let closing: Promise<void> | null = null;
+  let onIdle: (() => void) | null = null;
+
   const server = http.createServer(async (req, res) => {
     const started = Date.now();
+    active++;
+    const reply = (st: number, payload: Record<string, unknown>) => send(res, st, payload, closing !== null);
     // Only the path is logged: query strings, headers and bodies may hold secrets.
     let pathName = '(unparsable)';
     let status = 200;
@@ -188,26 +199,43 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
       if (out === null) {
         status = 404;
         // No error text: the app explains a missing route in its own words.
-        send(res, 404, { success: false, data: null });
+        reply(404, { success: false, data: null });
       } else {
-        send(res, 200, { success: true, data: out.data ?? null });
+        reply(200, { success: true, data: out.data ?? null });
       }
     } catch (e) {
       if (e instanceof ServiceError) {
         status = e.status;
-        send(res, e.status, { success: false, data: null, error: e.message });
+        reply(e.status, { success: false, data: null, error: e.message });
       } else if (e instanceof SmsUnavailableError) {
         status = 503;
-        send(res, 503, { success: false, data: null, error: '短信服务暂不可用，请稍后重试' });
+        reply(503, { success: false, data: null, error: '短信服务暂不可用，请稍后重试' });
       } else {
         status = 500;
         log(`[error] ${req.method} ${pathName}: ${(e as Error)?.name ?? 'Error'}`);
-        send(res, 500, { success: false, data: null, error: '服务器内部错误' });
+        reply(500, { success: false, data: null, error: '服务器内部错误' });
       }
     } finally {
       log(`${req.method} ${pathName} ${status} ${Date.now() - started}ms`);
+      if (--active === 0) onIdle?.();
     }
   });
+
+  const grace = opts.shutdownGraceMs ?? SHUTDOWN_GRACE_MS;
+  // Stops taking connections, lets the requests in flight finish (their work
+  // reaches the database), then closes the database.
+  const close = (): Promise<void> =>
+    (closing ??= new Promise<void>((done) => {
+      const cutOff = setTimeout(() => server.closeAllConnections(), grace);
+      server.close(() => {
+        clearTimeout(cutOff);
+        db.close();
+        done();
+      });
+      server.closeIdleConnections();
+      onIdle = () => server.closeIdleConnections();
+      if (active === 0) onIdle();
+    }));
 
   return new Promise((resolve, reject) => {
     server.once('error', (e) => {
@@ -216,17 +244,7 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
     });
     server.listen(opts.port, '127.0.0.1', () => {
       const port = (server.address() as AddressInfo).port;
-      resolve({
-        port,
-        close: () =>
-          new Promise<void>((done) => {
-            server.close(() => {
-              db.close();
-              done();
-            });
-            server.closeAllConnections();
-          }),
-      });
+      resolve({ port, close });
     });
   });
 }

@@ -446,3 +446,41 @@ describe('brute force', () => {
     expect((await call('POST', '/api/auth/login', { phone: '13800000000', password: 'secret1' })).status).toBe(200);
   });
 });
+
+describe('shutdown', () => {
+  it('lets a request in flight finish and keep its work before the database closes', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    await start({
+      smsSender: {
+        async send(phone, code) {
+          await gate;
+          sent.push({ phone, code });
+        },
+      },
+    });
+    const pending = call('POST', '/api/auth/code', { phone: '13800000000' });
+    await new Promise((r) => setTimeout(r, 50));
+    let closed = false;
+    const closing = srv!.close().then(() => (closed = true));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(closed).toBe(false);
+    release();
+    expect((await pending).status).toBe(200);
+    await closing;
+    srv = null;
+
+    await start();
+    const r = await call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code: sent[0].code });
+    expect(r.status).toBe(200);
+  });
+
+  it('gives up on a request that outlasts the grace period, and a second close is harmless', async () => {
+    await start({ shutdownGraceMs: 100, smsSender: { send: () => new Promise(() => undefined) } });
+    const pending = call('POST', '/api/auth/code', { phone: '13800000000' }).catch(() => 'cut');
+    await new Promise((r) => setTimeout(r, 50));
+    await Promise.all([srv!.close(), srv!.close()]);
+    srv = null;
+    expect(await pending).toBe('cut');
+  });
+});
