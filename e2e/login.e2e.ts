@@ -30,6 +30,9 @@ describe('login screen against the account service', () => {
     await page.getByPlaceholder('请输入密码（至少6位）').fill(password);
     await page.getByRole('button', { name: '注册', exact: true }).click();
     await page.getByText('注册成功').waitFor({ timeout: 15000 });
+    // Opened by its address, the login still returns to the Profile tab it belongs to.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/profile');
+    await page.getByText('已登录').waitFor();
 
     const registered = JSON.parse((await readDocFile(page, 'session.json'))!);
     expect(registered.phone).toBe(phone);

@@ -130,6 +130,28 @@ function dropIncompleteRoutes(state: PathState): PathState {
   return { ...state, routes, index } as PathState;
 }
 
+// The tab each of these pages is opened from. A page reached by its address
+// alone (a reload, a typed address) gets that tab beneath it, so its back
+// control and the login's return land where the page came from, not on Home.
+const OPENER_TAB: Partial<Record<keyof RootStackParamList, keyof typeof TAB_PATHS>> = {
+  Login: 'Profile',
+  Feedback: 'Profile',
+  BatchImport: 'Profile',
+  Glossary: 'Profile',
+  NameScoring: 'Profile',
+  QiMing: 'Profile',
+  Stats: 'Profile',
+  PersonDashboard: 'Cases',
+};
+
+function withOpenerTab(state: PathState): PathState {
+  const [first, top, ...more] = state.routes;
+  if (!top || more.length > 0 || first.name !== 'MainTabs' || first.state) return state;
+  const tab = OPENER_TAB[top.name as keyof RootStackParamList];
+  if (!tab) return state;
+  return { ...state, routes: [{ ...first, state: { routes: [{ name: tab }] } }, top] } as PathState;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
@@ -147,7 +169,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getStateFromPath(path, options) {
     const state = defaultGetStateFromPath(path, options);
-    return state ? dropIncompleteRoutes(state) : state;
+    return state ? withOpenerTab(dropIncompleteRoutes(state)) : state;
   },
   getPathFromState(state, options) {
     return defaultGetPathFromState(stripState(state as unknown as AnyState) as unknown as typeof state, options);

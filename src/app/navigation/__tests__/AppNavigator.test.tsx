@@ -270,6 +270,21 @@ describe('linking', () => {
     expect(state.routes.map((r) => r.name)).toEqual(['MainTabs']);
   });
 
+  // What the page's back control or the login's return then shows.
+  it.each([
+    ['/login', 'Login', 'Profile'],
+    ['/glossary', 'Glossary', 'Profile'],
+    ['/stats', 'Stats', 'Profile'],
+    ['/person?recordId=r1', 'PersonDashboard', 'Cases'],
+    ['/settings', 'Settings', undefined],
+    ['/paipan-editor?recordId=r1&initialTab=1', 'PaipanEditor', undefined],
+  ])('%s opened by its address lies above the tab it is opened from', (path, route, tab) => {
+    const state = linking.getStateFromPath!(path, config as never)!;
+    expect(state.routes.map((r) => r.name)).toEqual(['MainTabs', route]);
+    const inner = state.routes[0].state;
+    expect(inner ? inner.routes[inner.index ?? 0].name : undefined).toBe(tab);
+  });
+
   it('keeps charts and long texts out of the address', () => {
     const chart = { nianZhu: { ganZhi: '甲子' } } as unknown as BaziChart;
     const state = {
