@@ -53,6 +53,9 @@ function checkId(id: unknown): string {
   if (typeof id !== 'string' || id.length === 0 || id.length > MAX_ID) {
     throw new ServiceError(400, `字段 id 必须是 1 到 ${MAX_ID} 个字符的文本`);
   }
+  // SQLite keeps text as UTF-8, where a lone surrogate turns into U+FFFD: the
+  // person would come back under an id the phone never sent.
+  if (/\p{Cs}/u.test(id)) throw new ServiceError(400, '记录 id 无效');
   return id;
 }
 

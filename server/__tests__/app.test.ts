@@ -278,6 +278,11 @@ describe('records', () => {
     expect(u.json.data).toMatchObject({ id: 'p1', name: '李四', gender: '男', updatedAt: new Date(clock).toISOString() });
     expect(u.json.data.createdAt).not.toBe(u.json.data.updatedAt);
 
+    // A paired surrogate is a whole character and keeps its id.
+    const emoji = await call('POST', '/api/records', { ...person, id: '😀' }, token);
+    expect(emoji.json.data.id).toBe('😀');
+    expect((await call('DELETE', `/api/records/${encodeURIComponent('😀')}`, undefined, token)).json.data.deleted).toBe(true);
+
     const odd = await call('POST', '/api/records', { ...person, id: 'a/b c' }, token);
     expect(odd.status).toBe(200);
     expect((await call('PUT', `/api/records/${encodeURIComponent('a/b c')}`, { notes: 'n' }, token)).json.data.notes).toBe('n');
@@ -296,6 +301,7 @@ describe('records', () => {
     [{ id: 'p', pinned: 'yes' }, '字段 pinned 必须是 true 或 false'],
     [{ id: 'p', trueSolarTime: 3 }, '字段 trueSolarTime 必须是文本或 null'],
     [{ id: '' }, '字段 id 必须是 1 到 64 个字符的文本'],
+    [{ id: 'x\ud800' }, '记录 id 无效'],
   ])('refuses a record of the wrong shape %j', async (body, error) => {
     await start();
     const token = await registerUser('13800000000');
