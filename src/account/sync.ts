@@ -7,7 +7,7 @@
 // deleted on the other instead of being copied back.
 import { documentPath, getFiles } from '../platform/files';
 import { readAll, withLock, writeAll } from '../storage/records';
-import { generateId, type PersonRecord } from '../storage/recordUtils';
+import { generateId, storedInstant, type PersonRecord } from '../storage/recordUtils';
 import { apiCreateRecord, apiDeleteRecord, apiListRecords, apiUpdateRecord, type ApiRecord } from './api';
 import { getCurrentUser, getSessionToken } from './session';
 import { getApiBase } from './config';
@@ -42,15 +42,9 @@ interface SyncState {
   records: Record<string, BaseEntry>;
 }
 
-// A date-time without a zone (an edited or imported file) would otherwise be
-// read in the device's zone; the app's clock times are Beijing time.
-const NO_ZONE = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
-
 /** The instant of an `updatedAt` text in ms; absent or unparsable counts as 0. */
 export function recordTime(updatedAt: unknown): number {
-  if (typeof updatedAt !== 'string') return 0;
-  const text = NO_ZONE.test(updatedAt) ? updatedAt.replace(' ', 'T') + '+08:00' : updatedAt;
-  const t = Date.parse(text);
+  const t = storedInstant(updatedAt);
   return Number.isNaN(t) ? 0 : t;
 }
 

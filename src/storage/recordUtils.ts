@@ -69,6 +69,16 @@ export function beijingISO(ms: number): string {
   return new Date(ms + BEIJING_OFFSET_MS).toISOString().replace('Z', '+08:00');
 }
 
+// A date-time without a zone (an edited or imported file) would otherwise be
+// read in the device's zone; the app's own stamps are Beijing time.
+const NO_ZONE = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
+
+/** The instant of a stored date-time text in ms (NaN when it is none); a text without a zone is Beijing time. */
+export function storedInstant(text: unknown): number {
+  if (typeof text !== 'string') return NaN;
+  return Date.parse(NO_ZONE.test(text) ? text.replace(' ', 'T') + '+08:00' : text);
+}
+
 export function nowISO(): string {
   return beijingISO(now());
 }

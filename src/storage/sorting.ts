@@ -1,5 +1,5 @@
 // The three orders of every list of saved people. Pinned people always lead.
-import type { PersonRecord } from './recordUtils';
+import { storedInstant, type PersonRecord } from './recordUtils';
 import type { UsageEntry } from './usage';
 
 export type SortMode = 'created' | 'pinyin' | 'frequency';
@@ -23,14 +23,9 @@ interface Keyed<T> {
   time: number;
 }
 
-// A date-time without a zone (an edited or imported file) would otherwise be
-// read in the device's zone; the app's clock times are Beijing time.
-const NO_ZONE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
-
 function timeOf(r: Sortable): number {
   const text = typeof r.createdAt === 'string' && r.createdAt !== '' ? r.createdAt : r.birthDate;
-  if (typeof text !== 'string') return NaN;
-  return Date.parse(NO_ZONE.test(text) ? text + '+08:00' : text);
+  return storedInstant(text);
 }
 
 // Undated people go after all dated ones (in input order), so the comparison
