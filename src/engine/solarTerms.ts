@@ -3,8 +3,9 @@
 // TT scale against VSOP87D and converted to UTC with a ΔT model.
 
 import { deltaTSeconds, ttToUtcMs } from './astro/deltaT';
-import { J2000, jdFromMs, msFromJd } from './astro/julian';
+import { MS_PER_DAY, centuriesFromJ2000, jdFromMs, msFromJd } from './astro/julian';
 import { apparentSolarState, quickSolarLongitude } from './astro/sunLongitude';
+import { daysFromCivil } from './civilTime';
 
 export const JIE_QI_NAMES = [
   '小寒', '大寒', '立春', '雨水', '惊蛰', '春分',
@@ -29,7 +30,6 @@ export interface JieQiEntry {
 
 const DEG = Math.PI / 180;
 const TWO_PI = 2 * Math.PI;
-const MS_PER_DAY = 86_400_000;
 const TROPICAL_YEAR_DAYS = 365.2422;
 // Newton on the quick longitude until within its own accuracy (about 25 s),
 // then on the full one. The full rate is good to a few parts in 1e5, so once
@@ -45,15 +45,6 @@ export function jieQiLongitude(index: number): number {
   return (285 + 15 * index) % 360;
 }
 
-/** Days from 1970-01-01 to a proleptic Gregorian date. */
-function unixDay(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yoe = y - era * 400;
-  const doy = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
-  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
-}
-
 function wrapPi(a: number): number {
   const r = (a + Math.PI) % TWO_PI;
   return (r < 0 ? r + TWO_PI : r) - Math.PI;
@@ -65,7 +56,7 @@ function wrapPi(a: number): number {
  * each Newton step gain three digits.
  */
 function solarRate(jdTT: number): number {
-  const T = (jdTT - J2000) / 36525;
+  const T = centuriesFromJ2000(jdTT);
   const M = (357.52911 + 35999.05029 * T) * DEG;
   const dM = (35999.05029 / 36525) * DEG;
   const center = (1.914602 - 0.004817 * T) * Math.cos(M) + 2 * 0.019993 * Math.cos(2 * M);
@@ -92,7 +83,7 @@ function solveLongitude(target: number, guess: number): number {
 /** First guess for term `index` of `year`: a uniform year from the December solstice before. */
 function initialGuess(year: number, index: number): number {
   const k = (index + 1) * 15;
-  const dec22 = unixDay(year - 1, 12, 22) * MS_PER_DAY;
+  const dec22 = daysFromCivil(year - 1, 12, 22) * MS_PER_DAY;
   const ttMs = dec22 + deltaTSeconds(dec22) * 1000;
   return jdFromMs(ttMs) + (k / 360) * TROPICAL_YEAR_DAYS;
 }
