@@ -1,7 +1,7 @@
 // Luck direction, luck start and the period lists a chart carries.
 import { DAY_MS, daysInMonth, instantToBeijing } from './civilTime';
 import { isJie } from './pillars';
-import { calcJieQiForYear } from './solarTerms';
+import { JIE_NAMES, calcJieQiForYear } from './solarTerms';
 import { DI_ZHI, TIAN_GAN, TG_YINYANG, dzIndex, tgIndex } from './tables';
 import type { DaYunDirection, DaYunEntry, LiuNianEntry, LiuRiEntry, LiuShiEntry, LiuYueEntry, QiYun } from './types';
 
@@ -18,8 +18,6 @@ const UNKNOWN = { gan: '*', zhi: '*', ganZhi: '**' };
 
 /** Cycle index (0-59) of stem index s and branch index b of equal parity. */
 const cycleIndex = (s: number, b: number): number => mod(6 * s - 5 * b, 60);
-
-const JIE_ORDER = ['立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪', '小寒'];
 
 /** Forward for a yang year with a man or a yin year with a woman; backward otherwise. */
 export function getDaYunDirection(yearGan: string, sex: string): DaYunDirection {
@@ -108,7 +106,7 @@ export function calcLiuYueList(yearGan: string): LiuYueEntry[] {
   const g = tgIndex(yearGan);
   if (g < 0) return [];
   const start = ((g % 5) * 2 + 2) % 10;
-  return JIE_ORDER.map((jieQi, i) => {
+  return JIE_NAMES.map((jieQi, i) => {
     const gan = TIAN_GAN[(start + i) % 10];
     const zhi = DI_ZHI[(i + 2) % 12];
     return { jieQi, ganZhi: gan + zhi, gan, zhi };

@@ -1,5 +1,6 @@
 // Pillar rules: year, month, day and hour pillars and the double hours.
 import { daysFromCivil, instantToBeijing } from './civilTime';
+import { JIE_NAMES } from './solarTerms';
 import { DI_ZHI, TIAN_GAN, dzIndex, tgIndex } from './tables';
 import type { GanZhiPair, ShiZhi } from './types';
 
@@ -11,9 +12,7 @@ interface TermInstant {
   timestamp: number;
 }
 
-const JIE_SET: ReadonlySet<string> = new Set([
-  '立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪', '小寒',
-]);
+const JIE_SET: ReadonlySet<string> = new Set<string>(JIE_NAMES);
 
 /** Month branch index of the period each term opens; a 中气 keeps its 节's branch. */
 const TERM_BRANCH: Readonly<Record<string, number>> = Object.freeze({
