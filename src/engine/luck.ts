@@ -1,6 +1,6 @@
 // Luck direction, luck start and the period lists a chart carries.
 import { DAY_MS, daysInMonth, instantToBeijing } from './civilTime';
-import { isJie } from './pillars';
+import { calcShiGan, calcYueGan, isJie } from './pillars';
 import { JIE_NAMES, calcJieQiForYear } from './solarTerms';
 import { DI_ZHI, TIAN_GAN, TG_YINYANG, dzIndex, tgIndex } from './tables';
 import type { DaYunDirection, DaYunEntry, LiuNianEntry, LiuRiEntry, LiuShiEntry, LiuYueEntry, QiYun } from './types';
@@ -103,12 +103,10 @@ export function calcLiuNianList(firstYear: number, count = 60): LiuNianEntry[] {
 
 /** The twelve months of a year stem, 寅 (立春) first and 丑 (小寒) last. */
 export function calcLiuYueList(yearGan: string): LiuYueEntry[] {
-  const g = tgIndex(yearGan);
-  if (g < 0) return [];
-  const start = ((g % 5) * 2 + 2) % 10;
+  if (tgIndex(yearGan) < 0) return [];
   return JIE_NAMES.map((jieQi, i) => {
-    const gan = TIAN_GAN[(start + i) % 10];
     const zhi = DI_ZHI[(i + 2) % 12];
+    const gan = calcYueGan(yearGan, zhi);
     return { jieQi, ganZhi: gan + zhi, gan, zhi };
   });
 }
@@ -136,11 +134,9 @@ export function calcLiuRiList(reference: Date | number, dayPillar: string): LiuR
 
 /** The twelve double hours of a day stem, 子 first (五鼠遁). */
 export function calcLiuShiList(dayGan: string): LiuShiEntry[] {
-  const g = tgIndex(dayGan);
-  if (g < 0) return [];
-  const start = (g % 5) * 2;
-  return DI_ZHI.map((zhi, i) => {
-    const gan = TIAN_GAN[(start + i) % 10];
+  if (tgIndex(dayGan) < 0) return [];
+  return DI_ZHI.map((zhi) => {
+    const gan = calcShiGan(dayGan, zhi);
     return { shiChen: zhi, ganZhi: gan + zhi, gan, zhi };
   });
 }
