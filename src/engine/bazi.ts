@@ -1,5 +1,5 @@
 // The chart: four pillars with their readings, luck start and period lists.
-import { addDays, beijingToInstant, instantToBeijing } from './civilTime';
+import { beijingToInstant, instantToBeijing } from './civilTime';
 import { now } from './clock';
 import {
   calcDaYunList,
@@ -11,12 +11,10 @@ import {
   calcXiaoYunList,
   getDaYunDirection,
 } from './luck';
-import { calcNianZhu, calcRiZhu, calcShiGan, calcShiZhi, calcYueGan, getYueZhiByDate } from './pillars';
+import { calcFourPillars, calcRiZhu } from './pillars';
 import { calcShenSha } from './shensha';
-import { calcJieQiForYear } from './solarTerms';
 import {
   CANG_GAN,
-  DI_ZHI,
   DZ_WUXING,
   TG_WUXING,
   TG_YINYANG,
@@ -31,8 +29,6 @@ import type { BaziChart, BaziPillar, CangGanEntry, GanZhiPair, WuXingCount } fro
 
 // The chart views take the ten-god lookup from here as well.
 export { getShiShen };
-
-const PLACEHOLDER: GanZhiPair = { gan: '*', zhi: '*', ganZhi: '**' };
 
 const GE_JU: Readonly<Record<string, string>> = {
   正官: '正官格',
@@ -142,26 +138,8 @@ export function calcBazi(
   hourUnknown = false,
 ): BaziChart {
   const birth = beijingToInstant(year, month, day, hour, minute);
-  const terms = calcJieQiForYear(year);
-
-  const liChun = terms[2]?.timestamp;
-  const nian = calcNianZhu(liChun !== undefined && birth < liChun ? year - 1 : year);
-
-  const yueZhi = DI_ZHI[getYueZhiByDate(birth, terms)];
-  const yue: GanZhiPair = { gan: calcYueGan(nian.gan, yueZhi), zhi: yueZhi, ganZhi: '' };
-  yue.ganZhi = yue.gan + yue.zhi;
-
-  // The 子 hour from 23:00 opens the next day.
-  const dayDate = !hourUnknown && hour >= 23 ? addDays({ year, month, day }, 1) : { year, month, day };
-  const ri = calcRiZhu(dayDate.year, dayDate.month, dayDate.day);
+  const { nian, yue, ri, shi } = calcFourPillars(birth, { year, month, day, hour, minute }, hourUnknown);
   const riGan = ri.gan;
-
-  let shi = PLACEHOLDER;
-  if (!hourUnknown) {
-    const zhi = calcShiZhi(hour, minute).zhi;
-    const gan = calcShiGan(riGan, zhi);
-    shi = { gan, zhi, ganZhi: gan + zhi };
-  }
 
   const daYunDirection = getDaYunDirection(nian.gan, sex);
   const qiYun = calcQiYun(birth, daYunDirection, year);

@@ -1,6 +1,6 @@
 // Pillar rules: year, month, day and hour pillars and the double hours.
-import { daysFromCivil, instantToBeijing } from './civilTime';
-import { JIE_NAMES } from './solarTerms';
+import { type WallTime, addDays, daysFromCivil, instantToBeijing } from './civilTime';
+import { JIE_NAMES, calcJieQiForYear } from './solarTerms';
 import { DI_ZHI, TIAN_GAN, dzIndex, tgIndex } from './tables';
 import type { GanZhiPair, ShiZhi } from './types';
 
@@ -110,4 +110,36 @@ export function calcShiGan(dayGan: string, hourZhi: string): string {
   const b = dzIndex(hourZhi);
   if (g < 0 || b < 0) return '*';
   return TIAN_GAN[((g % 5) * 2 + b) % 10];
+}
+
+export interface FourPillars {
+  nian: GanZhiPair;
+  yue: GanZhiPair;
+  ri: GanZhiPair;
+  shi: GanZhiPair;
+}
+
+const NO_HOUR: Readonly<GanZhiPair> = Object.freeze({ gan: '*', zhi: '*', ganZhi: '**' });
+
+/**
+ * The four pillars of an instant, given with its Beijing wall time. The year
+ * turns at 立春 and the month at each 节; from 23:00 the 子 hour opens the next
+ * day. With `hourUnknown` the hour pillar is "**" and 23:00 does not move the day.
+ */
+export function calcFourPillars(instant: number, wall: WallTime, hourUnknown = false): FourPillars {
+  const terms = calcJieQiForYear(wall.year);
+  const liChun = terms[2]?.timestamp;
+  const nian = calcNianZhu(liChun !== undefined && instant < liChun ? wall.year - 1 : wall.year);
+
+  const yueZhi = DI_ZHI[getYueZhiByDate(instant, terms)];
+  const yueGan = calcYueGan(nian.gan, yueZhi);
+  const yue: GanZhiPair = { gan: yueGan, zhi: yueZhi, ganZhi: yueGan + yueZhi };
+
+  const date = !hourUnknown && wall.hour >= 23 ? addDays(wall, 1) : wall;
+  const ri = calcRiZhu(date.year, date.month, date.day);
+
+  if (hourUnknown) return { nian, yue, ri, shi: NO_HOUR };
+  const shiZhi = calcShiZhi(wall.hour, wall.minute).zhi;
+  const shiGan = calcShiGan(ri.gan, shiZhi);
+  return { nian, yue, ri, shi: { gan: shiGan, zhi: shiZhi, ganZhi: shiGan + shiZhi } };
 }
