@@ -1,34 +1,40 @@
 // Relation texts within a set of stems or branches, such as 甲己合化土 or
 // 子午相冲: every pair once, written in table order, each text once.
-import { DI_ZHI, TIAN_GAN } from './tables';
+import {
+  DI_ZHI,
+  DZ_CHONG_MAP,
+  DZ_HAI_MAP,
+  DZ_PO_MAP,
+  DZ_SAN_HE,
+  DZ_XING_MAP,
+  TG_CHONG,
+  TG_HE_RESULT,
+  TIAN_GAN,
+} from './tables';
 
-type SuffixTable = ReadonlyMap<string, string>;
+// Keys are always two known stems or branches, so plain indexing is safe.
+type Table = Readonly<Record<string, string | undefined>>;
 
-function table(entries: string): SuffixTable {
-  // "子丑六合 寅亥合化木": a two-character key followed by its suffix.
-  return new Map(entries.split(' ').map((e) => [e.slice(0, 2), e.slice(2)] as const));
-}
-const all = (pairs: string, suffix: string): string => pairs.split(' ').map((p) => p + suffix).join(' ');
+// Clashes, harms, punishments and breaks, consulted in this order: the first
+// table holding a pair names it ("冲" is written 相冲).
+const DZ_CHAIN: readonly Table[] = [DZ_CHONG_MAP, DZ_HAI_MAP, DZ_XING_MAP, DZ_PO_MAP];
 
-const TG_HE = table('甲己合化土 乙庚合化金 丙辛合化水 丁壬合化木 戊癸合化火');
-const TG_CHONG = table(all('甲庚 乙辛 丙壬 丁癸', '相冲'));
+// The six combinations with what they turn into; 子丑 and 午未 only combine.
+const DZ_LIU_HE_TEXT: Table = Object.freeze({
+  子丑: '六合', 寅亥: '合化木', 卯戌: '合化火', 辰酉: '合化金', 巳申: '合化水', 午未: '六合',
+});
 
-// Consulted in this order; the first table holding a pair names it.
-const DZ_CHAIN: readonly SuffixTable[] = [
-  table(all('子午 丑未 寅申 卯酉 辰戌 巳亥', '相冲')),
-  table(all('子未 丑午 寅巳 卯辰 申亥 酉戌', '相害')),
-  table(all('寅巳 巳申 寅申 丑戌 未戌 丑未 子卯', '相刑')),
-  table(all('子酉 卯午 丑辰 未戌 寅亥 巳申', '相破')),
-  table('子丑六合 寅亥合化木 卯戌合化火 辰酉合化金 巳申合化水 午未六合'),
-];
-const DZ_BAN_HE = table(
-  [
-    all('子申 子辰 辰申', '半合水局'),
-    all('卯亥 卯未 未亥', '半合木局'),
-    all('寅午 午戌 寅戌', '半合火局'),
-    all('巳酉 丑酉 丑巳', '半合金局'),
-  ].join(' '),
-);
+// Any two branches of a three-branch combination make a half combination.
+const DZ_BAN_HE: Table = (() => {
+  const out: Record<string, string> = {};
+  for (const [triad, [wx]] of Object.entries(DZ_SAN_HE)) {
+    const [a, b, c] = [...triad];
+    for (const [x, y] of [[a, b], [a, c], [b, c]]) {
+      out[x + y] = out[y + x] = `半合${wx}局`;
+    }
+  }
+  return Object.freeze(out);
+})();
 
 /** The two characters in the order of `order`; null for equal or unknown ones. */
 function orderedKey(a: string, b: string, order: readonly string[]): string | null {
@@ -50,25 +56,22 @@ function collect(items: readonly string[], order: readonly string[], textsOf: (k
   return found;
 }
 
+/** Clash, harm, punishment, break or six-combination text of a pair, without the pair. */
+function pairText(key: string): string | undefined {
+  for (const t of DZ_CHAIN) if (t[key]) return `相${t[key]}`;
+  return DZ_LIU_HE_TEXT[key];
+}
+
 export function calcTianGanRelations(stems: readonly string[]): string[] {
   return collect(stems, TIAN_GAN, (key) => {
-    const suffix = TG_HE.get(key) ?? TG_CHONG.get(key);
-    return suffix ? [key + suffix] : [];
+    const he = TG_HE_RESULT[key];
+    if (he) return [`${key}合化${he}`];
+    return TG_CHONG[key] ? [`${key}相${TG_CHONG[key]}`] : [];
   });
 }
 
 export function calcDiZhiRelations(branches: readonly string[]): string[] {
-  return collect(branches, DI_ZHI, (key) => {
-    const out: string[] = [];
-    for (const t of DZ_CHAIN) {
-      const suffix = t.get(key);
-      if (suffix) {
-        out.push(key + suffix);
-        break;
-      }
-    }
-    const banHe = DZ_BAN_HE.get(key);
-    if (banHe) out.push(key + banHe);
-    return out;
-  });
+  return collect(branches, DI_ZHI, (key) =>
+    [pairText(key), DZ_BAN_HE[key]].flatMap((text) => (text ? [key + text] : [])),
+  );
 }
