@@ -26,10 +26,13 @@ export interface EarthState {
   radius: number;
 }
 
-function sumPower(terms: readonly number[], tau: number): number {
+/** Sum of A cos(B + C tau) over the first `count` terms of a list (all by default). */
+function sumPower(terms: readonly number[], tau: number, count = terms.length / 3): number {
   let s = 0;
   // Smallest amplitudes first, for rounding.
-  for (let i = terms.length - 3; i >= 0; i -= 3) s += terms[i] * Math.cos(terms[i + 1] + terms[i + 2] * tau);
+  for (let i = Math.min(count * 3, terms.length) - 3; i >= 0; i -= 3) {
+    s += terms[i] * Math.cos(terms[i + 1] + terms[i + 2] * tau);
+  }
   return s;
 }
 
@@ -100,14 +103,6 @@ const QUICK_L_TERMS = [60, 12, 4, 3, 2, 1];
 const QUICK_R_TERMS = 4;
 const DEG = Math.PI / 180;
 
-function sumLeading(terms: readonly number[], count: number, tau: number): number {
-  let s = 0;
-  for (let i = Math.min(count * 3, terms.length) - 3; i >= 0; i -= 3) {
-    s += terms[i] * Math.cos(terms[i + 1] + terms[i + 2] * tau);
-  }
-  return s;
-}
-
 /**
  * A quick apparent longitude, good to about 1″ (some 25 s of the Sun's
  * motion) near J2000: the leading series terms, the main nutation terms and
@@ -119,10 +114,10 @@ export function quickSolarLongitude(jdTT: number): number {
   let longitude = 0;
   let power = 1;
   for (let k = 0; k < EARTH_L.length; k++) {
-    longitude += sumLeading(EARTH_L[k], QUICK_L_TERMS[k] ?? 0, tau) * power;
+    longitude += sumPower(EARTH_L[k], tau, QUICK_L_TERMS[k] ?? 0) * power;
     power *= tau;
   }
-  const radius = sumLeading(EARTH_R[0], QUICK_R_TERMS, tau) + sumLeading(EARTH_R[1], 1, tau) * tau;
+  const radius = sumPower(EARTH_R[0], tau, QUICK_R_TERMS) + sumPower(EARTH_R[1], tau, 1) * tau;
   const om = (125.04452 - 1934.136261 * T) * DEG;
   const sunMean = (280.4665 + 36000.7698 * T) * DEG;
   const moonMean = (218.3165 + 481267.8813 * T) * DEG;
