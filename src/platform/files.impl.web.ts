@@ -3,25 +3,15 @@
 // The cache folder lives in memory only: exports and picked files are written
 // there and would otherwise pile up in localStorage's few megabytes, beside
 // records.json, until saving people failed.
+import { base64ToBytes, bytesToBase64 } from './base64';
 import type { FileService } from './files';
 
 const PREFIX = 'orvane-file:';
 const DOC = 'orvane://document/';
 const CACHE = 'orvane://cache/';
 
-function utf8ToBase64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let bin = '';
-  for (let i = 0; i < bytes.length; i++) bin += String.fromCharCode(bytes[i]);
-  return btoa(bin);
-}
-
-function base64ToUtf8(b64: string): string {
-  const bin = atob(b64);
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return new TextDecoder().decode(bytes);
-}
+const utf8ToBase64 = (text: string) => bytesToBase64(new TextEncoder().encode(text));
+const base64ToUtf8 = (b64: string) => new TextDecoder().decode(base64ToBytes(b64));
 
 interface Entry {
   kind: 'text' | 'base64' | 'dir';

@@ -1,6 +1,7 @@
 // expo-document-picker opens a file input; the picked blob is copied into the
 // browser file store so it can be read like a phone file.
 import * as DocumentPicker from 'expo-document-picker';
+import { bytesToBase64 } from './base64';
 import { getFiles } from './files';
 import type { PickerService } from './picker';
 
@@ -17,10 +18,7 @@ export function createDefaultPicker(): PickerService {
       if (isText) {
         await files.writeText(target, await blob.text());
       } else {
-        const bytes = new Uint8Array(await blob.arrayBuffer());
-        let bin = '';
-        for (let i = 0; i < bytes.length; i++) bin += String.fromCharCode(bytes[i]);
-        await files.writeBase64(target, btoa(bin));
+        await files.writeBase64(target, bytesToBase64(new Uint8Array(await blob.arrayBuffer())));
       }
       return { name: a.name, uri: target, mimeType: a.mimeType, size: a.size };
     },

@@ -1,4 +1,5 @@
 // Browsers have no share sheet for our stored files: "sharing" downloads the file.
+import { base64ToBytes } from './base64';
 import { getFiles } from './files';
 import type { ShareService } from './share';
 
@@ -13,15 +14,8 @@ export function createDefaultShare(): ShareService {
       const mime = o?.mimeType ?? 'application/octet-stream';
       const isText = mime.startsWith('text/') || mime === 'application/json';
       const files = getFiles();
-      let blob: Blob;
-      if (isText) {
-        blob = new Blob([await files.readText(uri)], { type: mime });
-      } else {
-        const bin = atob(await files.readBase64(uri));
-        const bytes = new Uint8Array(bin.length);
-        for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-        blob = new Blob([bytes], { type: mime });
-      }
+      const data = isText ? await files.readText(uri) : base64ToBytes(await files.readBase64(uri));
+      const blob = new Blob([data], { type: mime });
       const href = URL.createObjectURL(blob);
       const a = document.createElement('a');
       a.href = href;
