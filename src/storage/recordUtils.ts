@@ -1,6 +1,7 @@
 // The saved person's shape and the small pure helpers around it: ids, Beijing
 // time stamps, reading the stored birth time back into numbers.
 import { now } from '../platform/clock';
+import { BEIJING_OFFSET_MS } from '../engine/civilTime';
 import { SHENG, TG_WUXING } from '../engine/tables';
 import type { Gender, WuXing } from '../engine/types';
 
@@ -56,8 +57,6 @@ export const DEPTH_OPTIONS: readonly DepthOption[] = Object.freeze([
   Object.freeze({ key: 'ri', label: '日运', desc: '流年+流月+流日' }),
   Object.freeze({ key: 'shi', label: '时运', desc: '流年+流月+流日+流时' }),
 ] as DepthOption[]);
-
-const BEIJING_OFFSET_MS = 8 * 3600 * 1000;
 
 /** Time in base 36, then up to seven random base-36 characters. */
 export function generateId(): string {
