@@ -239,24 +239,26 @@ function elementsFor(level: StrengthLevel, e: string): Pick<StrengthResult, 'xiS
 export function calcStrength2(pillars: readonly StrengthPillar[], riGanWuxing: string): StrengthResult {
   const e = riGanWuxing;
   const [year, month, day, hour] = pillars;
+  // Only the first four count, whatever else the caller passes.
+  const four = [year, month, day, hour];
   const deLing = [seasonTerm(month.zhi, e)];
-  const deDi = [year, month, day, hour].map((p, i) => rootTerm(PILLAR_LABELS[i], p, e));
+  const deDi = four.map((p, i) => rootTerm(PILLAR_LABELS[i], p, e));
   const deShi = [
     stemTerm('年干', year, e),
     stemTerm('月干', month, e),
     stemTerm('时干', hour, e),
   ];
-  const heHua = heHuaTerms([year, month, day, hour], e);
+  const heHua = heHuaTerms(four, e);
   const sum = (terms: readonly { score: number }[]): number => terms.reduce((s, t) => s + t.score, 0);
   let score = sum(deLing) + sum(deDi) + sum(deShi) + sum(heHua);
   let percentage = Math.round((score / STRENGTH_MAX_SCORE) * 100);
   let maxScore = STRENGTH_MAX_SCORE;
 
   const seasonScore = deLing[0].score;
-  const supportCount = weakSupportCount([year, month, day, hour], e);
+  const supportCount = weakSupportCount(four, e);
   let level: StrengthLevel;
   if (percentage <= 25 && seasonScore <= 5 && supportCount <= 1) level = '从弱';
-  else if (percentage >= 65 && seasonScore >= 30 && isCongQiang([year, month, day, hour], e)) level = '从强';
+  else if (percentage >= 65 && seasonScore >= 30 && isCongQiang(four, e)) level = '从强';
   else if (percentage >= 60) level = '强';
   else if (percentage >= 45) level = '较强';
   else if (percentage >= 30) level = '平衡';
@@ -266,7 +268,7 @@ export function calcStrength2(pillars: readonly StrengthPillar[], riGanWuxing: s
   let head: string;
   if (level === '从弱') {
     const noSupport = supportCount === 0;
-    score = percentage = congRuoQuality([year, month, day, hour], e, noSupport);
+    score = percentage = congRuoQuality(four, e, noSupport);
     maxScore = 100;
     head = noSupport ? '真从弱（天干地支全无生助）' : '假从弱（稍有生扶但仍从弱）';
   } else {
