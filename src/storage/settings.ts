@@ -2,7 +2,7 @@
 import { documentPath, getFiles } from '../platform/files';
 import { createSerialQueue } from './serialQueue';
 import { createSharedLoad } from './sharedLoad';
-import type { SortMode } from './sorting';
+import { SORT_MODES, type SortMode } from './sorting';
 
 export type HeChongLevel = 'none' | 'flowMonth' | 'flowDay' | 'flowHour';
 
@@ -50,7 +50,7 @@ const KEEP: { [K in keyof AppSettings]: (v: unknown) => boolean } = {
   heChongLevel: (v) => HE_CHONG_LEVELS.some((l) => l.value === v),
   agreementAccepted: isBoolean,
   agreementVersion: (v) => typeof v === 'number' && Number.isFinite(v),
-  sortMode: (v) => v === 'created' || v === 'pinyin' || v === 'frequency',
+  sortMode: (v) => SORT_MODES.includes(v as SortMode),
 };
 
 let current: AppSettings = { ...DEFAULTS };
