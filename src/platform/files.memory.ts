@@ -71,15 +71,15 @@ export function withFaults(inner: FileService): FaultyFiles {
 export function createMemoryFiles(): FaultyFiles {
   const DOC = 'mem://document/';
   const CACHE = 'mem://cache/';
-  const files = new Map<string, string>(); // uri -> base64-free stored text ("t:" or "b:" prefix)
-  const dirs = new Set<string>([DOC, CACHE]);
-  const norm = (u: string) => (u.endsWith('/') ? u : u);
+  const files = new Map<string, string>(); // uri -> "t:" + text or "b:" + Base64
+  const dirs = new Set<string>([DOC, CACHE]); // each ending in "/"
+  const asDir = (u: string) => (u.endsWith('/') ? u : u + '/');
   const missing = (u: string) => new Error(`File '${u}' does not exist`);
   const inner: FileService = {
     documentDir: DOC,
     cacheDir: CACHE,
     async exists(u) {
-      return files.has(norm(u)) || dirs.has(u.endsWith('/') ? u : u + '/');
+      return files.has(u) || dirs.has(asDir(u));
     },
     async readText(u) {
       const v = files.get(u);
@@ -98,7 +98,7 @@ export function createMemoryFiles(): FaultyFiles {
       files.set(u, 'b:' + b);
     },
     async makeDir(u) {
-      dirs.add(u.endsWith('/') ? u : u + '/');
+      dirs.add(asDir(u));
     },
     async copy(f, t) {
       const v = files.get(f);
@@ -107,12 +107,12 @@ export function createMemoryFiles(): FaultyFiles {
     },
     async remove(u) {
       files.delete(u);
-      const d = u.endsWith('/') ? u : u + '/';
+      const d = asDir(u);
       for (const k of [...files.keys()]) if (k.startsWith(d)) files.delete(k);
       for (const k of [...dirs]) if (k.startsWith(d)) dirs.delete(k);
     },
     async list(dirUri) {
-      const d = dirUri.endsWith('/') ? dirUri : dirUri + '/';
+      const d = asDir(dirUri);
       const names = new Set<string>();
       for (const k of [...files.keys(), ...dirs]) {
         if (k.startsWith(d) && k !== d) names.add(k.slice(d.length).split('/')[0]);
