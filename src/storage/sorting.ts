@@ -28,20 +28,13 @@ function timeOf(r: Sortable): number {
   return storedInstant(text);
 }
 
-// Undated people go after all dated ones (in input order), so the comparison
-// stays a consistent order instead of "equal to everyone".
-function earlierFirst(a: number, b: number): number {
+// Undated people go after all dated ones (in input order) in either direction,
+// so the comparison stays a consistent order instead of "equal to everyone".
+function byTime(a: number, b: number, laterFirst: boolean): number {
   const an = Number.isNaN(a);
   const bn = Number.isNaN(b);
   if (an || bn) return an === bn ? 0 : an ? 1 : -1;
-  return a - b;
-}
-
-function laterFirst(a: number, b: number): number {
-  const an = Number.isNaN(a);
-  const bn = Number.isNaN(b);
-  if (an || bn) return an === bn ? 0 : an ? 1 : -1;
-  return b - a;
+  return laterFirst ? b - a : a - b;
 }
 
 /**
@@ -62,9 +55,9 @@ export function sortRecords<T extends Sortable>(
     compare = (a, b) => c.compare(names[a.index], names[b.index]);
   } else if (mode === 'frequency') {
     const counts = keyed.map((k) => usage?.get(k.record.id)?.count ?? 0);
-    compare = (a, b) => counts[b.index] - counts[a.index] || laterFirst(a.time, b.time);
+    compare = (a, b) => counts[b.index] - counts[a.index] || byTime(a.time, b.time, true);
   } else {
-    compare = (a, b) => earlierFirst(a.time, b.time);
+    compare = (a, b) => byTime(a.time, b.time, false);
   }
   const stable = (a: Keyed<T>, b: Keyed<T>) => compare(a, b) || a.index - b.index;
   const pinned = keyed.filter((k) => k.record.pinned === true).sort(stable);
