@@ -7,7 +7,8 @@
 // The model is finite for any instant, so far years get sound (if uncertain)
 // values.
 
-const MS_PER_DAY = 86_400_000;
+import { MS_PER_DAY } from './julian';
+
 const TT_MINUS_TAI = 32.184;
 const DAYS_PER_YEAR = 365.2425;
 const DAY_2000_01_01 = 10957;
