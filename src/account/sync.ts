@@ -7,7 +7,7 @@
 // deleted on the other instead of being copied back.
 import { documentPath, getFiles } from '../platform/files';
 import { readAll, withLock, writeAll } from '../storage/records';
-import { generateId, storedInstant, type PersonRecord } from '../storage/recordUtils';
+import { freshId, storedInstant, type PersonRecord } from '../storage/recordUtils';
 import { apiCreateRecord, apiDeleteRecord, apiListRecords, apiUpdateRecord, type ApiRecord } from './api';
 import { getCurrentUser, getSessionToken } from './session';
 import { getApiBase } from './config';
@@ -112,8 +112,7 @@ function separateDuplicates(list: PersonRecord[], taken: Set<string>): PersonRec
       seen.add(p.id);
       return p;
     }
-    let id = generateId();
-    while (taken.has(id) || seen.has(id)) id = generateId() + Math.random().toString(36).slice(2, 5);
+    const id = freshId(taken);
     taken.add(id);
     seen.add(id);
     return { ...p, id };

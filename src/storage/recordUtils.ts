@@ -63,6 +63,13 @@ export function generateId(): string {
   return now().toString(36) + Math.random().toString(36).substring(2, 9);
 }
 
+/** A generated id that none of `taken` holds. */
+export function freshId(taken: { has(id: string): boolean }): string {
+  let id = generateId();
+  while (taken.has(id)) id = generateId();
+  return id;
+}
+
 /** Beijing wall-clock time of an instant, "YYYY-MM-DDTHH:MM:SS.sss+08:00", on a phone in any zone. */
 export function beijingISO(ms: number): string {
   return new Date(ms + BEIJING_OFFSET_MS).toISOString().replace('Z', '+08:00');

@@ -6,8 +6,7 @@ import { getPicker } from '../platform/picker';
 import { getShare } from '../platform/share';
 import { personShapeProblem } from './recordShape';
 import { readAll, withLock, writeAll } from './records';
-import { generateId } from './recordUtils';
-import type { PersonRecord } from './recordUtils';
+import { freshId, type PersonRecord } from './recordUtils';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -86,12 +85,6 @@ export interface MergeResult {
   total: number;
 }
 
-function freshId(known: Set<string>): string {
-  let id = generateId();
-  while (known.has(id)) id = generateId();
-  return id;
-}
-
 /**
  * Merges people into the saved ones by id under the store's write lock: a known
  * id replaces that person whole in its place, anything else is appended.
@@ -104,19 +97,17 @@ export function mergeImported(items: PersonRecord[]): Promise<MergeResult> {
     list.forEach((r, i) => {
       if (typeof r.id === 'string' && !index.has(r.id)) index.set(r.id, i);
     });
-    const known = new Set(index.keys());
     let added = 0;
     let updated = 0;
     for (const item of items) {
       const rec = { ...item } as PersonRecord;
-      if (typeof rec.id !== 'string' || rec.id === '') rec.id = freshId(known);
+      if (typeof rec.id !== 'string' || rec.id === '') rec.id = freshId(index);
       const at = index.get(rec.id);
       if (at !== undefined) {
         list[at] = rec;
         updated++;
       } else {
         index.set(rec.id, list.length);
-        known.add(rec.id);
         list.push(rec);
         added++;
       }
