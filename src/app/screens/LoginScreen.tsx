@@ -10,6 +10,11 @@ import { fontSize, spacing, useTheme, type ThemeColors } from '../../theme';
 
 type Mode = 'login' | 'register';
 
+const MODE_TEXTS: Record<Mode, { title: string; done: string; failed: string; switchTo: string }> = {
+  login: { title: '登录', done: '登录成功', failed: '登录失败', switchTo: '没有账号？去注册' },
+  register: { title: '注册', done: '注册成功', failed: '注册失败', switchTo: '已有账号？去登录' },
+};
+
 const PHONE_RE = /^1\d{10}$/;
 
 export function isValidPhone(phone: string): boolean {
@@ -22,6 +27,7 @@ export function LoginScreen() {
   const toast = useToast();
   const navigation = useNavigation();
   const [mode, setMode] = useState<Mode>('login');
+  const texts = MODE_TEXTS[mode];
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
@@ -71,22 +77,12 @@ export function LoginScreen() {
     running.current = true;
     setBusy(true);
     try {
-      if (mode === 'login') {
-        const res = await login(phone, password);
-        if (res.success) {
-          toast.show('登录成功');
-          navigation.goBack();
-        } else {
-          showAlert('登录失败', res.error);
-        }
+      const res = mode === 'login' ? await login(phone, password) : await register(phone, password, code);
+      if (res.success) {
+        toast.show(texts.done);
+        navigation.goBack();
       } else {
-        const res = await register(phone, password, code);
-        if (res.success) {
-          toast.show('注册成功');
-          navigation.goBack();
-        } else {
-          showAlert('注册失败', res.error);
-        }
+        showAlert(texts.failed, res.error);
       }
     } finally {
       running.current = false;
@@ -94,13 +90,13 @@ export function LoginScreen() {
     }
   };
 
-  const submitLabel = busy ? '处理中...' : mode === 'login' ? '登录' : '注册';
+  const submitLabel = busy ? '处理中...' : texts.title;
 
   return (
     <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.brand}>Orvane</Text>
-        <Text style={styles.subtitle}>{mode === 'login' ? '登录' : '注册'}</Text>
+        <Text style={styles.subtitle}>{texts.title}</Text>
 
         <Text style={styles.label}>手机号</Text>
         <TextInput
@@ -154,7 +150,7 @@ export function LoginScreen() {
         </Pressable>
 
         <Pressable onPress={switchMode} style={styles.switch} accessibilityRole="link">
-          <Text style={styles.switchText}>{mode === 'login' ? '没有账号？去注册' : '已有账号？去登录'}</Text>
+          <Text style={styles.switchText}>{texts.switchTo}</Text>
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>
