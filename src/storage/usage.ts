@@ -54,11 +54,8 @@ async function readStatsFile(name: string): Promise<StatsFile> {
   try {
     const parsed: unknown = JSON.parse(text);
     if (typeof parsed !== 'object' || parsed === null) return empty(text);
-    const { meta, stats } = parsed as { meta?: unknown; stats?: unknown };
-    const lastMergeDate =
-      typeof meta === 'object' && meta !== null && typeof (meta as { lastMergeDate?: unknown }).lastMergeDate === 'string'
-        ? (meta as { lastMergeDate: string }).lastMergeDate
-        : '';
+    const { meta, stats } = parsed as { meta?: { lastMergeDate?: unknown } | null; stats?: unknown };
+    const lastMergeDate = typeof meta?.lastMergeDate === 'string' ? meta.lastMergeDate : '';
     const map = new Map<string, UsageEntry>();
     if (typeof stats === 'object' && stats !== null && !Array.isArray(stats)) {
       for (const [id, e] of Object.entries(stats)) {
