@@ -25,9 +25,12 @@ function termBranch(name: string): number {
   return Object.prototype.hasOwnProperty.call(TERM_BRANCH, name) ? TERM_BRANCH[name] : 2;
 }
 
+/** The "unknown" pillar mark, also the hour pillar when the hour is not known. */
+const UNKNOWN: Readonly<GanZhiPair> = Object.freeze({ gan: '*', zhi: '*', ganZhi: '**' });
+
 function pair(g: number, z: number): GanZhiPair {
   // A number that is no calendar value gets the "unknown" mark instead of a crash later.
-  if (!Number.isFinite(g) || !Number.isFinite(z)) return { gan: '*', zhi: '*', ganZhi: '**' };
+  if (!Number.isFinite(g) || !Number.isFinite(z)) return { ...UNKNOWN };
   const gan = TIAN_GAN[mod(Math.floor(g), 10)];
   const zhi = DI_ZHI[mod(Math.floor(z), 12)];
   return { gan, zhi, ganZhi: gan + zhi };
@@ -119,8 +122,6 @@ export interface FourPillars {
   shi: GanZhiPair;
 }
 
-const NO_HOUR: Readonly<GanZhiPair> = Object.freeze({ gan: '*', zhi: '*', ganZhi: '**' });
-
 /**
  * The four pillars of an instant, given with its Beijing wall time. The year
  * turns at 立春 and the month at each 节; from 23:00 the 子 hour opens the next
@@ -138,7 +139,7 @@ export function calcFourPillars(instant: number, wall: WallTime, hourUnknown = f
   const date = !hourUnknown && wall.hour >= 23 ? addDays(wall, 1) : wall;
   const ri = calcRiZhu(date.year, date.month, date.day);
 
-  if (hourUnknown) return { nian, yue, ri, shi: NO_HOUR };
+  if (hourUnknown) return { nian, yue, ri, shi: UNKNOWN };
   const shiZhi = calcShiZhi(wall.hour, wall.minute).zhi;
   const shiGan = calcShiGan(ri.gan, shiZhi);
   return { nian, yue, ri, shi: { gan: shiGan, zhi: shiZhi, ganZhi: shiGan + shiZhi } };
