@@ -1,7 +1,4 @@
 // Opens the app in headless Chromium at a phone viewport, with storage prepared.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
@@ -39,8 +36,8 @@ export interface OpenOptions {
   permissions?: string[];
 }
 
-export async function launchBrowser(): Promise<{ browser: Browser; userDataDir: string }> {
-  const userDataDir = mkdtempSync(join(tmpdir(), 'orvane-chromium-'));
+// Playwright gives each launch its own throwaway profile.
+export async function launchBrowser(): Promise<Browser> {
   const args = [
     '--headless',
     '--disable-gpu',
@@ -51,12 +48,11 @@ export async function launchBrowser(): Promise<{ browser: Browser; userDataDir: 
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args, headless: true });
-  return { browser, userDataDir };
+  return chromium.launch({ executablePath: inject('chromiumPath'), args, headless: true });
 }
 
 export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
-  const { browser, userDataDir } = await launchBrowser();
+  const browser = await launchBrowser();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
@@ -81,10 +77,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     browser,
     context,
     page,
-    async close() {
-      await browser.close();
-      rmSync(userDataDir, { recursive: true, force: true });
-    },
+    close: () => browser.close(),
   };
 }
 
