@@ -51,11 +51,13 @@ function send(res: http.ServerResponse, status: number, payload: Record<string, 
   res.end(body);
 }
 
+const tooLarge = () => new ServiceError(400, `请求内容过大（上限 ${MAX_BODY_BYTES / 1024} KB）`);
+
 function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > MAX_BODY_BYTES) {
-      reject(new ServiceError(400, `请求内容过大（上限 ${MAX_BODY_BYTES / 1024} KB）`));
+      reject(tooLarge());
       req.resume();
       return;
     }
@@ -67,7 +69,7 @@ function readBody(req: http.IncomingMessage): Promise<string> {
       size += c.length;
       if (size > MAX_BODY_BYTES) {
         failed = true;
-        reject(new ServiceError(400, `请求内容过大（上限 ${MAX_BODY_BYTES / 1024} KB）`));
+        reject(tooLarge());
         return;
       }
       chunks.push(c);
