@@ -173,8 +173,7 @@ export function createAccounts(db: Db, sms: SmsSender, now: () => number): Accou
 
     authenticate(authorization) {
       const m = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
-      if (!m) throw new ServiceError(401, '未登录或登录已失效，请重新登录');
-      const row = q.sessionUser.get(digest(m[1]));
+      const row = m ? q.sessionUser.get(digest(m[1])) : undefined;
       if (!row || row.expires_at < now()) throw new ServiceError(401, '未登录或登录已失效，请重新登录');
       return { id: row.id, phone: row.phone };
     },
