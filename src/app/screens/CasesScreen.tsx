@@ -5,14 +5,13 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, Text
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { TitleBar } from '../../components/TitleBar';
 import { SwipeableRow, type SwipeAction } from '../../components/SwipeableRow';
+import { CLAIM_DISTANCE } from '../../components/swipeLogic';
 import { showAlert } from '../../platform/alert';
 import { deleteRecord, listRecords, searchRecords, updateRecord } from '../../storage/records';
 import type { PersonRecord } from '../../storage/recordUtils';
 import { getDefaultRecordId } from '../../storage/settings';
 import { fontSize, spacing, useTheme, type ThemeColors } from '../../theme';
 import { CASE_CATEGORIES, formatBirthLine, nameOf, pillarCharColor, pillarsOf, textOf } from './caseCard';
-
-const SWIPE_SLOP = 10;
 
 async function loadList(search: string, category: string): Promise<PersonRecord[]> {
   const list = search !== '' ? await searchRecords(search) : await listRecords();
@@ -31,7 +30,8 @@ export function CasesScreen() {
   // Only the newest load may replace the list, so a slow earlier one cannot win.
   const loadSeq = useRef(0);
   // In the browser a mouse swipe still ends in a click on the card (and would
-  // select its text); a press that travelled sideways was a swipe, not a tap.
+  // select its text); a press that moved sideways past the row's swipe distance
+  // was a swipe, not a tap.
   const pressStartX = useRef<number | null>(null);
 
   const load = useCallback(async () => {
@@ -120,7 +120,7 @@ export function CasesScreen() {
                 const x = e?.nativeEvent?.pageX;
                 const start = pressStartX.current;
                 pressStartX.current = null;
-                if (start != null && x != null && Math.abs(x - start) > SWIPE_SLOP) return;
+                if (start != null && x != null && Math.abs(x - start) > CLAIM_DISTANCE) return;
                 navigation.navigate('PersonDashboard', { recordId: item.id });
               }}
             >
