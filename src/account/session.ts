@@ -123,10 +123,10 @@ export async function getCurrentUser(): Promise<SessionUser | null> {
  * logged out here too, so every screen agrees with the sync.
  */
 export async function refreshCurrentUser(): Promise<SessionUser | null> {
-  const stored = await readStored();
-  if (stored.state !== 'read' || !isValid(stored.session)) return null;
+  const session = await getValidSession();
+  if (!session) return null;
   try {
-    const data = await apiMe(stored.session.token);
+    const data = await apiMe(session.token);
     if (typeof data !== 'object' || data === null || typeof data.phone !== 'string') return null;
     return { phone: data.phone };
   } catch {
@@ -134,9 +134,15 @@ export async function refreshCurrentUser(): Promise<SessionUser | null> {
   }
 }
 
-export async function getSessionToken(): Promise<string | null> {
+/** Token and phone of a valid stored login, from one read of the file. */
+export async function getValidSession(): Promise<{ token: string; phone: string } | null> {
   const stored = await readStored();
-  return stored.state === 'read' && isValid(stored.session) ? stored.session.token : null;
+  if (stored.state !== 'read' || !isValid(stored.session)) return null;
+  return { token: stored.session.token, phone: String(stored.session.phone ?? '') };
+}
+
+export async function getSessionToken(): Promise<string | null> {
+  return (await getValidSession())?.token ?? null;
 }
 
 export async function isLoggedIn(): Promise<boolean> {

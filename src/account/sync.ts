@@ -9,7 +9,7 @@ import { documentPath, getFiles } from '../platform/files';
 import { readAll, withLock, writeAll } from '../storage/records';
 import { freshId, storedInstant, type PersonRecord } from '../storage/recordUtils';
 import { apiCreateRecord, apiDeleteRecord, apiListRecords, apiUpdateRecord, type ApiRecord } from './api';
-import { getCurrentUser, getSessionToken } from './session';
+import { getValidSession } from './session';
 import { getApiBase } from './config';
 
 export interface SyncResult {
@@ -125,9 +125,11 @@ const stampOf = (r: unknown): string | null => {
 };
 
 export async function syncAll(): Promise<SyncResult> {
-  const token = await getSessionToken();
-  if (!token) return { synced: false, pulled: 0, pushed: 0, deleted: 0, total: 0, error: NOT_LOGGED_IN_TEXT };
-  const owner = stateOwner((await getCurrentUser())?.phone ?? '');
+  // One read of the login: token and owner must come from the same session.
+  const session = await getValidSession();
+  if (!session) return { synced: false, pulled: 0, pushed: 0, deleted: 0, total: 0, error: NOT_LOGGED_IN_TEXT };
+  const { token } = session;
+  const owner = stateOwner(session.phone);
 
   return withLock(async () => {
     const stored = await readAll();
