@@ -22,7 +22,7 @@ export interface ServiceRecord extends RecordFields {
 }
 
 /** Keeps the known fields and refuses values of the wrong kind; unknown members are dropped. */
-export function pickFields(body: unknown): RecordFields {
+function pickFields(body: unknown): RecordFields {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new ServiceError(400, '请求内容必须是 JSON 对象');
   }
@@ -112,10 +112,10 @@ export function createRecordStore(db: Db, now: () => number): RecordStore {
 
     update(userId, id, body) {
       const fields = pickFields(body);
-      const row = q.get.get(userId, id);
-      if (!row) throw new ServiceError(404, '记录不存在');
       // The phone sends every member it holds, so a member it left out was removed there.
-      q.update.run(JSON.stringify(fields), stamp(), userId, id);
+      if (q.update.run(JSON.stringify(fields), stamp(), userId, id).changes === 0) {
+        throw new ServiceError(404, '记录不存在');
+      }
       return toRecord(q.get.get(userId, id)!);
     },
 
