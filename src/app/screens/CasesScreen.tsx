@@ -206,8 +206,6 @@ export function CasesScreen() {
   );
 }
 
-export default CasesScreen;
-
 function makeStyles(c: Readonly<ThemeColors>) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.background },

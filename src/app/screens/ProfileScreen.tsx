@@ -231,8 +231,6 @@ export function ProfileScreen() {
   );
 }
 
-export default ProfileScreen;
-
 function makeStyles(c: Readonly<ThemeColors>) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.background },
