@@ -160,7 +160,8 @@ export function updateRecord(id: string, patch: RecordPatch): Promise<PersonReco
       if (value === undefined) {
         if (!REQUIRED_FIELDS.has(key)) delete next[key];
       } else {
-        next[key] = typeof value === 'object' && value !== null ? JSON.parse(JSON.stringify(value)) : value;
+        // writeAll copies nested values, so the caller's objects never reach memory.
+        next[key] = value;
       }
     }
     next.updatedAt = nowISO();
