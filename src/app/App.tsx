@@ -3,12 +3,10 @@
 import React, { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlatformHost } from '../platform/PlatformHost';
-import { loadAgreementAccepted } from '../storage/settings';
+import { AGREEMENT_VERSION, loadAgreementAccepted } from '../storage/settings';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { AppContent } from './AppContent';
 import { AgreementScreen } from './screens/AgreementScreen';
-
-export const AGREEMENT_VERSION = 1;
 
 export function App() {
   const [read, setRead] = useState(false);

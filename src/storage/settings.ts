@@ -26,6 +26,9 @@ export interface AppSettings {
 
 export const SETTINGS_FILE = 'settings.json';
 
+/** The agreement's current version: accepting stores it, and the root asks again below it. */
+export const AGREEMENT_VERSION = 1;
+
 // Key order here is the order the file is written in.
 const DEFAULTS: Readonly<AppSettings> = Object.freeze({
   province: '',
@@ -141,7 +144,7 @@ export async function loadAgreementAccepted(): Promise<{ accepted: boolean; vers
 }
 
 export function saveAgreementAccepted(): Promise<void> {
-  return update({ agreementAccepted: true, agreementVersion: 1 });
+  return update({ agreementAccepted: true, agreementVersion: AGREEMENT_VERSION });
 }
 
 export function loadSortMode(): Promise<SortMode> {
