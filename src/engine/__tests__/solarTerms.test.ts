@@ -16,15 +16,18 @@ import {
 
 const HOUR = 3_600_000;
 
-// The reference table lives in the shared folder beside the repository.
+// The reference table (JPL DE441 instants) lives in the shared folder beside the
+// repository; a clone without that folder reads the copy kept with these tests.
 function referencePath(): string {
-  let dir = dirname(fileURLToPath(import.meta.url));
+  const here = dirname(fileURLToPath(import.meta.url));
+  let dir = here;
   while (!existsSync(resolve(dir, 'package.json'))) {
     const up = dirname(dir);
     if (up === dir) throw new Error('repository root not found');
     dir = up;
   }
-  return resolve(dir, '../shared/reference/solar-terms-1900-2100.tsv');
+  const shared = resolve(dir, '../shared/reference/solar-terms-1900-2100.tsv');
+  return existsSync(shared) ? shared : resolve(here, 'data/solar-terms-1900-2100.tsv');
 }
 
 interface RefRow {
