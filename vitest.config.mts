@@ -1,9 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 // Pure modules and Node-side code run under vitest (fast Math); React Native
 // components run under jest-expo; the browser suite has its own config.
 export default defineConfig({
   resolve: {
+    alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) },
     // Node implementations of the platform layer (real files in a temp dir).
     extensions: ['.node.ts', '.ts', '.js', '.mjs', '.json'],
   },

@@ -102,7 +102,11 @@ describe('Cases and Profile against the account service', () => {
       { ...exported.find((r: any) => r.id === 'cloud-2'), notes: '导入后的备注' },
     ];
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('导入数据').click()]);
-    await chooser.setFiles({ name: 'people.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(incoming)) });
+    await chooser.setFiles({
+      name: 'people.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify(incoming)),
+    });
     await page.getByText('新增 2 条，更新 1 条').waitFor({ timeout: 15000 });
     await page.getByTestId('alert-dialog').getByText('确定', { exact: true }).click();
     await page.getByText('数据信息（4 条记录）').waitFor();
@@ -124,12 +128,17 @@ describe('Cases and Profile against the account service', () => {
     await page.getByText('公历1990年7月1日 08:30').first().waitFor();
 
     const namesInOrder = async () =>
-      (await page.getByTestId(/^case-card-/).allTextContents()).map((t) => ['云端一', '云端二', '导入甲', '导入乙'].find((n) => t.includes(n)));
+      (await page.getByTestId(/^case-card-/).allTextContents()).map((t) =>
+        ['云端一', '云端二', '导入甲', '导入乙'].find((n) => t.includes(n)),
+      );
     const before = await namesInOrder();
     const last = before[before.length - 1]!;
 
     await swipeOpen(page, card(last));
-    await page.getByTestId(`case-row-${afterImport.find((r) => r.name === last).id}`).getByText('置顶').click();
+    await page
+      .getByTestId(`case-row-${afterImport.find((r) => r.name === last).id}`)
+      .getByText('置顶')
+      .click();
     await expect.poll(namesInOrder, { timeout: 10000 }).toEqual([last, ...before.slice(0, -1)]);
     expect((await storedPeople(page)).find((r) => r.name === last).pinned).toBe(true);
 

@@ -41,10 +41,12 @@ describe('app shell in the browser', () => {
     await page.getByText('同意并进入').click();
     await agreement(page).waitFor({ state: 'detached' });
     await expectOnTab(page, '首页', '/');
-    await expect.poll(async () => JSON.parse((await readDocFile(page, 'settings.json')) ?? '{}')).toMatchObject({
-      agreementAccepted: true,
-      agreementVersion: 1,
-    });
+    await expect
+      .poll(async () => JSON.parse((await readDocFile(page, 'settings.json')) ?? '{}'))
+      .toMatchObject({
+        agreementAccepted: true,
+        agreementVersion: 1,
+      });
 
     await page.reload();
     await expectOnTab(page, '首页', '/');

@@ -24,7 +24,9 @@ function bench(name: string, runs: number, fn: (i: number) => unknown, setup?: (
     samples.push(Number(t1 - t0) / 1000);
   }
   const p90 = [...samples].sort((a, b) => a - b)[Math.floor(samples.length * 0.9)];
-  console.log(`${name.padEnd(52)} median ${median(samples).toFixed(2).padStart(9)} µs   p90 ${p90.toFixed(2).padStart(9)} µs   (${runs} runs${sink < 0 ? '!' : ''})`);
+  console.log(
+    `${name.padEnd(52)} median ${median(samples).toFixed(2).padStart(9)} µs   p90 ${p90.toFixed(2).padStart(9)} µs   (${runs} runs${sink < 0 ? '!' : ''})`,
+  );
 }
 
 const sexes = ['男', '女'];
@@ -33,11 +35,18 @@ bench('calcBazi, warm (terms of 1989-1991 cached)', 20000, (i) =>
   calcBazi(1990, 1 + (i % 12), 1 + (i % 28), i % 24, i % 60, sexes[i & 1]),
 );
 
-bench('calcBazi, first call of a new year (cache cleared)', 300, (i) =>
-  calcBazi(1900 + (i % 200), 5, 15, 10, 30, '男'),
+bench(
+  'calcBazi, first call of a new year (cache cleared)',
+  300,
+  (i) => calcBazi(1900 + (i % 200), 5, 15, 10, 30, '男'),
   () => clearJieQiCache(),
 );
 
-bench('calcJieQiForYear, uncached', 300, (i) => calcJieQiForYear(1900 + (i % 200)), () => clearJieQiCache());
+bench(
+  'calcJieQiForYear, uncached',
+  300,
+  (i) => calcJieQiForYear(1900 + (i % 200)),
+  () => clearJieQiCache(),
+);
 
 bench('calcShenSha', 20000, () => calcShenSha('庚午', '辛巳', '庚辰', '辛巳'));

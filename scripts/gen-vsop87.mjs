@@ -71,7 +71,9 @@ function seriesText(name, doc, series) {
 
 const L = truncate(earth.L, L_MIN, KEEP_ALL_FROM_POWER);
 // d/dtau of A cos(B + C tau) is -A*C sin(B + C tau): truncate the (A*C, B, C) rows.
-const lRate = Object.fromEntries(Object.entries(earth.L).map(([k, terms]) => [k, terms.map(([a, b, c]) => [a * c, b, c])]));
+const lRate = Object.fromEntries(
+  Object.entries(earth.L).map(([k, terms]) => [k, terms.map(([a, b, c]) => [a * c, b, c])]),
+);
 const rate = truncate(lRate, RATE_MIN, Infinity);
 const R = truncate(earth.R, R_MIN, Infinity);
 

@@ -51,6 +51,8 @@ export function serveDist(dir, port, host = '127.0.0.1') {
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);
-    server.listen(port, host, () => ok({ server, port: server.address().port, close: () => new Promise((r) => server.close(() => r())) }));
+    server.listen(port, host, () =>
+      ok({ server, port: server.address().port, close: () => new Promise((r) => server.close(() => r())) }),
+    );
   });
 }

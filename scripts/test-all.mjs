@@ -32,11 +32,16 @@ function run(name, cmd, args, env, resultFile, count) {
   summary.push(`${name}: ${p} passed, ${f} failed (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }
 
-const jsonCount = (j) => ({ p: j.numPassedTests ?? 0, f: (j.numFailedTests ?? 0) + (j.numRuntimeErrorTestSuites ?? 0) });
+const jsonCount = (j) => ({
+  p: j.numPassedTests ?? 0,
+  f: (j.numFailedTests ?? 0) + (j.numRuntimeErrorTestSuites ?? 0),
+});
 const vitestFileCount = (j) => {
   const c = jsonCount(j);
   // Files that failed to load report no tests; count each as a failure.
-  const brokenFiles = (j.testResults ?? []).filter((t) => t.status === 'failed' && (t.assertionResults ?? []).length === 0).length;
+  const brokenFiles = (j.testResults ?? []).filter(
+    (t) => t.status === 'failed' && (t.assertionResults ?? []).length === 0,
+  ).length;
   return { p: c.p, f: c.f + brokenFiles };
 };
 
@@ -45,7 +50,16 @@ const vitest = (project, tz) => {
   run(
     `${project} (TZ=${tz})`,
     'npx',
-    ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile=${file}`, '--passWithNoTests'],
+    [
+      'vitest',
+      'run',
+      '--project',
+      project,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile=${file}`,
+      '--passWithNoTests',
+    ],
     { TZ: tz },
     file,
     vitestFileCount,
@@ -57,14 +71,29 @@ for (const tz of ['Asia/Shanghai', 'America/New_York']) vitest('node', tz);
 
 {
   const file = join(out, 'jest.json');
-  run('jest', 'npx', ['jest', '--json', `--outputFile=${file}`, '--passWithNoTests'], { TZ: 'America/New_York' }, file, jsonCount);
+  run(
+    'jest',
+    'npx',
+    ['jest', '--json', `--outputFile=${file}`, '--passWithNoTests'],
+    { TZ: 'America/New_York' },
+    file,
+    jsonCount,
+  );
 }
 {
   const file = join(out, 'e2e.json');
   run(
     'e2e',
     'npx',
-    ['vitest', 'run', '--config', 'vitest.e2e.config.mts', '--reporter=default', '--reporter=json', `--outputFile=${file}`],
+    [
+      'vitest',
+      'run',
+      '--config',
+      'vitest.e2e.config.mts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile=${file}`,
+    ],
     {},
     file,
     vitestFileCount,

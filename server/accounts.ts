@@ -161,9 +161,7 @@ export function createAccounts(db: Db, sms: SmsSender, now: () => number): Accou
       const attempt = q.addFailure.run(phone, t).lastInsertRowid;
       const user = q.userByPhone.get(phone);
       // Hash even for an unknown phone so timing does not tell which phones exist.
-      const ok = user
-        ? await verifyPassword(password, user.password_hash)
-        : (await hashPassword(password), false);
+      const ok = user ? await verifyPassword(password, user.password_hash) : (await hashPassword(password), false);
       if (!user || !ok) throw new ServiceError(401, '手机号或密码错误');
       q.dropFailure.run(attempt);
       if (code !== undefined && code !== null && code !== '') consumeCode(phone, code);

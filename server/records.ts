@@ -6,8 +6,19 @@ import type { Db } from './db';
 import { ServiceError } from './serviceError';
 
 const TEXT_FIELDS = [
-  'name', 'gender', 'birthDate', 'province', 'city', 'county', 'calendar', 'category', 'notes',
-  'nianZhu', 'yueZhu', 'riZhu', 'shiZhu',
+  'name',
+  'gender',
+  'birthDate',
+  'province',
+  'city',
+  'county',
+  'calendar',
+  'category',
+  'notes',
+  'nianZhu',
+  'yueZhu',
+  'riZhu',
+  'shiZhu',
 ] as const;
 const BOOL_FIELDS = ['timeUnknown', 'pinned'] as const;
 const MAX_ID = 64;
@@ -81,7 +92,9 @@ function toRecord(row: Row): ServiceRecord {
 
 export function createRecordStore(db: Db, now: () => number): RecordStore {
   const q = {
-    list: db.prepare<[number], Row>('SELECT id, data, created_at, updated_at FROM records WHERE user_id = ? ORDER BY seq'),
+    list: db.prepare<[number], Row>(
+      'SELECT id, data, created_at, updated_at FROM records WHERE user_id = ? ORDER BY seq',
+    ),
     get: db.prepare<[number, string], Row>(
       'SELECT id, data, created_at, updated_at FROM records WHERE user_id = ? AND id = ?',
     ),

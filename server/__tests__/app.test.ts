@@ -105,21 +105,33 @@ describe('verification codes', () => {
   });
 
   it.each([
-    ['a second registration of one phone', async (code: string) => {
-      await call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
-      clock += 61_000;
-      await call('POST', '/api/auth/code', { phone: '13800000000' });
-      const fresh = sent.at(-1)!.code;
-      return call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code: fresh });
-    }, 409],
-    ['an expired code', async (code: string) => {
-      clock += 5 * 60 * 1000 + 1;
-      return call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
-    }, 400],
-    ['a wrong code', async (code: string) => {
-      const wrong = code === '000000' ? '111111' : '000000';
-      return call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code: wrong });
-    }, 400],
+    [
+      'a second registration of one phone',
+      async (code: string) => {
+        await call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
+        clock += 61_000;
+        await call('POST', '/api/auth/code', { phone: '13800000000' });
+        const fresh = sent.at(-1)!.code;
+        return call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code: fresh });
+      },
+      409,
+    ],
+    [
+      'an expired code',
+      async (code: string) => {
+        clock += 5 * 60 * 1000 + 1;
+        return call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
+      },
+      400,
+    ],
+    [
+      'a wrong code',
+      async (code: string) => {
+        const wrong = code === '000000' ? '111111' : '000000';
+        return call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code: wrong });
+      },
+      400,
+    ],
   ])('refuses %s', async (_label, attempt, status) => {
     await start();
     await call('POST', '/api/auth/code', { phone: '13800000000' });
@@ -196,7 +208,12 @@ describe('accounts', () => {
   });
 
   it.each([
-    ['a short password', '/api/auth/register', { phone: '13800000000', password: '12345', code: '123456' }, '密码至少6位'],
+    [
+      'a short password',
+      '/api/auth/register',
+      { phone: '13800000000', password: '12345', code: '123456' },
+      '密码至少6位',
+    ],
     ['a bad phone', '/api/auth/login', { phone: '1380000000', password: 'secret1' }, '请输入正确的手机号'],
     ['a missing phone', '/api/auth/code', {}, '缺少字段：phone'],
     ['a missing password', '/api/auth/login', { phone: '13800000000' }, '缺少字段：password'],
@@ -224,7 +241,11 @@ describe('accounts', () => {
     await start({ mode: 'development', smsSender: undefined });
     const token = await (async () => {
       const c = await call('POST', '/api/auth/code', { phone: '13800000000' });
-      const r = await call('POST', '/api/auth/register', { phone: '13800000000', password: 'Pa55word!', code: c.json.data.code });
+      const r = await call('POST', '/api/auth/register', {
+        phone: '13800000000',
+        password: 'Pa55word!',
+        code: c.json.data.code,
+      });
       return r.json.data.token as string;
     })();
     await call('GET', '/api/records', undefined, token);
@@ -263,29 +284,49 @@ describe('routes and CORS', () => {
 });
 
 describe('records', () => {
-  const person = { id: 'p1', name: '张三', gender: '男', birthDate: '1990-07-01T23:30:00.000+08:00', trueSolarTime: null, pinned: false };
+  const person = {
+    id: 'p1',
+    name: '张三',
+    gender: '男',
+    birthDate: '1990-07-01T23:30:00.000+08:00',
+    trueSolarTime: null,
+    pinned: false,
+  };
 
   it('creates keeping the id, stamps times, updates, lists and deletes with JSON replies', async () => {
     await start();
     const token = await registerUser('13800000000');
     const c = await call('POST', '/api/records', { ...person, createdAt: 'x', updatedAt: 'y', extra: 1 }, token);
-    expect(c.json.data).toEqual({ ...person, createdAt: new Date(clock).toISOString(), updatedAt: new Date(clock).toISOString() });
+    expect(c.json.data).toEqual({
+      ...person,
+      createdAt: new Date(clock).toISOString(),
+      updatedAt: new Date(clock).toISOString(),
+    });
     expect((await call('POST', '/api/records', person, token)).status).toBe(409);
 
     clock += 1000;
     const u = await call('PUT', '/api/records/p1', { ...person, id: undefined, name: '李四' }, token);
     expect(u.status).toBe(200);
-    expect(u.json.data).toMatchObject({ id: 'p1', name: '李四', gender: '男', updatedAt: new Date(clock).toISOString() });
+    expect(u.json.data).toMatchObject({
+      id: 'p1',
+      name: '李四',
+      gender: '男',
+      updatedAt: new Date(clock).toISOString(),
+    });
     expect(u.json.data.createdAt).not.toBe(u.json.data.updatedAt);
 
     // A paired surrogate is a whole character and keeps its id.
     const emoji = await call('POST', '/api/records', { ...person, id: '😀' }, token);
     expect(emoji.json.data.id).toBe('😀');
-    expect((await call('DELETE', `/api/records/${encodeURIComponent('😀')}`, undefined, token)).json.data.deleted).toBe(true);
+    expect((await call('DELETE', `/api/records/${encodeURIComponent('😀')}`, undefined, token)).json.data.deleted).toBe(
+      true,
+    );
 
     const odd = await call('POST', '/api/records', { ...person, id: 'a/b c' }, token);
     expect(odd.status).toBe(200);
-    expect((await call('PUT', `/api/records/${encodeURIComponent('a/b c')}`, { notes: 'n' }, token)).json.data.notes).toBe('n');
+    expect(
+      (await call('PUT', `/api/records/${encodeURIComponent('a/b c')}`, { notes: 'n' }, token)).json.data.notes,
+    ).toBe('n');
 
     const list = await call('GET', '/api/records', undefined, token);
     expect(list.json.data.map((r: { id: string }) => r.id)).toEqual(['p1', 'a/b c']);
@@ -293,7 +334,11 @@ describe('records', () => {
     const d = await call('DELETE', '/api/records/p1', undefined, token);
     expect(d.json).toEqual({ success: true, data: { id: 'p1', deleted: true } });
     expect((await call('DELETE', '/api/records/p1', undefined, token)).json.data.deleted).toBe(false);
-    expect((await call('PUT', '/api/records/p1', { name: 'x' }, token)).json).toEqual({ success: false, data: null, error: '记录不存在' });
+    expect((await call('PUT', '/api/records/p1', { name: 'x' }, token)).json).toEqual({
+      success: false,
+      data: null,
+      error: '记录不存在',
+    });
   });
 
   it.each([
@@ -348,7 +393,9 @@ describe('robustness', () => {
     const net = await import('node:net');
     return new Promise((resolve) => {
       let text = '';
-      const s = net.connect(srv!.port, '127.0.0.1', () => s.write(`${requestLine}\r\nHost: x\r\nConnection: close\r\n\r\n`));
+      const s = net.connect(srv!.port, '127.0.0.1', () =>
+        s.write(`${requestLine}\r\nHost: x\r\nConnection: close\r\n\r\n`),
+      );
       s.on('data', (d) => (text += d.toString()));
       s.on('close', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0)));
       s.on('error', () => undefined);
@@ -407,7 +454,15 @@ describe('record updates', () => {
   it('an update replaces the stored fields, so a member the phone dropped is dropped on the service too', async () => {
     await start();
     const token = await registerUser('13800000000');
-    const person = { id: 'p1', name: '张三', gender: '男', birthDate: '1990-07-01T23:00:00.000+08:00', trueSolarTime: null, timeUnknown: true, pinned: false };
+    const person = {
+      id: 'p1',
+      name: '张三',
+      gender: '男',
+      birthDate: '1990-07-01T23:00:00.000+08:00',
+      trueSolarTime: null,
+      timeUnknown: true,
+      pinned: false,
+    };
     await call('POST', '/api/records', person, token);
     const { timeUnknown: _dropped, id: _id, ...known } = person;
     const u = await call('PUT', '/api/records/p1', { ...known, birthDate: '1990-07-01T08:15:00.000+08:00' }, token);
@@ -477,7 +532,11 @@ describe('shutdown', () => {
     srv = null;
 
     await start();
-    const r = await call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code: sent[0].code });
+    const r = await call('POST', '/api/auth/register', {
+      phone: '13800000000',
+      password: 'secret1',
+      code: sent[0].code,
+    });
     expect(r.status).toBe(200);
   });
 

@@ -1,6 +1,6 @@
 // The account-service client: one JSON request per operation, replies
 // unpacked from {success, data, error}, failures thrown as ApiError.
-import { getHttp, type HttpRequest, type HttpResponse } from '../platform/http';
+import { getHttp, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { getApiBase } from './config';
 
 export const REQUEST_TIMEOUT_MS = 10000;

@@ -1,7 +1,7 @@
 // The login kept on the phone (session.json) and the account operations the
 // screens call. Nothing here throws: failures come back as results or null.
-import { documentPath, getFiles } from '../platform/files';
-import { now } from '../platform/clock';
+import { documentPath, getFiles } from '@/platform/files';
+import { now } from '@/platform/clock';
 import { ApiError, apiLogin, apiMe, apiRegister, requestSmsCode, type AuthData } from './api';
 
 export const SESSION_FILE = 'session.json';
@@ -54,7 +54,9 @@ function isValid(s: Partial<UserSession>): s is Partial<UserSession> & { token: 
 
 function isAuthData(d: unknown): d is AuthData {
   const a = d as Partial<AuthData> | null | undefined;
-  return typeof a === 'object' && a !== null && typeof a.token === 'string' && a.token !== '' && typeof a.phone === 'string';
+  return (
+    typeof a === 'object' && a !== null && typeof a.token === 'string' && a.token !== '' && typeof a.phone === 'string'
+  );
 }
 
 async function saveSession(data: AuthData): Promise<void> {

@@ -5,9 +5,9 @@
 // side that did not change since then gives way to the side that did, whatever
 // the two clocks say, and deletions travel: a person deleted on one side is
 // deleted on the other instead of being copied back.
-import { documentPath, getFiles } from '../platform/files';
-import { readAll, withLock, writeAll } from '../storage/records';
-import { freshId, storedInstant, type PersonRecord } from '../storage/recordUtils';
+import { documentPath, getFiles } from '@/platform/files';
+import { readAll, withLock, writeAll } from '@/storage/records';
+import { freshId, storedInstant, type PersonRecord } from '@/storage/recordUtils';
 import { apiCreateRecord, apiDeleteRecord, apiListRecords, apiUpdateRecord, type ApiRecord } from './api';
 import { getValidSession } from './session';
 import { getApiBase } from './config';
@@ -26,8 +26,22 @@ export const NOT_LOGGED_IN_TEXT = '未登录，无法同步';
 export const SYNC_STATE_FILE = 'syncState.json';
 
 const UPLOAD_FIELDS = [
-  'name', 'gender', 'birthDate', 'trueSolarTime', 'province', 'city', 'county', 'calendar', 'category',
-  'notes', 'nianZhu', 'yueZhu', 'riZhu', 'shiZhu', 'timeUnknown', 'pinned',
+  'name',
+  'gender',
+  'birthDate',
+  'trueSolarTime',
+  'province',
+  'city',
+  'county',
+  'calendar',
+  'category',
+  'notes',
+  'nianZhu',
+  'yueZhu',
+  'riZhu',
+  'shiZhu',
+  'timeUnknown',
+  'pinned',
 ] as const;
 
 /** The stamps both sides had for one person at the end of the last run. */
@@ -53,7 +67,17 @@ const textOr = (v: unknown, fallback: string) => (typeof v === 'string' && v !==
 /** A service record rebuilt as a saved person; nothing else of it reaches the phone. */
 export function toLocal(remote: ApiRecord): PersonRecord {
   const out: Record<string, unknown> = {};
-  for (const k of ['id', 'name', 'gender', 'birthDate', 'trueSolarTime', 'timeUnknown', 'pinned', 'createdAt', 'updatedAt']) {
+  for (const k of [
+    'id',
+    'name',
+    'gender',
+    'birthDate',
+    'trueSolarTime',
+    'timeUnknown',
+    'pinned',
+    'createdAt',
+    'updatedAt',
+  ]) {
     if (remote[k] !== undefined) out[k] = remote[k];
   }
   for (const k of ['province', 'city', 'category', 'notes', 'nianZhu', 'yueZhu', 'riZhu', 'shiZhu']) {

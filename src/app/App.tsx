@@ -2,9 +2,9 @@
 // draws last so web alerts and the closed state lie above everything.
 import React, { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PlatformHost } from '../platform/PlatformHost';
-import { AGREEMENT_VERSION, loadAgreementAccepted } from '../storage/settings';
-import { ThemeProvider } from '../theme/ThemeProvider';
+import { PlatformHost } from '@/platform/PlatformHost';
+import { AGREEMENT_VERSION, loadAgreementAccepted } from '@/storage/settings';
+import { ThemeProvider } from '@/theme/ThemeProvider';
 import { AppContent } from './AppContent';
 import { AgreementScreen } from './screens/AgreementScreen';
 

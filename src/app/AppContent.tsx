@@ -3,15 +3,20 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { ToastProvider } from '../components/ToastProvider';
-import { BirthdayAlertModal } from '../tools/BirthdayAlertModal';
-import { dismissBirthdayToday, findTodayBirthdays, isBirthdayDismissedToday, type BirthdayHit } from '../tools/birthdays';
-import { pickSplashUri } from '../settings/splash';
-import { UserSplash } from '../settings/UserSplash';
-import { loadSortMode } from '../storage/settings';
-import { preloadRecords, setSortMode } from '../storage/records';
-import { preloadUsageStats } from '../storage/usage';
-import { useTheme } from '../theme/ThemeProvider';
+import { ToastProvider } from '@/components/ToastProvider';
+import { BirthdayAlertModal } from '@/tools/BirthdayAlertModal';
+import {
+  dismissBirthdayToday,
+  findTodayBirthdays,
+  isBirthdayDismissedToday,
+  type BirthdayHit,
+} from '@/tools/birthdays';
+import { pickSplashUri } from '@/settings/splash';
+import { UserSplash } from '@/settings/UserSplash';
+import { loadSortMode } from '@/storage/settings';
+import { preloadRecords, setSortMode } from '@/storage/records';
+import { preloadUsageStats } from '@/storage/usage';
+import { useTheme } from '@/theme/ThemeProvider';
 import { AppNavigator } from './navigation/AppNavigator';
 
 export const BIRTHDAY_CHECK_DELAY_MS = 1500;

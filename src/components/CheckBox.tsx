@@ -1,8 +1,8 @@
 // A ticked/unticked box with its label, the whole row pressable.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useTheme } from '../theme/ThemeProvider';
-import { fontSize, spacing } from '../theme/tokens';
+import { useTheme } from '@/theme/ThemeProvider';
+import { fontSize, spacing } from '@/theme/tokens';
 
 export interface CheckBoxProps {
   checked: boolean;

@@ -1,8 +1,8 @@
 // Header of a sub-page: the product bar, then the page title. Leaving is the system back.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../theme/ThemeProvider';
-import { fontSize, spacing } from '../theme/tokens';
+import { useTheme } from '@/theme/ThemeProvider';
+import { fontSize, spacing } from '@/theme/tokens';
 import { TitleBar } from './TitleBar';
 
 export function SubPageHeader({ title, right }: { title: string; right?: React.ReactNode }) {
@@ -10,7 +10,10 @@ export function SubPageHeader({ title, right }: { title: string; right?: React.R
   return (
     <View>
       <TitleBar />
-      <View style={[styles.row, { backgroundColor: colors.surface, borderBottomColor: colors.border }]} testID="sub-page-header">
+      <View
+        style={[styles.row, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}
+        testID="sub-page-header"
+      >
         <Text style={[styles.title, { color: colors.gold }]} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>

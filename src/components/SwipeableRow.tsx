@@ -1,8 +1,8 @@
 // A list row that slides left to reveal its action buttons.
-import React, { useMemo, useRef } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../theme/ThemeProvider';
-import { fontSize } from '../theme/tokens';
+import { useTheme } from '@/theme/ThemeProvider';
+import { fontSize } from '@/theme/tokens';
 import { dragOffset, shouldClaimSwipe, shouldOpenOnRelease } from './swipeLogic';
 
 export interface SwipeAction {
@@ -24,11 +24,10 @@ const useNativeDriver = Platform.OS !== 'web';
 export function SwipeableRow({ children, actions, btnWidth = 64 }: SwipeableRowProps) {
   const { colors } = useTheme();
   const width = actions.length * btnWidth;
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const open = useRef(false);
-  // The responder is built once; it reads the width through this ref.
+  // The responder is built once; it reads the width and the spring through refs.
   const widthRef = useRef(width);
-  widthRef.current = width;
 
   const springTo = (toOpen: boolean) => {
     open.current = toOpen;
@@ -40,17 +39,20 @@ export function SwipeableRow({ children, actions, btnWidth = 64 }: SwipeableRowP
     }).start();
   };
   const springRef = useRef(springTo);
-  springRef.current = springTo;
+  useLayoutEffect(() => {
+    widthRef.current = width;
+    springRef.current = springTo;
+  });
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => shouldClaimSwipe(g.dx, g.dy),
-        onPanResponderMove: (_e, g) => offset.setValue(dragOffset(open.current, g.dx, widthRef.current)),
-        onPanResponderRelease: (_e, g) => springRef.current(shouldOpenOnRelease(open.current, g.dx, widthRef.current)),
-        onPanResponderTerminate: () => springRef.current(false),
-      }),
-    [offset],
+  // PanResponder only stores these handlers; they read the refs during gestures.
+  // eslint-disable-next-line react-hooks/refs
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => shouldClaimSwipe(g.dx, g.dy),
+      onPanResponderMove: (_e, g) => offset.setValue(dragOffset(open.current, g.dx, widthRef.current)),
+      onPanResponderRelease: (_e, g) => springRef.current(shouldOpenOnRelease(open.current, g.dx, widthRef.current)),
+      onPanResponderTerminate: () => springRef.current(false),
+    }),
   );
 
   return (

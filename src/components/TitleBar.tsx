@@ -1,13 +1,16 @@
 // The top bar of most screens: the product name, and an optional element at the right.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../theme/ThemeProvider';
-import { fontSize, spacing } from '../theme/tokens';
+import { useTheme } from '@/theme/ThemeProvider';
+import { fontSize, spacing } from '@/theme/tokens';
 
 export function TitleBar({ right }: { right?: React.ReactNode }) {
   const { colors } = useTheme();
   return (
-    <View style={[styles.bar, { backgroundColor: colors.surface, borderBottomColor: colors.border }]} testID="title-bar">
+    <View
+      style={[styles.bar, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}
+      testID="title-bar"
+    >
       <Text style={[styles.title, { color: colors.gold }]} pointerEvents="none" accessibilityRole="header">
         Orvane
       </Text>

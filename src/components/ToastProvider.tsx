@@ -2,8 +2,8 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTheme } from '../theme/ThemeProvider';
-import { fontSize, spacing } from '../theme/tokens';
+import { useTheme } from '@/theme/ThemeProvider';
+import { fontSize, spacing } from '@/theme/tokens';
 
 export const TOAST_FADE_IN_MS = 200;
 export const TOAST_VISIBLE_MS = 1500;
@@ -24,7 +24,7 @@ export function ToastProvider({ children }: { children?: React.ReactNode }) {
   const insets = useSafeAreaInsets();
   const [message, setMessage] = useState('');
   const [visible, setVisible] = useState(false);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -60,10 +60,7 @@ export function ToastProvider({ children }: { children?: React.ReactNode }) {
         <Animated.View
           pointerEvents="none"
           testID="toast"
-          style={[
-            styles.toast,
-            { bottom: insets.bottom + 16, backgroundColor: colors.textPrimary + 'E0', opacity },
-          ]}
+          style={[styles.toast, { bottom: insets.bottom + 16, backgroundColor: colors.textPrimary + 'E0', opacity }]}
         >
           <Text style={[styles.text, { color: colors.background }]}>{message}</Text>
         </Animated.View>

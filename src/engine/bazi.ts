@@ -27,9 +27,6 @@ import {
 } from './tables';
 import type { BaziChart, BaziPillar, CangGanEntry, GanZhiPair, WuXingCount } from './types';
 
-// The chart views take the ten-god lookup from here as well.
-export { getShiShen };
-
 const GE_JU: Readonly<Record<string, string>> = {
   正官: '正官格',
   七杀: '七杀格',

@@ -5,10 +5,18 @@ export const SI_TAO_HUA: readonly string[] = Object.freeze(['子', '午', '卯',
 
 // Peach-blossom branch of each branch, by its triad.
 const TAO_HUA_OF: Readonly<Record<string, string>> = Object.freeze({
-  申: '酉', 子: '酉', 辰: '酉',
-  寅: '卯', 午: '卯', 戌: '卯',
-  巳: '午', 酉: '午', 丑: '午',
-  亥: '子', 卯: '子', 未: '子',
+  申: '酉',
+  子: '酉',
+  辰: '酉',
+  寅: '卯',
+  午: '卯',
+  戌: '卯',
+  巳: '午',
+  酉: '午',
+  丑: '午',
+  亥: '子',
+  卯: '子',
+  未: '子',
 });
 
 const ZHI_QING: Readonly<Record<string, string>> = Object.freeze({

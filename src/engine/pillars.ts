@@ -16,9 +16,30 @@ const JIE_SET: ReadonlySet<string> = new Set<string>(JIE_NAMES);
 
 /** Month branch index of the period each term opens; a 中气 keeps its 节's branch. */
 const TERM_BRANCH: Readonly<Record<string, number>> = Object.freeze({
-  立春: 2, 雨水: 2, 惊蛰: 3, 春分: 3, 清明: 4, 谷雨: 4, 立夏: 5, 小满: 5,
-  芒种: 6, 夏至: 6, 小暑: 7, 大暑: 7, 立秋: 8, 处暑: 8, 白露: 9, 秋分: 9,
-  寒露: 10, 霜降: 10, 立冬: 11, 小雪: 11, 大雪: 0, 冬至: 0, 小寒: 1, 大寒: 1,
+  立春: 2,
+  雨水: 2,
+  惊蛰: 3,
+  春分: 3,
+  清明: 4,
+  谷雨: 4,
+  立夏: 5,
+  小满: 5,
+  芒种: 6,
+  夏至: 6,
+  小暑: 7,
+  大暑: 7,
+  立秋: 8,
+  处暑: 8,
+  白露: 9,
+  秋分: 9,
+  寒露: 10,
+  霜降: 10,
+  立冬: 11,
+  小雪: 11,
+  大雪: 0,
+  冬至: 0,
+  小寒: 1,
+  大寒: 1,
 });
 
 function termBranch(name: string): number {
@@ -96,7 +117,20 @@ export function getShiChenName(hour: number, minute = 0): string {
   return DI_ZHI[getShiChenIndex(hour, minute)] ?? '*';
 }
 
-const SHI_CHEN_RANGES = ['23-1', '1-3', '3-5', '5-7', '7-9', '9-11', '11-13', '13-15', '15-17', '17-19', '19-21', '21-23'];
+const SHI_CHEN_RANGES = [
+  '23-1',
+  '1-3',
+  '3-5',
+  '5-7',
+  '7-9',
+  '9-11',
+  '11-13',
+  '13-15',
+  '15-17',
+  '17-19',
+  '19-21',
+  '21-23',
+];
 
 export function getShiChenRange(index: number): string {
   return Number.isInteger(index) && index >= 0 && index < 12 ? SHI_CHEN_RANGES[index] : '';

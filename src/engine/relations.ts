@@ -21,7 +21,12 @@ const DZ_CHAIN: readonly Table[] = [DZ_CHONG_MAP, DZ_HAI_MAP, DZ_XING_MAP, DZ_PO
 
 // The six combinations with what they turn into; 子丑 and 午未 only combine.
 const DZ_LIU_HE_TEXT: Table = Object.freeze({
-  子丑: '六合', 寅亥: '合化木', 卯戌: '合化火', 辰酉: '合化金', 巳申: '合化水', 午未: '六合',
+  子丑: '六合',
+  寅亥: '合化木',
+  卯戌: '合化火',
+  辰酉: '合化金',
+  巳申: '合化水',
+  午未: '六合',
 });
 
 // Any two branches of a three-branch combination make a half combination.
@@ -29,7 +34,11 @@ const DZ_BAN_HE: Table = (() => {
   const out: Record<string, string> = {};
   for (const [triad, [wx]] of Object.entries(DZ_SAN_HE)) {
     const [a, b, c] = [...triad];
-    for (const [x, y] of [[a, b], [a, c], [b, c]]) {
+    for (const [x, y] of [
+      [a, b],
+      [a, c],
+      [b, c],
+    ]) {
       out[x + y] = out[y + x] = `半合${wx}局`;
     }
   }

@@ -53,8 +53,34 @@ const PI_MA: ByZhi = ['戌', '卯', '子', '午', '戌', '卯', '子', '午', '�
 
 // Year branch -> branches.
 const HONG_LUAN: ByZhi = ['卯', '寅', '丑', '子', '亥', '戌', '酉', '申', '未', '午', '巳', '辰'];
-const YUAN_CHEN: ByZhi = ['未戌', '申亥', '酉子', '戌丑', '亥寅', '子卯', '丑辰', '寅巳', '卯午', '辰未', '巳申', '午酉'];
-const GOU_JIAO: ByZhi = ['卯酉', '辰戌', '巳亥', '子午', '丑未', '寅申', '卯酉', '辰戌', '巳亥', '子午', '丑未', '寅申'];
+const YUAN_CHEN: ByZhi = [
+  '未戌',
+  '申亥',
+  '酉子',
+  '戌丑',
+  '亥寅',
+  '子卯',
+  '丑辰',
+  '寅巳',
+  '卯午',
+  '辰未',
+  '巳申',
+  '午酉',
+];
+const GOU_JIAO: ByZhi = [
+  '卯酉',
+  '辰戌',
+  '巳亥',
+  '子午',
+  '丑未',
+  '寅申',
+  '卯酉',
+  '辰戌',
+  '巳亥',
+  '子午',
+  '丑未',
+  '寅申',
+];
 const GE_JIAO: ByZhi = ['寅戌', '亥卯', '子辰', '丑巳', '寅午', '卯未', '辰申', '巳酉', '午戌', '未亥', '申子', '酉丑'];
 const WU_GUI: ByZhi = ['辰', '寅', '子', '戌', '申', '午', '辰', '寅', '子', '戌', '申', '午'];
 const TIAN_GOU: ByZhi = ['戌', '亥', '子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉'];
@@ -193,14 +219,30 @@ interface Keys {
 type Rule = readonly [name: string, holds: (p: Pillar, k: Keys, slot: SlotKey) => boolean];
 
 /** Branch is one the stem table gives for the day stem or the year stem. */
-const dayOrYearGan = (table: ByGan): Rule[1] => (p, k) =>
-  byGan(table, k.day).includes(p.zhi) || byGan(table, k.year).includes(p.zhi);
-const dayGan = (table: ByGan): Rule[1] => (p, k) => byGan(table, k.day).includes(p.zhi);
-const yearOrDayZhi = (table: ByZhi): Rule[1] => (p, k) =>
-  byZhi(table, k.year).includes(p.zhi) || byZhi(table, k.day).includes(p.zhi);
-const yearZhi = (table: ByZhi): Rule[1] => (p, k) => byZhi(table, k.year).includes(p.zhi);
-const yearOffset = (n: number): Rule[1] => (p, k) => offset(k.year, n) === p.zhi;
-const onDay = (test: (k: Keys) => boolean): Rule[1] => (_p, k, slot) => slot === '日柱' && test(k);
+const dayOrYearGan =
+  (table: ByGan): Rule[1] =>
+  (p, k) =>
+    byGan(table, k.day).includes(p.zhi) || byGan(table, k.year).includes(p.zhi);
+const dayGan =
+  (table: ByGan): Rule[1] =>
+  (p, k) =>
+    byGan(table, k.day).includes(p.zhi);
+const yearOrDayZhi =
+  (table: ByZhi): Rule[1] =>
+  (p, k) =>
+    byZhi(table, k.year).includes(p.zhi) || byZhi(table, k.day).includes(p.zhi);
+const yearZhi =
+  (table: ByZhi): Rule[1] =>
+  (p, k) =>
+    byZhi(table, k.year).includes(p.zhi);
+const yearOffset =
+  (n: number): Rule[1] =>
+  (p, k) =>
+    offset(k.year, n) === p.zhi;
+const onDay =
+  (test: (k: Keys) => boolean): Rule[1] =>
+  (_p, k, slot) =>
+    slot === '日柱' && test(k);
 const dayIn = (list: readonly string[]): Rule[1] => onDay((k) => list.includes(k.day.text));
 
 // The stars in their fixed test order; every test sees a real pillar P

@@ -8,18 +8,48 @@ import { apparentSolarState, quickSolarLongitude } from './astro/sunLongitude';
 import { daysFromCivil } from './civilTime';
 
 export const JIE_QI_NAMES = [
-  '小寒', '大寒', '立春', '雨水', '惊蛰', '春分',
-  '清明', '谷雨', '立夏', '小满', '芒种', '夏至',
-  '小暑', '大暑', '立秋', '处暑', '白露', '秋分',
-  '寒露', '霜降', '立冬', '小雪', '大雪', '冬至',
+  '小寒',
+  '大寒',
+  '立春',
+  '雨水',
+  '惊蛰',
+  '春分',
+  '清明',
+  '谷雨',
+  '立夏',
+  '小满',
+  '芒种',
+  '夏至',
+  '小暑',
+  '大暑',
+  '立秋',
+  '处暑',
+  '白露',
+  '秋分',
+  '寒露',
+  '霜降',
+  '立冬',
+  '小雪',
+  '大雪',
+  '冬至',
 ] as const;
 
 export type JieQiName = (typeof JIE_QI_NAMES)[number];
 
 /** The twelve month-opening terms (节); the others are mid-month terms (中气). */
 export const JIE_NAMES = [
-  '立春', '惊蛰', '清明', '立夏', '芒种', '小暑',
-  '立秋', '白露', '寒露', '立冬', '大雪', '小寒',
+  '立春',
+  '惊蛰',
+  '清明',
+  '立夏',
+  '芒种',
+  '小暑',
+  '立秋',
+  '白露',
+  '寒露',
+  '立冬',
+  '大雪',
+  '小寒',
 ] as const satisfies readonly JieQiName[];
 
 export interface JieQiEntry {

@@ -46,11 +46,18 @@ export const STRENGTH_MAX_SCORE = 119;
 
 // Ruling and assisting element of each month branch.
 const SEASON: Readonly<Record<string, readonly [string, string]>> = {
-  寅: ['木', '火'], 卯: ['木', '火'],
-  巳: ['火', '土'], 午: ['火', '土'],
-  申: ['金', '水'], 酉: ['金', '水'],
-  亥: ['水', '木'], 子: ['水', '木'],
-  辰: ['土', '金'], 未: ['土', '金'], 戌: ['土', '金'], 丑: ['土', '金'],
+  寅: ['木', '火'],
+  卯: ['木', '火'],
+  巳: ['火', '土'],
+  午: ['火', '土'],
+  申: ['金', '水'],
+  酉: ['金', '水'],
+  亥: ['水', '木'],
+  子: ['水', '木'],
+  辰: ['土', '金'],
+  未: ['土', '金'],
+  戌: ['土', '金'],
+  丑: ['土', '金'],
 };
 
 const SAME_POINTS: Readonly<Record<string, number>> = { 本气: 3, 中气: 2, 余气: 1 };
@@ -197,8 +204,7 @@ function isCongQiang(pillars: readonly StrengthPillar[], e: string): boolean {
 function congRuoQuality(pillars: readonly StrengthPillar[], e: string, noSupport: boolean): number {
   const weakening = new Set<string>([KE_WO[e], KE[e], SHENG[e]]);
   const supporting = new Set<string>([e, SHENG_WO[e]]);
-  const weigh = (wx: string, points: number): number =>
-    weakening.has(wx) ? points : supporting.has(wx) ? -points : 0;
+  const weigh = (wx: string, points: number): number => (weakening.has(wx) ? points : supporting.has(wx) ? -points : 0);
   let q = noSupport ? 40 : 25;
   for (const p of pillars) {
     q += weigh(p.ganWuxing, 12);
@@ -243,11 +249,7 @@ export function calcStrength2(pillars: readonly StrengthPillar[], riGanWuxing: s
   const four = [year, month, day, hour];
   const deLing = [seasonTerm(month.zhi, e)];
   const deDi = four.map((p, i) => rootTerm(PILLAR_LABELS[i], p, e));
-  const deShi = [
-    stemTerm('年干', year, e),
-    stemTerm('月干', month, e),
-    stemTerm('时干', hour, e),
-  ];
+  const deShi = [stemTerm('年干', year, e), stemTerm('月干', month, e), stemTerm('时干', hour, e)];
   const heHua = heHuaTerms(four, e);
   const sum = (terms: readonly { score: number }[]): number => terms.reduce((s, t) => s + t.score, 0);
   let score = sum(deLing) + sum(deDi) + sum(deShi) + sum(heHua);

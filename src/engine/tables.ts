@@ -7,22 +7,76 @@ type Table<V> = Readonly<Record<string, V>>;
 const mod = (n: number, m: number): number => ((n % m) + m) % m;
 
 export const TIAN_GAN: readonly string[] = Object.freeze(['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸']);
-export const DI_ZHI: readonly string[] = Object.freeze(['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥']);
-export const SHENG_XIAO: readonly string[] = Object.freeze(['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪']);
+export const DI_ZHI: readonly string[] = Object.freeze([
+  '子',
+  '丑',
+  '寅',
+  '卯',
+  '辰',
+  '巳',
+  '午',
+  '未',
+  '申',
+  '酉',
+  '戌',
+  '亥',
+]);
+export const SHENG_XIAO: readonly string[] = Object.freeze([
+  '鼠',
+  '牛',
+  '虎',
+  '兔',
+  '龙',
+  '蛇',
+  '马',
+  '羊',
+  '猴',
+  '鸡',
+  '狗',
+  '猪',
+]);
 
 export const WU_XING: readonly WuXing[] = Object.freeze(['木', '火', '土', '金', '水'] as WuXing[]);
 
 export const TG_WUXING: Table<WuXing> = Object.freeze({
-  甲: '木', 乙: '木', 丙: '火', 丁: '火', 戊: '土', 己: '土', 庚: '金', 辛: '金', 壬: '水', 癸: '水',
+  甲: '木',
+  乙: '木',
+  丙: '火',
+  丁: '火',
+  戊: '土',
+  己: '土',
+  庚: '金',
+  辛: '金',
+  壬: '水',
+  癸: '水',
 });
 
 export const DZ_WUXING: Table<WuXing> = Object.freeze({
-  子: '水', 丑: '土', 寅: '木', 卯: '木', 辰: '土', 巳: '火',
-  午: '火', 未: '土', 申: '金', 酉: '金', 戌: '土', 亥: '水',
+  子: '水',
+  丑: '土',
+  寅: '木',
+  卯: '木',
+  辰: '土',
+  巳: '火',
+  午: '火',
+  未: '土',
+  申: '金',
+  酉: '金',
+  戌: '土',
+  亥: '水',
 });
 
 export const TG_YINYANG: Table<YinYang> = Object.freeze({
-  甲: '阳', 乙: '阴', 丙: '阳', 丁: '阴', 戊: '阳', 己: '阴', 庚: '阳', 辛: '阴', 壬: '阳', 癸: '阴',
+  甲: '阳',
+  乙: '阴',
+  丙: '阳',
+  丁: '阴',
+  戊: '阳',
+  己: '阴',
+  庚: '阳',
+  辛: '阴',
+  壬: '阳',
+  癸: '阴',
 });
 
 /** The element that the key generates. */
@@ -37,7 +91,13 @@ export const KE_WO: Table<WuXing> = Object.freeze({ 木: '金', 火: '水', 土:
 export const CAI_KU: Table<string> = Object.freeze({ 木: '未', 火: '戌', 土: '辰', 金: '丑', 水: '辰' });
 
 export const STRENGTH_WEIGHT: Readonly<Record<StrengthLevel, number>> = Object.freeze({
-  从强: 1.3, 强: 1.2, 较强: 1.1, 平衡: 1, 较弱: 0.8, 弱: 0.6, 从弱: 0.4,
+  从强: 1.3,
+  强: 1.2,
+  较强: 1.1,
+  平衡: 1,
+  较弱: 0.8,
+  弱: 0.6,
+  从弱: 0.4,
 });
 
 function hidden(...stems: string[]): readonly CangGanItem[] {
@@ -80,7 +140,11 @@ export const DZ_PO_MAP: Table<string> = pairMap(same('子酉 卯午 辰丑 未�
 export const DZ_LIU_HE: Table<string> = pairMap(same('子丑 寅亥 卯戌 辰酉 巳申 午未', '合'));
 export const TG_CHONG: Table<string> = pairMap(same('甲庚 乙辛 丙壬 丁癸', '冲'));
 export const TG_HE_RESULT: Table<WuXing> = pairMap<WuXing>([
-  ['甲己', '土'], ['乙庚', '金'], ['丙辛', '水'], ['丁壬', '木'], ['戊癸', '火'],
+  ['甲己', '土'],
+  ['乙庚', '金'],
+  ['丙辛', '水'],
+  ['丁壬', '木'],
+  ['戊癸', '火'],
 ]);
 
 /** Keyed by the three branches in this one order only. */
@@ -92,11 +156,36 @@ export const DZ_SAN_HE: Table<readonly WuXing[]> = Object.freeze({
 });
 
 const NA_YIN_NAMES = [
-  '海中金', '炉中火', '大林木', '路旁土', '剑锋金', '山头火',
-  '涧下水', '城头土', '白蜡金', '杨柳木', '泉中水', '屋上土',
-  '霹雳火', '松柏木', '长流水', '沙中金', '山下火', '平地木',
-  '壁上土', '金箔金', '覆灯火', '天河水', '大驿土', '钗钏金',
-  '桑柘木', '大溪水', '沙中土', '天上火', '石榴木', '大海水',
+  '海中金',
+  '炉中火',
+  '大林木',
+  '路旁土',
+  '剑锋金',
+  '山头火',
+  '涧下水',
+  '城头土',
+  '白蜡金',
+  '杨柳木',
+  '泉中水',
+  '屋上土',
+  '霹雳火',
+  '松柏木',
+  '长流水',
+  '沙中金',
+  '山下火',
+  '平地木',
+  '壁上土',
+  '金箔金',
+  '覆灯火',
+  '天河水',
+  '大驿土',
+  '钗钏金',
+  '桑柘木',
+  '大溪水',
+  '沙中土',
+  '天上火',
+  '石榴木',
+  '大海水',
 ];
 
 /** Na yin of each of the sixty pillars; two consecutive pillars share a name. */
@@ -107,13 +196,34 @@ export const NA_YIN: Table<string> = (() => {
 })();
 
 export const CHANG_SHENG_STAGES: readonly string[] = Object.freeze([
-  '长生', '沐浴', '冠带', '临官', '帝旺', '衰', '病', '死', '墓', '绝', '胎', '养',
+  '长生',
+  '沐浴',
+  '冠带',
+  '临官',
+  '帝旺',
+  '衰',
+  '病',
+  '死',
+  '墓',
+  '绝',
+  '胎',
+  '养',
 ]);
 
 /** Index 0 is the sign that ends in January. */
 export const XING_ZUO: readonly string[] = Object.freeze([
-  '摩羯座', '水瓶座', '双鱼座', '白羊座', '金牛座', '双子座',
-  '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座',
+  '摩羯座',
+  '水瓶座',
+  '双鱼座',
+  '白羊座',
+  '金牛座',
+  '双子座',
+  '巨蟹座',
+  '狮子座',
+  '处女座',
+  '天秤座',
+  '天蝎座',
+  '射手座',
 ]);
 const XING_ZUO_CUTOFF = [20, 19, 21, 20, 21, 22, 23, 23, 23, 24, 23, 22];
 

@@ -23,8 +23,7 @@ export function calcTrueSolarTime(date: Date, lng: number): Date {
 
 /** The same shift on wall-clock fields. */
 export function trueSolarWallTime(t: WallTime, lng: number): WallTime {
-  const total =
-    daysFromCivil(t.year, t.month, t.day) * 1440 + t.hour * 60 + t.minute + trueSolarShiftMinutes(lng);
+  const total = daysFromCivil(t.year, t.month, t.day) * 1440 + t.hour * 60 + t.minute + trueSolarShiftMinutes(lng);
   const days = Math.floor(total / 1440);
   const inDay = total - days * 1440;
   return { ...civilFromDays(days), hour: Math.floor(inDay / 60), minute: inDay % 60 };

@@ -45,9 +45,7 @@ export function validateBirthInput(
   if (day > n) {
     // The picker offers up to 31 days; carry the excess into the next month.
     date = civilFromDays(daysFromCivil(year, month, n) + (day - n));
-    warnings.push(
-      `${month}月只有 ${n} 天，已自动修正为 ${pad4(date.year)}-${pad2(date.month)}-${pad2(date.day)}`,
-    );
+    warnings.push(`${month}月只有 ${n} 天，已自动修正为 ${pad4(date.year)}-${pad2(date.month)}-${pad2(date.day)}`);
     corrected = { ...date, hour, minute };
   }
 

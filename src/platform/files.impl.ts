@@ -38,7 +38,9 @@ export function createExpoFiles(FS: ExpoFiles): FileService {
   const writeAtomic = async (uri: string, data: string, encoding: 'utf8' | 'base64') => {
     const tmp = `${uri}.tmp-${Date.now()}-${tmpSeq++}`;
     try {
-      await FS.writeAsStringAsync(tmp, data, { encoding: encoding === 'base64' ? FS.EncodingType.Base64 : FS.EncodingType.UTF8 });
+      await FS.writeAsStringAsync(tmp, data, {
+        encoding: encoding === 'base64' ? FS.EncodingType.Base64 : FS.EncodingType.UTF8,
+      });
     } catch (err) {
       await drop(tmp);
       throw err;
@@ -47,7 +49,10 @@ export function createExpoFiles(FS: ExpoFiles): FileService {
       await FS.moveAsync({ from: tmp, to: uri });
       return;
     } catch (err) {
-      const targetExists = await FS.getInfoAsync(uri).then((info) => info.exists, () => false);
+      const targetExists = await FS.getInfoAsync(uri).then(
+        (info) => info.exists,
+        () => false,
+      );
       if (!targetExists) {
         await drop(tmp);
         throw err;

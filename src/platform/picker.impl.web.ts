@@ -14,7 +14,8 @@ export function createDefaultPicker(): PickerService {
       const files = getFiles();
       const target = `${files.cacheDir}picked-${Date.now()}-${encodeURIComponent(a.name)}`;
       const blob = await (await fetch(a.uri)).blob();
-      const isText = (a.mimeType ?? '').startsWith('text/') || /json/.test(a.mimeType ?? '') || /\.(json|txt)$/i.test(a.name);
+      const isText =
+        (a.mimeType ?? '').startsWith('text/') || /json/.test(a.mimeType ?? '') || /\.(json|txt)$/i.test(a.name);
       if (isText) {
         await files.writeText(target, await blob.text());
       } else {

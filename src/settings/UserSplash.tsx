@@ -1,14 +1,16 @@
 // The user's own splash picture over the app at start: shown 1600 ms, then faded over 500 ms.
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet } from 'react-native';
 
 export const SPLASH_SHOW_MS = 1600;
 export const SPLASH_FADE_MS = 500;
 
 export function UserSplash({ uri, onFinish }: { uri: string; onFinish: () => void }) {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   const finish = useRef(onFinish);
-  finish.current = onFinish;
+  useLayoutEffect(() => {
+    finish.current = onFinish;
+  });
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {

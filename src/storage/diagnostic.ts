@@ -2,8 +2,8 @@
 // file written beside it lands in the same directory, and whether ten people
 // can be stored and read back. The ten test people are removed again, so the
 // user's saved people (and what the sync sends) stay as they were.
-import { now } from '../platform/clock';
-import { documentPath, getFiles } from '../platform/files';
+import { now } from '@/platform/clock';
+import { documentPath, getFiles } from '@/platform/files';
 import { createRecord, getRecordsFilePath, readAll, withLock, writeAll } from './records';
 import type { NewPersonFields } from './recordUtils';
 
@@ -150,7 +150,11 @@ async function diagnose(): Promise<string> {
     lines.push(`🧹 已删除 ${removedIds.length} 条测试记录，现有 ${remaining} 条`);
     lines.push('');
     if (faults.length === 0) {
-      lines.push('✅ 结论: records.json 保存在应用文档目录中。', '测试文件也在相同目录，路径一致。', '存储引擎正常工作。');
+      lines.push(
+        '✅ 结论: records.json 保存在应用文档目录中。',
+        '测试文件也在相同目录，路径一致。',
+        '存储引擎正常工作。',
+      );
     } else {
       lines.push(`❌ 结论: ${faults.join('；')}。`, '存储引擎未通过诊断。');
     }

@@ -1,9 +1,9 @@
 // The saved person's shape and the small pure helpers around it: ids, Beijing
 // time stamps, reading the stored birth time back into numbers.
-import { now } from '../platform/clock';
-import { BEIJING_OFFSET_MS } from '../engine/civilTime';
-import { SHENG, TG_WUXING } from '../engine/tables';
-import type { Gender, WuXing } from '../engine/types';
+import { now } from '@/platform/clock';
+import { BEIJING_OFFSET_MS } from '@/engine/civilTime';
+import { SHENG, TG_WUXING } from '@/engine/tables';
+import type { Gender, WuXing } from '@/engine/types';
 
 /** One saved person ("命主") as stored in records.json. */
 export interface PersonRecord {

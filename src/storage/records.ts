@@ -1,6 +1,6 @@
 // The saved-people store: the only code that reads or writes records.json.
 // Readers get copies; every read-modify-write runs under one FIFO lock.
-import { documentPath, getFiles } from '../platform/files';
+import { documentPath, getFiles } from '@/platform/files';
 import { generateId, nowISO, type NewPersonFields, type PersonRecord } from './recordUtils';
 import { createSerialQueue } from './serialQueue';
 import { createSharedLoad } from './sharedLoad';
@@ -138,8 +138,21 @@ export function createRecord(fields: NewPersonFields): Promise<{ record: PersonR
 
 // Fields every record must keep: a patch cannot remove them by passing undefined.
 const REQUIRED_FIELDS: ReadonlySet<string> = new Set([
-  'name', 'gender', 'birthDate', 'trueSolarTime', 'province', 'city', 'county', 'calendar',
-  'category', 'notes', 'nianZhu', 'yueZhu', 'riZhu', 'shiZhu', 'pinned',
+  'name',
+  'gender',
+  'birthDate',
+  'trueSolarTime',
+  'province',
+  'city',
+  'county',
+  'calendar',
+  'category',
+  'notes',
+  'nianZhu',
+  'yueZhu',
+  'riZhu',
+  'shiZhu',
+  'pinned',
 ]);
 
 export type RecordPatch = Partial<Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'>>;

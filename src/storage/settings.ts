@@ -1,5 +1,5 @@
 // settings.json: the app's few persistent preferences, read once per process.
-import { documentPath, getFiles } from '../platform/files';
+import { documentPath, getFiles } from '@/platform/files';
 import { createSerialQueue } from './serialQueue';
 import { createSharedLoad } from './sharedLoad';
 import { SORT_MODES, type SortMode } from './sorting';

@@ -1,9 +1,9 @@
 // Export of all saved people to one JSON file, and import of such a file
 // merged into the saved people by id.
-import { now } from '../platform/clock';
-import { cachePath, getFiles } from '../platform/files';
-import { getPicker } from '../platform/picker';
-import { getShare } from '../platform/share';
+import { now } from '@/platform/clock';
+import { cachePath, getFiles } from '@/platform/files';
+import { getPicker } from '@/platform/picker';
+import { getShare } from '@/platform/share';
 import { personShapeProblem } from './recordShape';
 import { readAll, withLock, writeAll } from './records';
 import { freshId, type PersonRecord } from './recordUtils';

@@ -1,10 +1,10 @@
 // Use counts of saved people for the frequency order. A use rewrites only the
 // small day file (usageTemp.json); the first load of a new Beijing day folds
 // the day into the totals (usage.json).
-import { documentPath, getFiles } from '../platform/files';
+import { documentPath, getFiles } from '@/platform/files';
 import { createSerialQueue } from './serialQueue';
 import { createSharedLoad } from './sharedLoad';
-import { now } from '../platform/clock';
+import { now } from '@/platform/clock';
 import { formatDate, nowISO } from './recordUtils';
 
 export interface UsageEntry {
@@ -72,7 +72,12 @@ function statsText(lastMergeDate: string, map: ReadonlyMap<string, UsageEntry>):
   const stats: Record<string, UsageEntry> = {};
   // defineProperty: an id such as "__proto__" must stay an ordinary key.
   for (const [id, e] of map) {
-    Object.defineProperty(stats, id, { value: { count: e.count, lastUsed: e.lastUsed }, enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(stats, id, {
+      value: { count: e.count, lastUsed: e.lastUsed },
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return JSON.stringify({ meta: { lastMergeDate }, stats });
 }

@@ -1,6 +1,6 @@
 // themeSetting.json: the user's theme choice, read once by the provider.
-import { documentPath, getFiles } from '../platform/files';
-import { createSerialQueue } from '../storage/serialQueue';
+import { documentPath, getFiles } from '@/platform/files';
+import { createSerialQueue } from '@/storage/serialQueue';
 import type { ThemeName } from './tokens';
 
 export const THEME_FILE = 'themeSetting.json';

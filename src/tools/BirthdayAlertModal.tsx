@@ -1,9 +1,9 @@
 // Start-up card listing the saved people whose birthday is today.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CheckBox } from '../components/CheckBox';
-import { useTheme } from '../theme/ThemeProvider';
-import { fontSize, spacing } from '../theme/tokens';
+import { CheckBox } from '@/components/CheckBox';
+import { useTheme } from '@/theme/ThemeProvider';
+import { fontSize, spacing } from '@/theme/tokens';
 import type { BirthdayHit } from './birthdays';
 
 export interface BirthdayAlertModalProps {
@@ -16,15 +16,21 @@ export interface BirthdayAlertModalProps {
 export function BirthdayAlertModal({ visible, hits, onClose }: BirthdayAlertModalProps) {
   const { colors } = useTheme();
   const [dismissToday, setDismissToday] = useState(true);
-  // Each showing starts with the box ticked.
-  useEffect(() => {
+  // Each showing starts with the box ticked (state adjusted while rendering, as React advises).
+  const [shown, setShown] = useState(visible);
+  if (visible !== shown) {
+    setShown(visible);
     if (visible) setDismissToday(true);
-  }, [visible]);
+  }
+  const close = () => onClose(dismissToday);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onClose(dismissToday)}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>
-        <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.gold }]} testID="birthday-alert">
+        <View
+          style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.gold }]}
+          testID="birthday-alert"
+        >
           <Text style={[styles.title, { color: colors.gold }]}>生日提醒</Text>
           <Text style={[styles.lead, { color: colors.textPrimary }]}>今天有 {hits.length} 位命主过生日：</Text>
           <ScrollView style={styles.list}>
@@ -45,7 +51,7 @@ export function BirthdayAlertModal({ visible, hits, onClose }: BirthdayAlertModa
           />
           <Pressable
             style={[styles.button, { backgroundColor: colors.gold }]}
-            onPress={() => onClose(dismissToday)}
+            onPress={close}
             accessibilityRole="button"
           >
             <Text style={[styles.buttonText, { color: colors.background }]}>确定</Text>
@@ -57,7 +63,13 @@ export function BirthdayAlertModal({ visible, hits, onClose }: BirthdayAlertModa
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000099', alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  backdrop: {
+    flex: 1,
+    backgroundColor: '#00000099',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
   card: { width: '100%', maxWidth: 360, borderRadius: 12, borderWidth: 1, padding: spacing.lg },
   title: { fontSize: fontSize.lg, fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.md },
   lead: { fontSize: fontSize.sm, marginBottom: spacing.sm },

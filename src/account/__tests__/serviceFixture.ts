@@ -4,12 +4,12 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../../../server/app';
-import { createFetchHttp, setHttp, type HttpRequest, type HttpService } from '../../platform/http';
-import { setFiles } from '../../platform/files';
-import { createMemoryFiles, type FaultyFiles } from '../../platform/files.memory';
-import { resetNow } from '../../platform/clock';
+import { createFetchHttp, setHttp, type HttpRequest, type HttpService } from '@/platform/http';
+import { setFiles } from '@/platform/files';
+import { createMemoryFiles, type FaultyFiles } from '@/platform/files.memory';
+import { resetNow } from '@/platform/clock';
 import { setApiBase } from '../config';
-import { __resetRecordStoreForTests } from '../../storage/records';
+import { __resetRecordStoreForTests } from '@/storage/records';
 
 export interface Fixture {
   server: RunningServer;
@@ -66,7 +66,11 @@ export async function startFixture(extra: Partial<ServerOptions> = {}): Promise<
 export async function direct(fx: Fixture, method: string, p: string, body?: unknown, token?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(fx.base + p, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(fx.base + p, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return (await res.json()) as { success: boolean; data: any; error?: string };
 }
 

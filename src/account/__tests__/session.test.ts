@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { documentPath } from '../../platform/files';
-import { setNow } from '../../platform/clock';
+import { documentPath } from '@/platform/files';
+import { setNow } from '@/platform/clock';
 import { setApiBase } from '../config';
 import { ApiError, apiListRecords, checkApiHealth, request } from '../api';
 import {
@@ -146,7 +146,12 @@ describe('odd replies', () => {
     ['500 with a non-JSON body', '/api/records', 500, '请求失败（HTTP 500）'],
     ['200 with success false and no error', '/api/auth/me', 200, '请求失败（HTTP 200）'],
     ['200 with an empty body', '/api/auth/register', 200, '请求失败（HTTP 200）'],
-    ['404 without error', '/api/nowhere', 404, '接口未部署或不存在（HTTP 404）：/api/nowhere。请确认后端 Worker 已上线该路由（如 /api/records 及 D1 表）。'],
+    [
+      '404 without error',
+      '/api/nowhere',
+      404,
+      '接口未部署或不存在（HTTP 404）：/api/nowhere。请确认后端 Worker 已上线该路由（如 /api/records 及 D1 表）。',
+    ],
   ])('%s throws ApiError with the status text', async (_l, p, status, message) => {
     const err = (await request(p).catch((e: unknown) => e)) as ApiError;
     expect(err).toBeInstanceOf(ApiError);
@@ -163,7 +168,10 @@ describe('odd replies', () => {
   });
 
   it('refresh answers null when the service refuses', async () => {
-    await fx.files.writeText(documentPath(SESSION_NAME), JSON.stringify({ phone: '13800000000', token: 't', expiresAt: Date.now() + 1000 }));
+    await fx.files.writeText(
+      documentPath(SESSION_NAME),
+      JSON.stringify({ phone: '13800000000', token: 't', expiresAt: Date.now() + 1000 }),
+    );
     expect(await refreshCurrentUser()).toBeNull();
     expect(await sessionFile()).not.toBeNull();
   });
@@ -176,7 +184,10 @@ describe('the stored session', () => {
   it('a session one millisecond past its expiry counts as logged out everywhere', async () => {
     await registerThroughApp();
     const token = (await sessionFile())!.token;
-    await fx.files.writeText(documentPath(SESSION_NAME), JSON.stringify({ phone: '13800000000', token, expiresAt: T - 1 }));
+    await fx.files.writeText(
+      documentPath(SESSION_NAME),
+      JSON.stringify({ phone: '13800000000', token, expiresAt: T - 1 }),
+    );
     fx.sent.length = 0;
     expect(await getSessionToken()).toBeNull();
     expect(await refreshCurrentUser()).toBeNull();
@@ -187,7 +198,10 @@ describe('the stored session', () => {
   });
 
   it('a session expiring exactly now is still valid', async () => {
-    await fx.files.writeText(documentPath(SESSION_NAME), JSON.stringify({ phone: '13800000000', token: 'tok', expiresAt: T }));
+    await fx.files.writeText(
+      documentPath(SESSION_NAME),
+      JSON.stringify({ phone: '13800000000', token: 'tok', expiresAt: T }),
+    );
     expect(await getSessionToken()).toBe('tok');
     expect(await getCurrentUser()).toEqual({ phone: '13800000000' });
   });

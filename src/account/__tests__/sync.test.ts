@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { documentPath } from '../../platform/files';
-import { setNow } from '../../platform/clock';
-import { createRecord, deleteRecord, readAll, updateRecord, writeAll, __resetRecordStoreForTests } from '../../storage/records';
-import type { NewPersonFields, PersonRecord } from '../../storage/recordUtils';
+import { documentPath } from '@/platform/files';
+import { setNow } from '@/platform/clock';
+import {
+  createRecord,
+  deleteRecord,
+  readAll,
+  updateRecord,
+  writeAll,
+  __resetRecordStoreForTests,
+} from '@/storage/records';
+import type { NewPersonFields, PersonRecord } from '@/storage/recordUtils';
 import { login, logout } from '../session';
 import { recordTime, syncAll, toLocal } from '../sync';
 import { setApiBase } from '../config';
@@ -62,7 +69,14 @@ describe('syncAll', () => {
     const before = await recordsText();
     await logout();
     fx.sent.length = 0;
-    expect(await syncAll()).toEqual({ synced: false, pulled: 0, pushed: 0, deleted: 0, total: 0, error: '未登录，无法同步' });
+    expect(await syncAll()).toEqual({
+      synced: false,
+      pulled: 0,
+      pushed: 0,
+      deleted: 0,
+      total: 0,
+      error: '未登录，无法同步',
+    });
     expect(fx.sent).toHaveLength(0);
     expect(await recordsText()).toBe(before);
   });
@@ -92,13 +106,33 @@ describe('syncAll', () => {
   });
 
   it('pulls everyone onto an empty phone with the local defaults', async () => {
-    await direct(fx, 'POST', '/api/records', { id: 'a', name: '甲', gender: '女', birthDate: '2000-01-01T12:00:00.000+08:00', pinned: true }, token);
-    await direct(fx, 'POST', '/api/records', { id: 'b', name: '乙', gender: '男', birthDate: '2001-01-01', county: '', calendar: 'solar' }, token);
+    await direct(
+      fx,
+      'POST',
+      '/api/records',
+      { id: 'a', name: '甲', gender: '女', birthDate: '2000-01-01T12:00:00.000+08:00', pinned: true },
+      token,
+    );
+    await direct(
+      fx,
+      'POST',
+      '/api/records',
+      { id: 'b', name: '乙', gender: '男', birthDate: '2001-01-01', county: '', calendar: 'solar' },
+      token,
+    );
     const r = await syncAll();
     expect(r).toEqual({ synced: true, pulled: 2, pushed: 0, deleted: 0, total: 2 });
     expect(fx.sent.map((s) => s.method)).toEqual(['GET']);
     const [a, b] = await readAll();
-    expect(a).toMatchObject({ id: 'a', name: '甲', county: '中国', calendar: '公历', province: '', notes: '', pinned: true });
+    expect(a).toMatchObject({
+      id: 'a',
+      name: '甲',
+      county: '中国',
+      calendar: '公历',
+      province: '',
+      notes: '',
+      pinned: true,
+    });
     expect(b).toMatchObject({ id: 'b', county: '中国', calendar: 'solar', shiZhu: '' });
     expect(a.updatedAt).toBe(new Date(fx.serverNow).toISOString());
     expect(JSON.parse(await recordsText())).toHaveLength(2);
@@ -107,7 +141,13 @@ describe('syncAll', () => {
   it('treats one instant written with "Z" and with "+08:00" as equal: the service copy wins, nothing counted', async () => {
     await direct(fx, 'POST', '/api/records', { id: 'x', name: '服务端', gender: '男', birthDate: '1990-01-01' }, token);
     const stamp = new Date(fx.serverNow + 8 * 3600e3).toISOString().replace('Z', '+08:00');
-    await writeAll([{ ...toLocal({ id: 'x', name: '本机', gender: '男', birthDate: '1990-01-01' }), createdAt: stamp, updatedAt: stamp }]);
+    await writeAll([
+      {
+        ...toLocal({ id: 'x', name: '本机', gender: '男', birthDate: '1990-01-01' }),
+        createdAt: stamp,
+        updatedAt: stamp,
+      },
+    ]);
     const r = await syncAll();
     expect(r).toEqual({ synced: true, pulled: 0, pushed: 0, deleted: 0, total: 1 });
     expect(requests('PUT')).toHaveLength(0);
@@ -119,7 +159,10 @@ describe('syncAll', () => {
     ['not a date', 'yesterday'],
   ])('a local updatedAt that is %s loses to any dated service copy', async (_l, updatedAt) => {
     await direct(fx, 'POST', '/api/records', { id: 'x', name: '服务端', gender: '男', birthDate: '1990-01-01' }, token);
-    const local = { ...toLocal({ id: 'x', name: '本机', gender: '男', birthDate: '1990-01-01' }), updatedAt } as PersonRecord;
+    const local = {
+      ...toLocal({ id: 'x', name: '本机', gender: '男', birthDate: '1990-01-01' }),
+      updatedAt,
+    } as PersonRecord;
     await writeAll([local]);
     expect(await syncAll()).toMatchObject({ pulled: 1, pushed: 0 });
     expect((await readAll())[0].name).toBe('服务端');
@@ -255,7 +298,13 @@ describe('syncAll', () => {
     const a = (await createRecord(fields('甲'))).record;
     await syncAll();
     await direct(fx, 'DELETE', `/api/records/${a.id}`, undefined, token);
-    await direct(fx, 'POST', '/api/records', { id: 'other', name: '别人', gender: '男', birthDate: '1990-01-01' }, token);
+    await direct(
+      fx,
+      'POST',
+      '/api/records',
+      { id: 'other', name: '别人', gender: '男', birthDate: '1990-01-01' },
+      token,
+    );
     fx.serverNow += 61_000;
     await registerDirect(fx, '13800000009');
     await login('13800000009', 'secret1');
@@ -296,7 +345,8 @@ describe('syncAll', () => {
     for (const n of ['甲', '乙', '丙', '丁']) await createRecord(fields(n));
     const before = await recordsText();
     let creates = 0;
-    fx.rewrite = (req) => (req.method === 'POST' && req.url.endsWith('/api/records') && ++creates === 3 ? { ...req, body: '{broken' } : req);
+    fx.rewrite = (req) =>
+      req.method === 'POST' && req.url.endsWith('/api/records') && ++creates === 3 ? { ...req, body: '{broken' } : req;
     const err = await syncAll().catch((e) => e);
     expect(err).toMatchObject({ name: 'ApiError', status: 400, message: '请求内容不是有效的 JSON' });
     expect(await recordsText()).toBe(before);

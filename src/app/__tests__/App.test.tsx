@@ -3,32 +3,37 @@ import { StyleSheet } from 'react-native';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { App } from '../App';
-import { getAlerts } from '../../platform/alert';
-import type { AlertQueue } from '../../platform/alertQueue';
-import { setExit } from '../../platform/exit';
-import { getFiles, setFiles } from '../../platform/files';
-import * as records from '../../storage/records';
-import * as usage from '../../storage/usage';
-import { __resetRecordStoreForTests, getCurrentSortMode, setSortMode } from '../../storage/records';
-import { __resetSettingsForTests } from '../../storage/settings';
-import { __resetUsageForTests } from '../../storage/usage';
-import { darkColors } from '../../theme/tokens';
-import { dismissBirthdayToday, findTodayBirthdays, isBirthdayDismissedToday, type BirthdayHit } from '../../tools/birthdays';
-import { pickSplashUri } from '../../settings/splash';
-import type { PersonRecord } from '../../storage/recordUtils';
+import { getAlerts } from '@/platform/alert';
+import type { AlertQueue } from '@/platform/alertQueue';
+import { setExit } from '@/platform/exit';
+import { getFiles, setFiles } from '@/platform/files';
+import * as records from '@/storage/records';
+import * as usage from '@/storage/usage';
+import { __resetRecordStoreForTests, getCurrentSortMode, setSortMode } from '@/storage/records';
+import { __resetSettingsForTests } from '@/storage/settings';
+import { __resetUsageForTests } from '@/storage/usage';
+import { darkColors } from '@/theme/tokens';
+import {
+  dismissBirthdayToday,
+  findTodayBirthdays,
+  isBirthdayDismissedToday,
+  type BirthdayHit,
+} from '@/tools/birthdays';
+import { pickSplashUri } from '@/settings/splash';
+import type { PersonRecord } from '@/storage/recordUtils';
 
-jest.mock('../../tools/birthdays', () => ({
+jest.mock('@/tools/birthdays', () => ({
   isBirthdayDismissedToday: jest.fn(async () => false),
   findTodayBirthdays: jest.fn(async () => []),
   dismissBirthdayToday: jest.fn(async () => undefined),
 }));
-jest.mock('../../settings/splash', () => ({ pickSplashUri: jest.fn(async () => null) }));
+jest.mock('@/settings/splash', () => ({ pickSplashUri: jest.fn(async () => null) }));
 
 // Stand-in screens: these tests are about the root, not the tabs' content.
 jest.mock('../navigation/screens', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   const { ROOT_ROUTES: routes } = jest.requireActual('../navigation/routes');
-  const { useTheme } = jest.requireActual('../../theme/ThemeProvider');
+  const { useTheme } = jest.requireActual('@/theme/ThemeProvider');
   const make = (name: string) => () => <Text testID={`screen-${name}`}>{name}</Text>;
   const Home = () => {
     const { theme, toggleTheme } = useTheme();
@@ -52,7 +57,8 @@ const mocked = {
 
 const doc = (name: string) => getFiles().documentDir + name;
 const writeDoc = (name: string, value: unknown) => getFiles().writeText(doc(name), JSON.stringify(value));
-const readDoc = async (name: string) => ((await getFiles().exists(doc(name))) ? JSON.parse(await getFiles().readText(doc(name))) : null);
+const readDoc = async (name: string) =>
+  (await getFiles().exists(doc(name))) ? JSON.parse(await getFiles().readText(doc(name))) : null;
 const alerts = () => getAlerts() as AlertQueue;
 const accepted = () => writeDoc('settings.json', { agreementAccepted: true, agreementVersion: 1 });
 
@@ -123,7 +129,9 @@ describe('agreement gate', () => {
     fireEvent.press(screen.getByText('同意并进入'));
     expect(await screen.findByTestId('screen-Home')).toBeTruthy();
     expect(screen.queryByTestId('agreement-screen')).toBeNull();
-    await waitFor(async () => expect(await readDoc('settings.json')).toMatchObject({ agreementAccepted: true, agreementVersion: 1 }));
+    await waitFor(async () =>
+      expect(await readDoc('settings.json')).toMatchObject({ agreementAccepted: true, agreementVersion: 1 }),
+    );
     expect(alerts().history).toHaveLength(2);
   });
 

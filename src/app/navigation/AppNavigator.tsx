@@ -8,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useTheme } from '../../theme/ThemeProvider';
+import { useTheme } from '@/theme/ThemeProvider';
 import { linking } from './linking';
 import { ROOT_ROUTES, type RootStackParamList } from './routes';
 import { stackScreens } from './screens';

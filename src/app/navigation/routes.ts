@@ -1,9 +1,8 @@
 // Route names and their parameters: the only contract between screens.
-import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps } from '@react-navigation/native';
-import type { BaziChart, Gender } from '../../engine/types';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { BaziChart, Gender } from '@/engine/types';
 
 export type TabParamList = {
   Home: undefined;
@@ -48,9 +47,7 @@ export type RootStackParamList = {
   Glossary: undefined;
   NameScoring: undefined;
   QiMing: undefined;
-  AiReading:
-    | { recordId?: string; result?: BaziChart; name?: string; gender?: Gender; birthYear?: number }
-    | undefined;
+  AiReading: { recordId?: string; result?: BaziChart; name?: string; gender?: Gender; birthYear?: number } | undefined;
   /** Screens treat missing texts as empty. */
   AiResult: { text: string; name: string } | undefined;
   Stats: undefined;
@@ -124,10 +121,9 @@ export type TabScreenProps<T extends TabRouteName> = CompositeScreenProps<
 >;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Typed useNavigation() everywhere; tab names switch tabs from a tab screen.
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+
     interface RootParamList extends RootStackParamList, TabParamList {}
   }
 }

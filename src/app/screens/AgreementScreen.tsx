@@ -4,12 +4,12 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { showAlert } from '../../platform/alert';
-import { exitApp } from '../../platform/exit';
-import { saveAgreementAccepted } from '../../storage/settings';
-import { CheckBox } from '../../components/CheckBox';
-import { useTheme } from '../../theme/ThemeProvider';
-import { fontSize, spacing } from '../../theme/tokens';
+import { showAlert } from '@/platform/alert';
+import { exitApp } from '@/platform/exit';
+import { saveAgreementAccepted } from '@/storage/settings';
+import { CheckBox } from '@/components/CheckBox';
+import { useTheme } from '@/theme/ThemeProvider';
+import { fontSize, spacing } from '@/theme/tokens';
 
 interface Section {
   heading: string;
@@ -49,9 +49,7 @@ export const AGREEMENT_SECTIONS: readonly Section[] = [
   },
   {
     heading: '五、知识产权',
-    lines: [
-      'Orvane 的源代码、界面设计和算法均受法律保护。未经许可，任何人不得复制、传播或将其用于商业用途。',
-    ],
+    lines: ['Orvane 的源代码、界面设计和算法均受法律保护。未经许可，任何人不得复制、传播或将其用于商业用途。'],
   },
   {
     heading: '六、免责声明',
@@ -63,9 +61,7 @@ export const AGREEMENT_SECTIONS: readonly Section[] = [
   },
   {
     heading: '七、协议变更',
-    lines: [
-      '我们可能会适时更新本协议。协议更新后，我们会请您重新确认；您继续使用 Orvane 即视为接受更新后的协议。',
-    ],
+    lines: ['我们可能会适时更新本协议。协议更新后，我们会请您重新确认；您继续使用 Orvane 即视为接受更新后的协议。'],
   },
   {
     heading: '八、联系我们',
@@ -91,7 +87,10 @@ export function AgreementScreen({ onAgreed }: { onAgreed: () => void }) {
 
   return (
     <View
-      style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      style={[
+        styles.page,
+        { backgroundColor: colors.background, paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
       testID="agreement-screen"
     >
       <StatusBar style="light" />
@@ -99,7 +98,11 @@ export function AgreementScreen({ onAgreed }: { onAgreed: () => void }) {
         <Text style={[styles.name, { color: colors.gold }]}>Orvane</Text>
         <Text style={[styles.subtitle, { color: colors.textMuted }]}>用户协议与隐私政策</Text>
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        showsVerticalScrollIndicator={false}
+      >
         {AGREEMENT_SECTIONS.map((s) => (
           <View key={s.heading} style={styles.section}>
             <Text style={[styles.heading, { color: colors.gold }]}>{s.heading}</Text>
@@ -128,7 +131,12 @@ export function AgreementScreen({ onAgreed }: { onAgreed: () => void }) {
         >
           <Text style={[styles.acceptText, { color: colors.background }]}>同意并进入</Text>
         </Pressable>
-        <Pressable style={styles.decline} onPress={() => exitApp()} accessibilityRole="button" testID="agreement-decline">
+        <Pressable
+          style={styles.decline}
+          onPress={() => exitApp()}
+          accessibilityRole="button"
+          testID="agreement-decline"
+        >
           <Text style={[styles.declineText, { color: colors.textMuted }]}>不同意并退出</Text>
         </Pressable>
       </View>

@@ -3,14 +3,14 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { TitleBar } from '../../components/TitleBar';
-import { SwipeableRow, type SwipeAction } from '../../components/SwipeableRow';
-import { CLAIM_DISTANCE } from '../../components/swipeLogic';
-import { showAlert } from '../../platform/alert';
-import { deleteRecord, listRecords, searchRecords, updateRecord } from '../../storage/records';
-import type { PersonRecord } from '../../storage/recordUtils';
-import { getDefaultRecordId } from '../../storage/settings';
-import { fontSize, spacing, useTheme, type ThemeColors } from '../../theme';
+import { TitleBar } from '@/components/TitleBar';
+import { SwipeableRow, type SwipeAction } from '@/components/SwipeableRow';
+import { CLAIM_DISTANCE } from '@/components/swipeLogic';
+import { showAlert } from '@/platform/alert';
+import { deleteRecord, listRecords, searchRecords, updateRecord } from '@/storage/records';
+import type { PersonRecord } from '@/storage/recordUtils';
+import { getDefaultRecordId } from '@/storage/settings';
+import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { CASE_CATEGORIES, formatBirthLine, nameOf, pillarCharColor, pillarsOf, textOf } from './caseCard';
 
 async function loadList(search: string, category: string): Promise<PersonRecord[]> {
@@ -133,17 +133,25 @@ export function CasesScreen() {
                   >
                     {name}
                   </Text>
-                  <Text selectable={false} style={styles.sexTag}>{item.gender === '男' ? '男' : '女'}</Text>
+                  <Text selectable={false} style={styles.sexTag}>
+                    {item.gender === '男' ? '男' : '女'}
+                  </Text>
                   <Text selectable={false} style={[styles.small, styles.place]}>{`     ${place}`}</Text>
                 </View>
-                <Text selectable={false} style={styles.birthLine}>{formatBirthLine(item.birthDate)}</Text>
+                <Text selectable={false} style={styles.birthLine}>
+                  {formatBirthLine(item.birthDate)}
+                </Text>
               </View>
               {pillars && (
                 <View style={styles.pillars}>
                   {pillars.map((p, i) => (
                     <View key={i} style={styles.pillarCol} testID={`pillar-${i}`}>
                       {[p.charAt(0), p.charAt(1)].map((ch, j) => (
-                        <Text selectable={false} key={j} style={[styles.pillarChar, { color: pillarCharColor(ch, colors.gold) }]}>
+                        <Text
+                          selectable={false}
+                          key={j}
+                          style={[styles.pillarChar, { color: pillarCharColor(ch, colors.gold) }]}
+                        >
                           {ch}
                         </Text>
                       ))}
@@ -198,7 +206,12 @@ export function CasesScreen() {
         renderItem={renderItem}
         contentContainerStyle={styles.listContent}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.gold} colors={[colors.gold]} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.gold}
+            colors={[colors.gold]}
+          />
         }
         ListEmptyComponent={<Text style={styles.empty}>暂无记录，去排盘页面添加吧</Text>}
       />

@@ -3,10 +3,10 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { login, register, sendVerifyCode } from '../../account/session';
-import { useToast } from '../../components/ToastProvider';
-import { showAlert } from '../../platform/alert';
-import { fontSize, spacing, useTheme, type ThemeColors } from '../../theme';
+import { login, register, sendVerifyCode } from '@/account/session';
+import { useToast } from '@/components/ToastProvider';
+import { showAlert } from '@/platform/alert';
+import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 
 type Mode = 'login' | 'register';
 

@@ -2,14 +2,17 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTheme } from '../../theme/ThemeProvider';
-import { fontSize, spacing } from '../../theme/tokens';
+import { useTheme } from '@/theme/ThemeProvider';
+import { fontSize, spacing } from '@/theme/tokens';
 
 export function PlaceholderHomeScreen() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top + spacing.xl }]} testID="placeholder-Home">
+    <View
+      style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top + spacing.xl }]}
+      testID="placeholder-Home"
+    >
       <Text style={[styles.name, { color: colors.gold }]}>Orvane</Text>
       <Text style={[styles.hint, { color: colors.textSecondary }]}>首页</Text>
     </View>

@@ -2,15 +2,18 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SubPageHeader } from '../../components/SubPageHeader';
-import { useTheme } from '../../theme/ThemeProvider';
-import { fontSize, spacing } from '../../theme/tokens';
+import { SubPageHeader } from '@/components/SubPageHeader';
+import { useTheme } from '@/theme/ThemeProvider';
+import { fontSize, spacing } from '@/theme/tokens';
 
 export function PlaceholderScreen({ title, routeName }: { title: string; routeName: string }) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]} testID={`placeholder-${routeName}`}>
+    <View
+      style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}
+      testID={`placeholder-${routeName}`}
+    >
       <SubPageHeader title={title} />
       <View style={styles.body}>
         <Text style={[styles.text, { color: colors.textMuted }]}>{title}</Text>

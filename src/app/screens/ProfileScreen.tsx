@@ -4,12 +4,12 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { TitleBar } from '../../components/TitleBar';
-import { getCurrentUser, logout, refreshCurrentUser, type SessionUser } from '../../account/session';
-import { syncAll } from '../../account/sync';
-import { showAlert } from '../../platform/alert';
-import { getRecordsFilePath, listRecords, readAll } from '../../storage/records';
-import { fontSize, spacing, useTheme, type ThemeColors } from '../../theme';
+import { TitleBar } from '@/components/TitleBar';
+import { getCurrentUser, logout, refreshCurrentUser, type SessionUser } from '@/account/session';
+import { syncAll } from '@/account/sync';
+import { showAlert } from '@/platform/alert';
+import { getRecordsFilePath, listRecords, readAll } from '@/storage/records';
+import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { handleDiagnostic, handleExport, handleImport } from './dataTools';
 
 const MONO = 'monospace';
@@ -169,6 +169,7 @@ export function ProfileScreen() {
         {row('导出数据', () => void handleExport())}
         {row('导入数据', () => void onImport())}
         {row('批量导入', () => navigation.navigate('BatchImport'))}
+        {/* eslint-disable-next-line react-hooks/refs -- the handler reads its refs when pressed, not while rendering */}
         {row(syncing ? '云同步中…' : '案例云同步', () => void onSync(), { disabled: syncing, testID: 'sync-row' })}
         {syncStatus !== '' && (
           <Text selectable style={styles.status} testID="sync-status">
@@ -260,7 +261,13 @@ function makeStyles(c: Readonly<ThemeColors>) {
     },
     primaryBtnText: { color: c.background, fontSize: fontSize.md, fontWeight: 'bold' },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border, marginVertical: spacing.sm },
-    section: { color: c.gold, fontSize: fontSize.sm, fontWeight: 'bold', marginTop: spacing.lg, marginBottom: spacing.sm },
+    section: {
+      color: c.gold,
+      fontSize: fontSize.sm,
+      fontWeight: 'bold',
+      marginTop: spacing.lg,
+      marginBottom: spacing.sm,
+    },
     row: {
       flexDirection: 'row',
       alignItems: 'center',

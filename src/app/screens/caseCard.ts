@@ -1,8 +1,8 @@
 // What a card of the Cases list shows for one saved person. Records that came
 // in through an import or a sync may lack members, so nothing here assumes
 // a text where the file could hold something else.
-import { DZ_WUXING, TG_WUXING } from '../../engine/tables';
-import type { WuXing } from '../../engine/types';
+import { DZ_WUXING, TG_WUXING } from '@/engine/tables';
+import type { WuXing } from '@/engine/types';
 
 export const CASE_CATEGORIES = ['全部', '家人', '亲戚', '朋友', '同仁', '命例', '其他'] as const;
 
@@ -43,7 +43,12 @@ export function textOf(value: unknown): string {
 }
 
 /** The four pillar texts, or null unless all four are non-empty texts. */
-export function pillarsOf(rec: { nianZhu?: unknown; yueZhu?: unknown; riZhu?: unknown; shiZhu?: unknown }): string[] | null {
+export function pillarsOf(rec: {
+  nianZhu?: unknown;
+  yueZhu?: unknown;
+  riZhu?: unknown;
+  shiZhu?: unknown;
+}): string[] | null {
   const list = [rec.nianZhu, rec.yueZhu, rec.riZhu, rec.shiZhu].map(textOf);
   return list.every((p) => p !== '') ? list : null;
 }

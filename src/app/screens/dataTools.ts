@@ -1,8 +1,8 @@
 // The Profile screen's data tools: they run the export, import and storage
 // diagnostic and tell the user the outcome in an alert.
-import { showAlert } from '../../platform/alert';
-import { runStorageDiagnostic } from '../../storage/diagnostic';
-import { exportRecords, ImportError, importFromPicker } from '../../storage/transfer';
+import { showAlert } from '@/platform/alert';
+import { runStorageDiagnostic } from '@/storage/diagnostic';
+import { exportRecords, ImportError, importFromPicker } from '@/storage/transfer';
 
 const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : '未知错误');
 

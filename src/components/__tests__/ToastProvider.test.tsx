@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToastProvider, useToast } from '../ToastProvider';
-import { darkColors } from '../../theme/tokens';
+import { darkColors } from '@/theme/tokens';
 
 function Sender() {
   const toast = useToast();

@@ -1,19 +1,35 @@
 import React from 'react';
-import { Animated, PanResponder, StyleSheet, Text, type PanResponderCallbacks, type PanResponderGestureState } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  Text,
+  type PanResponderCallbacks,
+  type PanResponderGestureState,
+} from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SubPageHeader } from '../SubPageHeader';
 import { SwipeableRow, type SwipeAction } from '../SwipeableRow';
 import { TitleBar } from '../TitleBar';
-import { darkColors } from '../../theme/tokens';
+import { darkColors } from '@/theme/tokens';
 
-const style = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+const style = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
 describe('TitleBar and SubPageHeader', () => {
   it('TitleBar shows the product name on surface, 48 high, with an optional right element', () => {
     render(<TitleBar right={<Text>右</Text>} />);
     const bar = screen.getByTestId('title-bar');
-    expect(style(bar)).toMatchObject({ height: 48, backgroundColor: darkColors.surface, borderBottomColor: darkColors.border });
-    expect(style(screen.getByText('Orvane'))).toMatchObject({ color: darkColors.gold, fontWeight: 'bold', letterSpacing: 2 });
+    expect(style(bar)).toMatchObject({
+      height: 48,
+      backgroundColor: darkColors.surface,
+      borderBottomColor: darkColors.border,
+    });
+    expect(style(screen.getByText('Orvane'))).toMatchObject({
+      color: darkColors.gold,
+      fontWeight: 'bold',
+      letterSpacing: 2,
+    });
     expect(screen.getByText('右')).toBeTruthy();
   });
 
@@ -21,14 +37,19 @@ describe('TitleBar and SubPageHeader', () => {
     render(<SubPageHeader title="八字词典" />);
     expect(screen.getByText('Orvane')).toBeTruthy();
     const row = screen.getByTestId('sub-page-header');
-    expect(row.findAllByType(Text).map((t: { props: { children?: unknown } }) => t.props.children)).toEqual(['八字词典']);
+    expect(row.findAllByType(Text).map((t: { props: { children?: unknown } }) => t.props.children)).toEqual([
+      '八字词典',
+    ]);
     expect(style(screen.getByText('八字词典')).color).toBe(darkColors.gold);
   });
 
   it('SubPageHeader shows its right element after the title', () => {
     render(<SubPageHeader title="统计看板" right={<Text>导出</Text>} />);
     const row = screen.getByTestId('sub-page-header');
-    expect(row.findAllByType(Text).map((t: { props: { children?: unknown } }) => t.props.children)).toEqual(['统计看板', '导出']);
+    expect(row.findAllByType(Text).map((t: { props: { children?: unknown } }) => t.props.children)).toEqual([
+      '统计看板',
+      '导出',
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Solar } from 'lunar-typescript';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { calcBazi, getShiShen as chartShiShen } from '../bazi';
+import { calcBazi } from '../bazi';
 import { beijingToInstant } from '../civilTime';
 import { resetNow, setNow } from '../clock';
 import { calcLiuYueList, calcLiuNianList } from '../luck';
@@ -39,7 +39,13 @@ describe('worked charts', () => {
     expect(c.qiYunAge).toBe(7.25);
     expect(c.daYunList[0]).toEqual({ ganZhi: '壬午', gan: '壬', zhi: '午', index: 1 });
     expect(c.nianZhu).toMatchObject({ naYin: '路旁土', changSheng: '沐浴', kongWang: '戌亥', zhuXing: '比肩' });
-    expect(c.riZhu).toMatchObject({ naYin: '白蜡金', changSheng: '养', kongWang: '申酉', zhuXing: '元男', fuXing: ['偏印', '正财', '伤官'] });
+    expect(c.riZhu).toMatchObject({
+      naYin: '白蜡金',
+      changSheng: '养',
+      kongWang: '申酉',
+      zhuXing: '元男',
+      fuXing: ['偏印', '正财', '伤官'],
+    });
     expect(c.riZhu.cangGan).toEqual([
       { gan: '戊', wuxing: '土', type: '本气', shiShen: '偏印' },
       { gan: '乙', wuxing: '木', type: '中气', shiShen: '正财' },
@@ -55,11 +61,46 @@ describe('worked charts', () => {
     expect(Object.keys(c.wuXingCount)).toEqual(['金', '木', '水', '火', '土']);
     // Exports and prompts walk the chart in its documented field order.
     expect(Object.keys(c)).toEqual([
-      'nianZhu', 'yueZhu', 'riZhu', 'shiZhu', 'nianZhuStr', 'yueZhuStr', 'riZhuStr', 'shiZhuStr',
-      'riGan', 'riGanWuxing', 'yinYang', 'shengXiao', 'xingZuo', 'daYunDirection', 'daYunList', 'liuNianList',
-      'wuXingCount', 'geJu', 'qiYunYears', 'qiYunMonths', 'qiYunAge', 'xiaoYunList', 'liuYueList', 'liuRiList', 'liuShiList',
+      'nianZhu',
+      'yueZhu',
+      'riZhu',
+      'shiZhu',
+      'nianZhuStr',
+      'yueZhuStr',
+      'riZhuStr',
+      'shiZhuStr',
+      'riGan',
+      'riGanWuxing',
+      'yinYang',
+      'shengXiao',
+      'xingZuo',
+      'daYunDirection',
+      'daYunList',
+      'liuNianList',
+      'wuXingCount',
+      'geJu',
+      'qiYunYears',
+      'qiYunMonths',
+      'qiYunAge',
+      'xiaoYunList',
+      'liuYueList',
+      'liuRiList',
+      'liuShiList',
     ]);
-    const pillarKeys = ['gan', 'zhi', 'ganZhi', 'ganWuxing', 'zhiWuxing', 'naYin', 'cangGan', 'changSheng', 'kongWang', 'zhuXing', 'fuXing', 'shenSha'];
+    const pillarKeys = [
+      'gan',
+      'zhi',
+      'ganZhi',
+      'ganWuxing',
+      'zhiWuxing',
+      'naYin',
+      'cangGan',
+      'changSheng',
+      'kongWang',
+      'zhuXing',
+      'fuXing',
+      'shenSha',
+    ];
     for (const p of [c.nianZhu, c.yueZhu, c.riZhu, c.shiZhu, calcBazi(1990, 5, 15, 10, 30, '男', true).shiZhu]) {
       expect(Object.keys(p)).toEqual(pillarKeys);
     }
@@ -75,7 +116,9 @@ describe('worked charts', () => {
   it('counts the 2024-01-20 chart to 立春 2024 and lists years from the calendar year', () => {
     const c = calcBazi(2024, 1, 20, 12, 0, '女');
     const liChun = calcJieQiForYear(2024)[2].timestamp;
-    expect(c.qiYunYears * 12 + c.qiYunMonths).toBe(Math.floor(((liChun - beijingToInstant(2024, 1, 20, 12, 0)) / 86_400_000) * 4));
+    expect(c.qiYunYears * 12 + c.qiYunMonths).toBe(
+      Math.floor(((liChun - beijingToInstant(2024, 1, 20, 12, 0)) / 86_400_000) * 4),
+    );
     expect(c.liuNianList[0]).toEqual({ year: 2024, ganZhi: '甲辰', gan: '甲', zhi: '辰' });
   });
 
@@ -104,8 +147,18 @@ describe('the 23:00 rule and the missing hour', () => {
     expect(c.riZhuStr).toBe('癸酉');
     expect(c.shiZhuStr).toBe('**');
     expect(c.shiZhu).toEqual({
-      gan: '*', zhi: '*', ganZhi: '**', ganWuxing: '', zhiWuxing: '', naYin: '*', cangGan: [],
-      changSheng: '*', kongWang: '*', zhuXing: '*', fuXing: [], shenSha: [],
+      gan: '*',
+      zhi: '*',
+      ganZhi: '**',
+      ganWuxing: '',
+      zhiWuxing: '',
+      naYin: '*',
+      cangGan: [],
+      changSheng: '*',
+      kongWang: '*',
+      zhuXing: '*',
+      fuXing: [],
+      shenSha: [],
     });
     expect(c.xiaoYunList).toEqual([]);
     const total = Object.values(c.wuXingCount).reduce((n, w) => n + w.count, 0);
@@ -148,21 +201,22 @@ describe('pillar readings', () => {
     expect(c.yueZhu.zhuXing).toBe('劫财');
   });
 
-  it('gives the month branch\'s 本气 the say when it shows among the stems', () => {
+  it("gives the month branch's 本气 the say when it shows among the stems", () => {
     // 2024-02-10 12:00: 甲辰 丙寅 甲辰 庚午; the 本气 甲 of 寅 is the day stem itself.
     const c = calcBazi(2024, 2, 10, 12, 0, '男');
     expect(pillars(c)).toBe('甲辰 丙寅 甲辰 庚午');
     expect(c.geJu).toBe('普通格');
   });
 
-  it('fills each pillar\'s shensha from one shensha call', () => {
+  it("fills each pillar's shensha from one shensha call", () => {
     const c = calcBazi(1990, 5, 15, 10, 30, '男');
     const s = calcShenSha(c.nianZhuStr, c.yueZhuStr, c.riZhuStr, c.shiZhuStr);
-    expect([c.nianZhu.shenSha, c.yueZhu.shenSha, c.riZhu.shenSha, c.shiZhu.shenSha]).toEqual([s['年柱'], s['月柱'], s['日柱'], s['时柱']]);
-  });
-
-  it('offers the ten-god lookup from the chart module unchanged', () => {
-    expect(chartShiShen).toBe(getShiShen);
+    expect([c.nianZhu.shenSha, c.yueZhu.shenSha, c.riZhu.shenSha, c.shiZhu.shenSha]).toEqual([
+      s['年柱'],
+      s['月柱'],
+      s['日柱'],
+      s['时柱'],
+    ]);
   });
 });
 
@@ -209,7 +263,11 @@ describe('agreement with an independent calendar library', () => {
     seed = (seed * 1103515245 + 12345) % 2147483648;
     return seed % n;
   };
-  const samples: [number, number, number, number, number][] = [[1988, 7, 15, 10, 0], [1988, 4, 17, 1, 30], [1991, 9, 14, 23, 30]];
+  const samples: [number, number, number, number, number][] = [
+    [1988, 7, 15, 10, 0],
+    [1988, 4, 17, 1, 30],
+    [1991, 9, 14, 23, 30],
+  ];
   while (samples.length < 400) {
     const y = 1900 + rnd(201);
     const m = 1 + rnd(12);
@@ -217,7 +275,9 @@ describe('agreement with an independent calendar library', () => {
     samples.push([y, m, d, rnd(24), rnd(60)]);
   }
   const nearJie = (y: number, ms: number) =>
-    [y - 1, y, y + 1].some((yy) => calcJieQiForYear(yy).some((t) => isJie(t.name) && Math.abs(t.timestamp - ms) < 5 * 60_000));
+    [y - 1, y, y + 1].some((yy) =>
+      calcJieQiForYear(yy).some((t) => isJie(t.name) && Math.abs(t.timestamp - ms) < 5 * 60_000),
+    );
 
   it('gives the same four pillars for 400 birth times, summer-time years of Shanghai included', () => {
     let compared = 0;
@@ -226,7 +286,9 @@ describe('agreement with an independent calendar library', () => {
       const ec = Solar.fromYmdHms(y, m, d, h, mi, 0).getLunar().getEightChar();
       ec.setSect(1);
       const want = [ec.getYear(), ec.getMonth(), ec.getDay(), ec.getTime()].join(' ');
-      expect(`${y}-${m}-${d} ${h}:${mi} ${pillars(calcBazi(y, m, d, h, mi, '男'))}`).toBe(`${y}-${m}-${d} ${h}:${mi} ${want}`);
+      expect(`${y}-${m}-${d} ${h}:${mi} ${pillars(calcBazi(y, m, d, h, mi, '男'))}`).toBe(
+        `${y}-${m}-${d} ${h}:${mi} ${want}`,
+      );
       compared++;
     }
     expect(compared).toBeGreaterThan(380);

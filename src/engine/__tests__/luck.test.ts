@@ -73,12 +73,15 @@ describe('flowing years, months and hours', () => {
     expect(calcLiuYueList('癸')[11].ganZhi).toBe('乙丑');
   });
 
-  it.each(['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'])('hours of a %s day agree with the hour-stem rule', (g) => {
-    const hours = calcLiuShiList(g);
-    expect(hours).toHaveLength(12);
-    for (const h of hours) expect(h.gan).toBe(calcShiGan(g, h.zhi));
-    expect(hours.map((h) => h.shiChen).join('')).toBe('子丑寅卯辰巳午未申酉戌亥');
-  });
+  it.each(['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'])(
+    'hours of a %s day agree with the hour-stem rule',
+    (g) => {
+      const hours = calcLiuShiList(g);
+      expect(hours).toHaveLength(12);
+      for (const h of hours) expect(h.gan).toBe(calcShiGan(g, h.zhi));
+      expect(hours.map((h) => h.shiChen).join('')).toBe('子丑寅卯辰巳午未申酉戌亥');
+    },
+  );
 
   it('gives 壬子 … 癸亥 for 戊 and 甲子 … 乙亥 for 甲', () => {
     const wu = calcLiuShiList('戊');
@@ -89,17 +92,23 @@ describe('flowing years, months and hours', () => {
 });
 
 describe('odd counts and years', () => {
-  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])('returns at once for a count of %s', (n) => {
-    expect(calcLiuNianList(1990, n)).toEqual([]);
-    expect(calcDaYunList('辛巳', 'forward', n)).toEqual([]);
-    expect(calcXiaoYunList('辛巳', 'backward', n)).toEqual([]);
-  });
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    'returns at once for a count of %s',
+    (n) => {
+      expect(calcLiuNianList(1990, n)).toEqual([]);
+      expect(calcDaYunList('辛巳', 'forward', n)).toEqual([]);
+      expect(calcXiaoYunList('辛巳', 'backward', n)).toEqual([]);
+    },
+  );
 
-  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])('marks the years from %s as unknown instead of throwing', (y) => {
-    const list = calcLiuNianList(y, 10);
-    expect(list).toHaveLength(10);
-    for (const e of list) expect([e.ganZhi, e.gan, e.zhi]).toEqual(['**', '*', '*']);
-  });
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    'marks the years from %s as unknown instead of throwing',
+    (y) => {
+      const list = calcLiuNianList(y, 10);
+      expect(list).toHaveLength(10);
+      for (const e of list) expect([e.ganZhi, e.gan, e.zhi]).toEqual(['**', '*', '*']);
+    },
+  );
 });
 
 describe('flowing days', () => {

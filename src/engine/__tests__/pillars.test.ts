@@ -123,8 +123,32 @@ describe('double hours', () => {
 
 describe('month branch by term', () => {
   // A synthetic year of terms one day apart: the rule only reads order and instants.
-  const names = ['小寒', '大寒', '立春', '雨水', '惊蛰', '春分', '清明', '谷雨', '立夏', '小满', '芒种', '夏至',
-    '小暑', '大暑', '立秋', '处暑', '白露', '秋分', '寒露', '霜降', '立冬', '小雪', '大雪', '冬至'];
+  const names = [
+    '小寒',
+    '大寒',
+    '立春',
+    '雨水',
+    '惊蛰',
+    '春分',
+    '清明',
+    '谷雨',
+    '立夏',
+    '小满',
+    '芒种',
+    '夏至',
+    '小暑',
+    '大暑',
+    '立秋',
+    '处暑',
+    '白露',
+    '秋分',
+    '寒露',
+    '霜降',
+    '立冬',
+    '小雪',
+    '大雪',
+    '冬至',
+  ];
   const terms = names.map((name, i) => ({ name, timestamp: (i + 1) * 1000 }));
 
   it.each([
@@ -143,12 +167,31 @@ describe('month branch by term', () => {
   });
 
   it('reads an unknown term name as 寅', () => {
-    expect(getYueZhiByDate(5, [{ name: '立春', timestamp: 0 }, { name: 'x', timestamp: 1 }, { name: '惊蛰', timestamp: 10 }])).toBe(2);
+    expect(
+      getYueZhiByDate(5, [
+        { name: '立春', timestamp: 0 },
+        { name: 'x', timestamp: 1 },
+        { name: '惊蛰', timestamp: 10 },
+      ]),
+    ).toBe(2);
     expect(getYueZhiByDate(5, [])).toBe(0);
   });
 
   it('knows the twelve 节', () => {
-    expect(names.filter(isJie)).toEqual(['小寒', '立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪']);
+    expect(names.filter(isJie)).toEqual([
+      '小寒',
+      '立春',
+      '惊蛰',
+      '清明',
+      '立夏',
+      '芒种',
+      '小暑',
+      '立秋',
+      '白露',
+      '寒露',
+      '立冬',
+      '大雪',
+    ]);
   });
 });
 
@@ -180,7 +223,14 @@ describe('Beijing wall time', () => {
     const a = Math.floor((14 - m) / 12);
     const yy = y + 4800 - a;
     const mm = m + 12 * a - 3;
-    const jdn = d + Math.floor((153 * mm + 2) / 5) + 365 * yy + Math.floor(yy / 4) - Math.floor(yy / 100) + Math.floor(yy / 400) - 32045;
+    const jdn =
+      d +
+      Math.floor((153 * mm + 2) / 5) +
+      365 * yy +
+      Math.floor(yy / 4) -
+      Math.floor(yy / 100) +
+      Math.floor(yy / 400) -
+      32045;
     expect(daysFromCivil(y, m, d) + 2440588).toBe(jdn);
   });
 

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { calcDiZhiRelations, calcTianGanRelations } from '../relations';
 import { DI_ZHI, TIAN_GAN } from '../tables';
 
-const STEM_TEXTS = '甲己合化土 乙庚合化金 丙辛合化水 丁壬合化木 戊癸合化火 甲庚相冲 乙辛相冲 丙壬相冲 丁癸相冲'.split(' ');
+const STEM_TEXTS = '甲己合化土 乙庚合化金 丙辛合化水 丁壬合化木 戊癸合化火 甲庚相冲 乙辛相冲 丙壬相冲 丁癸相冲'.split(
+  ' ',
+);
 
 const BRANCH_TEXTS = (
   '子丑六合 子卯相刑 子辰半合水局 子午相冲 子未相害 子申半合水局 子酉相破 丑辰相破 丑巳半合金局 ' +
@@ -33,7 +35,10 @@ describe('calcDiZhiRelations', () => {
   it.each([
     [['午', '子'], ['子午相冲']],
     [['子', '午', '子'], ['子午相冲']],
-    [['申', '子', '辰'], ['子申半合水局', '辰申半合水局', '子辰半合水局']],
+    [
+      ['申', '子', '辰'],
+      ['子申半合水局', '辰申半合水局', '子辰半合水局'],
+    ],
     [['辰', '辰'], []],
     [['寅', '亥'], ['寅亥相破']],
     [['巳', '申'], ['巳申相刑']],
@@ -50,7 +55,14 @@ describe('calcDiZhiRelations', () => {
   });
 
   it('natal relations come before those of later entries', () => {
-    expect(calcDiZhiRelations(['子', '丑', '午', '未'])).toEqual(['子丑六合', '子午相冲', '子未相害', '丑午相害', '丑未相冲', '午未六合']);
+    expect(calcDiZhiRelations(['子', '丑', '午', '未'])).toEqual([
+      '子丑六合',
+      '子午相冲',
+      '子未相害',
+      '丑午相害',
+      '丑未相冲',
+      '午未六合',
+    ]);
   });
 });
 
@@ -58,11 +70,24 @@ describe('calcTianGanRelations', () => {
   it('all ten stems give the nine texts', () => {
     const all = calcTianGanRelations(TIAN_GAN);
     expect([...all].sort()).toEqual([...STEM_TEXTS].sort());
-    expect(all).toEqual(['甲己合化土', '甲庚相冲', '乙庚合化金', '乙辛相冲', '丙辛合化水', '丙壬相冲', '丁壬合化木', '丁癸相冲', '戊癸合化火']);
+    expect(all).toEqual([
+      '甲己合化土',
+      '甲庚相冲',
+      '乙庚合化金',
+      '乙辛相冲',
+      '丙辛合化水',
+      '丙壬相冲',
+      '丁壬合化木',
+      '丁癸相冲',
+      '戊癸合化火',
+    ]);
   });
 
   it.each([
-    [['庚', '甲', '己'], ['甲庚相冲', '甲己合化土']],
+    [
+      ['庚', '甲', '己'],
+      ['甲庚相冲', '甲己合化土'],
+    ],
     [['甲', '乙', '丙', '*'], []],
     [['己', '甲'], ['甲己合化土']],
     [['癸', '戊', '癸', '戊'], ['戊癸合化火']],

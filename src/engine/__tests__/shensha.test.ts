@@ -7,16 +7,79 @@ const SLOTS: Slot[] = ['年柱', '月柱', '日柱', '时柱'];
 
 // The fixed test order of all 74 stars.
 const ORDER = [
-  '天乙贵人', '文昌贵人', '太极贵人', '天厨贵人', '福星贵人', '国印贵人',
-  '禄神', '羊刃', '飞刃', '血刃', '流霞', '红艳煞', '金舆', '学堂',
-  '词馆', '天德贵人', '月德贵人', '天德合', '月德合', '德秀贵人', '将星',
-  '桃花', '驿马', '华盖', '劫煞', '亡神', '灾煞', '孤辰', '寡宿', '披麻',
-  '红鸾', '天喜',
-  '丧门', '吊客', '大耗', '小耗', '官符', '病符', '白虎煞', '黄幡', '豹尾', '大煞', '岁破',
-  '月破', '三奇贵人', '天官贵人', '天福贵人', '拱禄', '天财', '龙德',
-  '元辰', '勾绞煞', '隔角', '五鬼', '天狗', '天罗', '地网',
-  '日贵', '夜贵', '魁罡', '阴差阳错', '十恶大败', '十灵日', '日德', '金神', '进神', '退神',
-  '四废日', '八专日', '九丑日', '天赦', '六秀日', '孤鸾煞',
+  '天乙贵人',
+  '文昌贵人',
+  '太极贵人',
+  '天厨贵人',
+  '福星贵人',
+  '国印贵人',
+  '禄神',
+  '羊刃',
+  '飞刃',
+  '血刃',
+  '流霞',
+  '红艳煞',
+  '金舆',
+  '学堂',
+  '词馆',
+  '天德贵人',
+  '月德贵人',
+  '天德合',
+  '月德合',
+  '德秀贵人',
+  '将星',
+  '桃花',
+  '驿马',
+  '华盖',
+  '劫煞',
+  '亡神',
+  '灾煞',
+  '孤辰',
+  '寡宿',
+  '披麻',
+  '红鸾',
+  '天喜',
+  '丧门',
+  '吊客',
+  '大耗',
+  '小耗',
+  '官符',
+  '病符',
+  '白虎煞',
+  '黄幡',
+  '豹尾',
+  '大煞',
+  '岁破',
+  '月破',
+  '三奇贵人',
+  '天官贵人',
+  '天福贵人',
+  '拱禄',
+  '天财',
+  '龙德',
+  '元辰',
+  '勾绞煞',
+  '隔角',
+  '五鬼',
+  '天狗',
+  '天罗',
+  '地网',
+  '日贵',
+  '夜贵',
+  '魁罡',
+  '阴差阳错',
+  '十恶大败',
+  '十灵日',
+  '日德',
+  '金神',
+  '进神',
+  '退神',
+  '四废日',
+  '八专日',
+  '九丑日',
+  '天赦',
+  '六秀日',
+  '孤鸾煞',
   '空亡',
 ];
 const DAY_ONLY = new Set(ORDER.slice(ORDER.indexOf('日贵'), ORDER.indexOf('空亡')));
@@ -222,7 +285,11 @@ describe('invariants over many charts', () => {
   });
 
   it('keeps the stars that share one offset together', () => {
-    const groups = [['小耗', '病符', '黄幡'], ['大耗', '大煞'], ['吊客', '豹尾']];
+    const groups = [
+      ['小耗', '病符', '黄幡'],
+      ['大耗', '大煞'],
+      ['吊客', '豹尾'],
+    ];
     for (const c of charts.slice(0, 720 * 12)) {
       const r = calcShenSha(...c);
       for (const s of SLOTS) {
@@ -319,7 +386,10 @@ describe('rule tables, entry by entry', () => {
         const yz = DI_ZHI.indexOf(year[1]);
         const dz = DI_ZHI.indexOf(day[1]);
         const want: [string, boolean][] = [
-          ...BY_STEM_DAY_OR_YEAR.map(([n, r]): [string, boolean] => [n, cells(r)[dg].includes(z) || cells(r)[yg].includes(z)]),
+          ...BY_STEM_DAY_OR_YEAR.map(([n, r]): [string, boolean] => [
+            n,
+            cells(r)[dg].includes(z) || cells(r)[yg].includes(z),
+          ]),
           ...BY_DAY_STEM.map(([n, r]): [string, boolean] => [n, cells(r)[dg].includes(z)]),
           ...BY_YEAR_OR_DAY_BRANCH.map(([n, r]): [string, boolean] => [n, cells(r)[yz] === z || cells(r)[dz] === z]),
           ...BY_YEAR_BRANCH.map(([n, r]): [string, boolean] => [n, cells(r)[yz].includes(z)]),
@@ -327,7 +397,8 @@ describe('rule tables, entry by entry', () => {
           ['天德合', TIAN_DE[mi][2] === z],
         ];
         for (const [name, holds] of want) {
-          if (got.includes(name) !== holds) throw new Error(`${name} on hour ${hour} (year ${year}, month ${month}, day ${day}): expected ${holds}`);
+          if (got.includes(name) !== holds)
+            throw new Error(`${name} on hour ${hour} (year ${year}, month ${month}, day ${day}): expected ${holds}`);
         }
       }
     }
@@ -350,7 +421,10 @@ describe('month-triad stars', () => {
       const got = calcShenSha('甲子', month, '丙寅', hour)['时柱'];
       expect([hour, got.includes('月德贵人')]).toEqual([hour, hour[0] === yueDe]);
       expect([hour, got.includes('月德合')]).toEqual([hour, hour[1] === yueDeHe]);
-      expect([hour, got.includes('德秀贵人')]).toEqual([hour, deXiuGan.includes(hour[0]) && deXiuZhi.includes(hour[1])]);
+      expect([hour, got.includes('德秀贵人')]).toEqual([
+        hour,
+        deXiuGan.includes(hour[0]) && deXiuZhi.includes(hour[1]),
+      ]);
     }
   });
 });

@@ -25,20 +25,62 @@ describe('getPeiOuXing', () => {
 describe('texts that are no stem', () => {
   // A pillar built from an empty or broken text must not conjure a star.
   it.each([
-    ['an empty hour stem', { riGan: '甲', nianZhu: { gan: '丙' }, yueZhu: { gan: '丁' }, riZhu: { gan: '甲', zhi: '子' }, shiZhu: { gan: '' } }, '女'],
-    ['an unknown year stem', { riGan: '甲', nianZhu: { gan: 'x' }, yueZhu: { gan: '丁' }, riZhu: { gan: '甲', zhi: '子' }, shiZhu: { gan: '丙' } }, '女'],
-    ['a day stem that is no stem', { riGan: '', nianZhu: { gan: '庚' }, yueZhu: { gan: '戊' }, riZhu: { gan: '', zhi: '子' }, shiZhu: { gan: '辛' } }, '女'],
+    [
+      'an empty hour stem',
+      {
+        riGan: '甲',
+        nianZhu: { gan: '丙' },
+        yueZhu: { gan: '丁' },
+        riZhu: { gan: '甲', zhi: '子' },
+        shiZhu: { gan: '' },
+      },
+      '女',
+    ],
+    [
+      'an unknown year stem',
+      {
+        riGan: '甲',
+        nianZhu: { gan: 'x' },
+        yueZhu: { gan: '丁' },
+        riZhu: { gan: '甲', zhi: '子' },
+        shiZhu: { gan: '丙' },
+      },
+      '女',
+    ],
+    [
+      'a day stem that is no stem',
+      {
+        riGan: '',
+        nianZhu: { gan: '庚' },
+        yueZhu: { gan: '戊' },
+        riZhu: { gan: '', zhi: '子' },
+        shiZhu: { gan: '辛' },
+      },
+      '女',
+    ],
   ])('%s gives no spouse star', (_name, c, gender) => {
     expect(getPeiOuXing(c, gender)).toBeNull();
   });
 
   it('a real star still wins after a broken stem', () => {
-    const c = { riGan: '甲', nianZhu: { gan: '' }, yueZhu: { gan: '辛' }, riZhu: { gan: '甲', zhi: '子' }, shiZhu: { gan: '*' } };
+    const c = {
+      riGan: '甲',
+      nianZhu: { gan: '' },
+      yueZhu: { gan: '辛' },
+      riZhu: { gan: '甲', zhi: '子' },
+      shiZhu: { gan: '*' },
+    };
     expect(getPeiOuXing(c, '女')).toEqual({ name: '正官', gan: '辛', wx: '金' });
   });
 
   it('a day stem that is no stem gives no day-branch ten god', () => {
-    const c = { riGan: '', nianZhu: { gan: '甲' }, yueZhu: { gan: '甲' }, riZhu: { gan: '', zhi: '丑' }, shiZhu: { gan: '甲' } };
+    const c = {
+      riGan: '',
+      nianZhu: { gan: '甲' },
+      yueZhu: { gan: '甲' },
+      riZhu: { gan: '', zhi: '丑' },
+      shiZhu: { gan: '甲' },
+    };
     expect(getRiZhiShiShen(c)).toBe('');
   });
 });

@@ -15,13 +15,30 @@ describe('todayBazi', () => {
     at(2024, 1, 20, 12, 0);
     const t = todayBazi();
     expect([t.nianZhu, t.yueZhu, t.riZhu, t.shiZhu]).toEqual(['癸卯', '乙丑', '癸未', '戊午']);
-    expect([t.nianGanWx, t.nianZhiWx, t.yueGanWx, t.yueZhiWx, t.riGanWx, t.riZhiWx, t.shiGanWx, t.shiZhiWx].join(' ')).toBe(
-      '水 木 木 土 水 土 土 火',
-    );
+    expect(
+      [t.nianGanWx, t.nianZhiWx, t.yueGanWx, t.yueZhiWx, t.riGanWx, t.riZhiWx, t.shiGanWx, t.shiZhiWx].join(' '),
+    ).toBe('水 木 木 土 水 土 土 火');
     expect(Object.keys(t)).toEqual([
-      'nianGan', 'nianZhi', 'nianGanWx', 'nianZhiWx', 'yueGan', 'yueZhi', 'yueGanWx', 'yueZhiWx',
-      'riGan', 'riZhi', 'riGanWx', 'riZhiWx', 'shiGan', 'shiZhi', 'shiGanWx', 'shiZhiWx',
-      'nianZhu', 'yueZhu', 'riZhu', 'shiZhu',
+      'nianGan',
+      'nianZhi',
+      'nianGanWx',
+      'nianZhiWx',
+      'yueGan',
+      'yueZhi',
+      'yueGanWx',
+      'yueZhiWx',
+      'riGan',
+      'riZhi',
+      'riGanWx',
+      'riZhiWx',
+      'shiGan',
+      'shiZhi',
+      'shiGanWx',
+      'shiZhiWx',
+      'nianZhu',
+      'yueZhu',
+      'riZhu',
+      'shiZhu',
     ]);
     expect(t.riGan + t.riZhi).toBe(t.riZhu);
   });

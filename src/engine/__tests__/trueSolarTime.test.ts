@@ -3,7 +3,13 @@ import { calcTrueSolarTime, trueSolarShiftMinutes, trueSolarWallTime } from '../
 
 // Wall-clock dates are carried as Date values read through getUTC*.
 const wall = (y: number, mo: number, d: number, h: number, mi: number): Date => new Date(Date.UTC(y, mo - 1, d, h, mi));
-const fields = (t: Date) => [t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate(), t.getUTCHours(), t.getUTCMinutes()];
+const fields = (t: Date) => [
+  t.getUTCFullYear(),
+  t.getUTCMonth() + 1,
+  t.getUTCDate(),
+  t.getUTCHours(),
+  t.getUTCMinutes(),
+];
 
 describe('true solar time', () => {
   it.each([

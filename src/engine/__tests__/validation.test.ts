@@ -29,11 +29,31 @@ describe('validateBirthInput', () => {
   });
 
   it.each([
-    [[2023, 2, 29, 10, 0], '2月只有 28 天，已自动修正为 2023-03-01', { year: 2023, month: 3, day: 1, hour: 10, minute: 0 }],
-    [[2024, 2, 30, 8, 15], '2月只有 29 天，已自动修正为 2024-03-01', { year: 2024, month: 3, day: 1, hour: 8, minute: 15 }],
-    [[2024, 4, 31, 0, 0], '4月只有 30 天，已自动修正为 2024-05-01', { year: 2024, month: 5, day: 1, hour: 0, minute: 0 }],
-    [[2024, 12, 32, 23, 59], '12月只有 31 天，已自动修正为 2025-01-01', { year: 2025, month: 1, day: 1, hour: 23, minute: 59 }],
-    [[1999, 2, 29, 12, 0], '2月只有 28 天，已自动修正为 1999-03-01', { year: 1999, month: 3, day: 1, hour: 12, minute: 0 }],
+    [
+      [2023, 2, 29, 10, 0],
+      '2月只有 28 天，已自动修正为 2023-03-01',
+      { year: 2023, month: 3, day: 1, hour: 10, minute: 0 },
+    ],
+    [
+      [2024, 2, 30, 8, 15],
+      '2月只有 29 天，已自动修正为 2024-03-01',
+      { year: 2024, month: 3, day: 1, hour: 8, minute: 15 },
+    ],
+    [
+      [2024, 4, 31, 0, 0],
+      '4月只有 30 天，已自动修正为 2024-05-01',
+      { year: 2024, month: 5, day: 1, hour: 0, minute: 0 },
+    ],
+    [
+      [2024, 12, 32, 23, 59],
+      '12月只有 31 天，已自动修正为 2025-01-01',
+      { year: 2025, month: 1, day: 1, hour: 23, minute: 59 },
+    ],
+    [
+      [1999, 2, 29, 12, 0],
+      '2月只有 28 天，已自动修正为 1999-03-01',
+      { year: 1999, month: 3, day: 1, hour: 12, minute: 0 },
+    ],
   ] as const)('%j rolls into the next month', (args, warning, corrected) => {
     const r = validateBirthInput(...(args as unknown as [number, number, number, number, number]));
     expect(r).toEqual({ valid: true, errors: [], warnings: [warning], corrected });

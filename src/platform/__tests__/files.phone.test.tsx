@@ -22,7 +22,15 @@ interface Fake {
 }
 
 function makeFake(): Fake {
-  const fake = { files: new Map(), moveReplaces: true, moves: 0, failingMoves: [], failWrite: false, gaps: [], watch: false } as unknown as Fake;
+  const fake = {
+    files: new Map(),
+    moveReplaces: true,
+    moves: 0,
+    failingMoves: [],
+    failWrite: false,
+    gaps: [],
+    watch: false,
+  } as unknown as Fake;
   const after = (op: string) => {
     if (fake.watch && !fake.files.has(TARGET)) fake.gaps.push(op);
   };

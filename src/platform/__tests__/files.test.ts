@@ -34,11 +34,14 @@ afterAll(() => roots.forEach((r) => rmSync(r, { recursive: true, force: true }))
 
 const impls: [string, () => FileService][] = [
   ['memory', () => createMemoryFiles()],
-  ['node', () => {
-    const r = mkdtempSync(join(tmpdir(), 'orvane-files-test-'));
-    roots.push(r);
-    return createNodeFiles(r);
-  }],
+  [
+    'node',
+    () => {
+      const r = mkdtempSync(join(tmpdir(), 'orvane-files-test-'));
+      roots.push(r);
+      return createNodeFiles(r);
+    },
+  ],
   ['web', () => createLocalStorageFiles(new MapStorage())],
 ];
 
@@ -98,7 +101,9 @@ describe('web file service', () => {
     await f.writeText(f.documentDir + 'records.json', '[]');
     await f.writeText(f.cacheDir + 'Orvane_export.json', 'x'.repeat(1000));
     expect(await f.readText(f.cacheDir + 'Orvane_export.json')).toHaveLength(1000);
-    expect([...Array(storage.length).keys()].map((i) => storage.key(i))).toEqual(['orvane-file:orvane://document/records.json']);
+    expect([...Array(storage.length).keys()].map((i) => storage.key(i))).toEqual([
+      'orvane-file:orvane://document/records.json',
+    ]);
     await f.copy(f.cacheDir + 'Orvane_export.json', f.documentDir + 'copy.json');
     expect(await f.readText(f.documentDir + 'copy.json')).toHaveLength(1000);
     await f.remove(f.cacheDir + 'Orvane_export.json');

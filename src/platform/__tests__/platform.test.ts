@@ -9,7 +9,10 @@ describe('alert queue', () => {
     const seen: (string | null)[] = [];
     q.subscribe((a) => seen.push(a?.title ?? null));
     const del = vi.fn(() => expect(q.current()?.title).toBe('第二'));
-    q.alert('请确认', '删除？', [{ text: '取消', style: 'cancel' }, { text: '删除', style: 'destructive', onPress: del }]);
+    q.alert('请确认', '删除？', [
+      { text: '取消', style: 'cancel' },
+      { text: '删除', style: 'destructive', onPress: del },
+    ]);
     q.alert('第二');
     expect(q.current()?.title).toBe('请确认');
     expect(() => q.press('确定')).toThrow(/no button/);
@@ -33,7 +36,14 @@ describe('fetch http', () => {
       req.on('data', (c) => (body += c));
       req.on('end', () => {
         res.writeHead(req.url === '/missing' ? 404 : 200, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify({ method: req.method, body, cache: req.headers['cache-control'] ?? null, auth: req.headers.authorization ?? null }));
+        res.end(
+          JSON.stringify({
+            method: req.method,
+            body,
+            cache: req.headers['cache-control'] ?? null,
+            auth: req.headers.authorization ?? null,
+          }),
+        );
       });
     });
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
@@ -46,7 +56,13 @@ describe('fetch http', () => {
 
   it('sends method, headers and body and returns status and text', async () => {
     const http = createFetchHttp();
-    const r = await http.request({ url: base + '/x', method: 'POST', headers: { Authorization: 'Bearer t' }, body: '{"a":1}', noCache: true });
+    const r = await http.request({
+      url: base + '/x',
+      method: 'POST',
+      headers: { Authorization: 'Bearer t' },
+      body: '{"a":1}',
+      noCache: true,
+    });
     expect(r.status).toBe(200);
     expect(JSON.parse(r.text)).toEqual({ method: 'POST', body: '{"a":1}', cache: 'no-cache', auth: 'Bearer t' });
     const m = await http.request({ url: base + '/missing' });

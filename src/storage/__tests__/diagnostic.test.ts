@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FaultyFiles } from '../../platform/files.memory';
+import type { FaultyFiles } from '@/platform/files.memory';
 import type { PersonRecord } from '../recordUtils';
 
 type Mods = {
   diagnostic: typeof import('../diagnostic');
   records: typeof import('../records');
-  clock: typeof import('../../platform/clock');
+  clock: typeof import('@/platform/clock');
 };
 let m: Mods;
 let mem: FaultyFiles;
@@ -14,10 +14,10 @@ async function load(): Promise<void> {
   m = {
     diagnostic: await import('../diagnostic'),
     records: await import('../records'),
-    clock: await import('../../platform/clock'),
+    clock: await import('@/platform/clock'),
   };
-  const files = await import('../../platform/files');
-  const { createMemoryFiles } = await import('../../platform/files.memory');
+  const files = await import('@/platform/files');
+  const { createMemoryFiles } = await import('@/platform/files.memory');
   mem = createMemoryFiles();
   files.setFiles(mem);
   m.clock.setNow(() => Date.parse('2024-05-05T23:08:09.123Z'));

@@ -1,13 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetNow, setNow } from '../../platform/clock';
-import {
-  DEPTH_OPTIONS,
-  formatDate,
-  generateId,
-  getSimpleYongShen,
-  nowISO,
-  parseRecordBirth,
-} from '../recordUtils';
+import { resetNow, setNow } from '@/platform/clock';
+import { DEPTH_OPTIONS, formatDate, generateId, getSimpleYongShen, nowISO, parseRecordBirth } from '../recordUtils';
 
 afterEach(() => {
   resetNow();
@@ -54,7 +47,11 @@ describe('independence of the device zone', () => {
       else process.env.TZ = saved;
     }
     expect([...seen]).toEqual([
-      JSON.stringify(['2026-03-02T00:30:00.000+08:00', '2026-03-02', { year: 1990, month: 7, day: 1, hour: 0, minute: 0 }]),
+      JSON.stringify([
+        '2026-03-02T00:30:00.000+08:00',
+        '2026-03-02',
+        { year: 1990, month: 7, day: 1, hour: 0, minute: 0 },
+      ]),
     ]);
   });
 });
@@ -65,7 +62,11 @@ describe('parseRecordBirth', () => {
     ['a bare date', rec('2024-03-05'), [2024, 3, 5, 12, 0]],
     ['Beijing clock time as written', rec('1990-07-01T23:30:00.000+08:00'), [1990, 7, 1, 23, 30]],
     ['a UTC instant read at UTC+8', rec('1990-06-30T16:00:00.000Z'), [1990, 7, 1, 0, 0]],
-    ['true solar time before birthDate', rec('1990-07-01T23:30:00.000+08:00', '1990-07-01T23:05:00.000+08:00'), [1990, 7, 1, 23, 5]],
+    [
+      'true solar time before birthDate',
+      rec('1990-07-01T23:30:00.000+08:00', '1990-07-01T23:05:00.000+08:00'),
+      [1990, 7, 1, 23, 5],
+    ],
     ['an empty true solar time falls back', rec('1990-07-01T08:15:00+08:00', ''), [1990, 7, 1, 8, 15]],
     ['a time without seconds before its offset', rec('1990-07-01T23:30+08:00'), [1990, 7, 1, 23, 30]],
     ['midnight keeps hour 0', rec('2001-01-01T00:07:00.000+08:00'), [2001, 1, 1, 0, 7]],
@@ -83,9 +84,19 @@ describe('parseRecordBirth', () => {
 
 describe('getSimpleYongShen', () => {
   it.each([
-    ['甲子', '火'], ['乙丑', '火'], ['丙寅', '土'], ['丁卯', '土'], ['戊辰', '金'],
-    ['己巳', '金'], ['庚午', '水'], ['辛未', '水'], ['壬申', '木'], ['癸酉', '木'],
-    ['子丑', ''], ['', ''], ['**', ''],
+    ['甲子', '火'],
+    ['乙丑', '火'],
+    ['丙寅', '土'],
+    ['丁卯', '土'],
+    ['戊辰', '金'],
+    ['己巳', '金'],
+    ['庚午', '水'],
+    ['辛未', '水'],
+    ['壬申', '木'],
+    ['癸酉', '木'],
+    ['子丑', ''],
+    ['', ''],
+    ['**', ''],
   ])('%s gives "%s"', (text, element) => {
     expect(getSimpleYongShen(text)).toBe(element);
   });

@@ -29,9 +29,21 @@ beforeEach(() => {
 afterEach(() => s.cleanup());
 
 const person = (name: string) => ({
-  name, gender: '女' as const, birthDate: '1992-02-03T04:05:00.000+08:00', trueSolarTime: null,
-  province: '', city: '', county: '中国', calendar: '公历', category: '其他', notes: '',
-  nianZhu: '', yueZhu: '', riZhu: '', shiZhu: '', pinned: false,
+  name,
+  gender: '女' as const,
+  birthDate: '1992-02-03T04:05:00.000+08:00',
+  trueSolarTime: null,
+  province: '',
+  city: '',
+  county: '中国',
+  calendar: '公历',
+  category: '其他',
+  notes: '',
+  nianZhu: '',
+  yueZhu: '',
+  riZhu: '',
+  shiZhu: '',
+  pinned: false,
 });
 
 it('leaves the previous records.json readable after a crash during a write', async () => {

@@ -98,7 +98,10 @@ describe('createRecord', () => {
     const sync = withLock(async () => {
       const local = await readAll();
       await tick(20); // the account service answering
-      await writeAll([{ ...local[0], notes: '来自云端' }, { ...local[0], id: 'remote', name: '云端' }]);
+      await writeAll([
+        { ...local[0], notes: '来自云端' },
+        { ...local[0], id: 'remote', name: '云端' },
+      ]);
       syncWrote = true;
       return 'synced';
     });
@@ -213,7 +216,13 @@ describe('deleteRecord', () => {
 describe('loading', () => {
   it('shares one pending first load among all readers', async () => {
     s.write('records.json', JSON.stringify([{ ...fields('甲'), id: 'a', createdAt: STAMP0, updatedAt: STAMP0 }]));
-    const results = await Promise.all([preloadRecords(), readAll(), listRecords(), getRecord('a'), searchRecords('甲')]);
+    const results = await Promise.all([
+      preloadRecords(),
+      readAll(),
+      listRecords(),
+      getRecord('a'),
+      searchRecords('甲'),
+    ]);
     expect(s.files.calls.readText).toBe(1);
     expect(results[3]?.id).toBe('a');
   });
@@ -223,7 +232,14 @@ describe('loading', () => {
     ['not a list', '{"name":"甲"}'],
   ])('rejects every waiter for a file that is %s and never rewrites it', async (_label, text) => {
     s.write('records.json', text);
-    const waiters = [preloadRecords(), readAll(), listRecords(), getRecord('a'), searchRecords(''), createRecord(fields('新'))];
+    const waiters = [
+      preloadRecords(),
+      readAll(),
+      listRecords(),
+      getRecord('a'),
+      searchRecords(''),
+      createRecord(fields('新')),
+    ];
     const settled = await Promise.allSettled(waiters);
     expect(settled.map((r) => r.status)).toEqual(Array(waiters.length).fill('rejected'));
     await expect(updateRecord('a', { pinned: true })).rejects.toThrow();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setFiles, type FileService } from '../../platform/files';
-import { createMemoryFiles, type FaultyFiles } from '../../platform/files.memory';
+import { setFiles, type FileService } from '@/platform/files';
+import { createMemoryFiles, type FaultyFiles } from '@/platform/files.memory';
 import {
   __resetSettingsForTests,
   getDefaultRecordId,
@@ -103,9 +103,18 @@ describe('settings store: per-key validation of the file', () => {
   });
 
   it.each([
-    [{ agreementAccepted: true, agreementVersion: 0 }, { accepted: true, version: 0 }],
-    [{ agreementAccepted: 'yes', agreementVersion: '2' }, { accepted: false, version: 1 }],
-    [{ agreementAccepted: true, agreementVersion: 3 }, { accepted: true, version: 3 }],
+    [
+      { agreementAccepted: true, agreementVersion: 0 },
+      { accepted: true, version: 0 },
+    ],
+    [
+      { agreementAccepted: 'yes', agreementVersion: '2' },
+      { accepted: false, version: 1 },
+    ],
+    [
+      { agreementAccepted: true, agreementVersion: 3 },
+      { accepted: true, version: 3 },
+    ],
   ])('agreement %j reads as %j', async (file, expected) => {
     await store(file);
     expect(await loadAgreementAccepted()).toEqual(expected);
@@ -199,27 +208,35 @@ describe('settings store: the shared first read', () => {
     await all;
     restart();
     setFiles(files);
-    expect(await loadDefaults()).toMatchObject({ city: '长沙', sortMode: 'pinyin', heChongLevel: 'none', defaultRecordId: 'x1' });
+    expect(await loadDefaults()).toMatchObject({
+      city: '长沙',
+      sortMode: 'pinyin',
+      heChongLevel: 'none',
+      defaultRecordId: 'x1',
+    });
   });
 });
 
 describe('settings store: unreadable files and failing writes', () => {
-  it.each(['{not json', 'null', '[1,2]', '"dark"'])('a file holding %s gives defaults and is replaced at the first setter', async (text) => {
-    await store(text);
-    expect(await loadSortMode()).toBe('created');
-    expect(await files.readText(URI)).toBe(text); // reading never rewrites
-    await saveSortMode('pinyin');
-    expect(await stored()).toEqual({
-      province: '',
-      city: '',
-      defaultRecordId: '',
-      showDaYunShenSha: true,
-      heChongLevel: 'flowHour',
-      agreementAccepted: false,
-      agreementVersion: 1,
-      sortMode: 'pinyin',
-    });
-  });
+  it.each(['{not json', 'null', '[1,2]', '"dark"'])(
+    'a file holding %s gives defaults and is replaced at the first setter',
+    async (text) => {
+      await store(text);
+      expect(await loadSortMode()).toBe('created');
+      expect(await files.readText(URI)).toBe(text); // reading never rewrites
+      await saveSortMode('pinyin');
+      expect(await stored()).toEqual({
+        province: '',
+        city: '',
+        defaultRecordId: '',
+        showDaYunShenSha: true,
+        heChongLevel: 'flowHour',
+        agreementAccepted: false,
+        agreementVersion: 1,
+        sortMode: 'pinyin',
+      });
+    },
+  );
 
   it('a failed read gives the defaults and is not retried in that process', async () => {
     await store({ sortMode: 'pinyin' });

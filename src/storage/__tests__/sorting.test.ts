@@ -11,7 +11,9 @@ function person(id: string, createdAt: string, extra: Partial<P> = {}): P {
 
 const ids = (list: P[]) => list.map((r) => r.id);
 const usage = (counts: Record<string, number>) =>
-  new Map<string, UsageEntry>(Object.entries(counts).map(([id, count]) => [id, { count, lastUsed: '2026-01-01T00:00:00.000+08:00' }]));
+  new Map<string, UsageEntry>(
+    Object.entries(counts).map(([id, count]) => [id, { count, lastUsed: '2026-01-01T00:00:00.000+08:00' }]),
+  );
 
 describe('sortRecords', () => {
   const a = person('a', '2026-01-03T10:00:00.000+08:00');
@@ -65,7 +67,11 @@ describe('sortRecords', () => {
     const pinnedRare = person('pinned', '2026-01-02T00:00:00.000+08:00', { pinned: true });
     const counts = usage({ 'five-old': 5, 'five-new': 5, two: 2, pinned: 1 });
     expect(ids(sortRecords([never, five1, two, pinnedRare, five2], 'frequency', counts))).toEqual([
-      'pinned', 'five-new', 'five-old', 'two', 'never',
+      'pinned',
+      'five-new',
+      'five-old',
+      'two',
+      'never',
     ]);
   });
 

@@ -2,10 +2,10 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { setFiles, type FileService } from '../../platform/files';
-import { createNodeFiles } from '../../platform/files.impl.node';
-import { withFaults, type FaultyFiles } from '../../platform/files.memory';
-import { resetNow, setNow } from '../../platform/clock';
+import { setFiles, type FileService } from '@/platform/files';
+import { createNodeFiles } from '@/platform/files.impl.node';
+import { withFaults, type FaultyFiles } from '@/platform/files.memory';
+import { resetNow, setNow } from '@/platform/clock';
 import { __resetRecordStoreForTests } from '../records';
 import { __resetUsageForTests } from '../usage';
 

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FaultyFiles } from '../../platform/files.memory';
+import type { FaultyFiles } from '@/platform/files.memory';
 import type { PersonRecord } from '../recordUtils';
 
 // The phone implementations pull in React Native; every test installs its own.
-vi.mock('../../platform/share.impl', () => ({
+vi.mock('@/platform/share.impl', () => ({
   createDefaultShare: () => ({ isAvailable: async () => false, shareFile: async () => {} }),
 }));
-vi.mock('../../platform/picker.impl', () => ({ createDefaultPicker: () => ({ pickDocument: async () => null }) }));
+vi.mock('@/platform/picker.impl', () => ({ createDefaultPicker: () => ({ pickDocument: async () => null }) }));
 
 // Fresh modules per test: the records store keeps its copy per process.
 type Mods = {
   transfer: typeof import('../transfer');
   records: typeof import('../records');
-  files: typeof import('../../platform/files');
-  share: typeof import('../../platform/share');
-  picker: typeof import('../../platform/picker');
-  clock: typeof import('../../platform/clock');
+  files: typeof import('@/platform/files');
+  share: typeof import('@/platform/share');
+  picker: typeof import('@/platform/picker');
+  clock: typeof import('@/platform/clock');
 };
 let m: Mods;
 let mem: FaultyFiles;
@@ -25,12 +25,12 @@ beforeEach(async () => {
   m = {
     transfer: await import('../transfer'),
     records: await import('../records'),
-    files: await import('../../platform/files'),
-    share: await import('../../platform/share'),
-    picker: await import('../../platform/picker'),
-    clock: await import('../../platform/clock'),
+    files: await import('@/platform/files'),
+    share: await import('@/platform/share'),
+    picker: await import('@/platform/picker'),
+    clock: await import('@/platform/clock'),
   };
-  const { createMemoryFiles } = await import('../../platform/files.memory');
+  const { createMemoryFiles } = await import('@/platform/files.memory');
   mem = createMemoryFiles();
   m.files.setFiles(mem);
 });
@@ -141,7 +141,12 @@ describe('parseImportText', () => {
     ['a number element', JSON.stringify([person('甲'), 7]), '导入失败', '第 2 条记录不是对象（是数字）'],
     ['a null element', '[null]', '导入失败', '第 1 条记录不是对象（是null）'],
     ['no birthDate', JSON.stringify([{ name: '甲', gender: '男' }]), '导入失败', '第 1 条记录缺少字段 birthDate'],
-    ['a numeric birthDate', JSON.stringify([{ ...person('甲'), birthDate: 19900701 }]), '导入失败', '字段 birthDate 应为文字（是数字）'],
+    [
+      'a numeric birthDate',
+      JSON.stringify([{ ...person('甲'), birthDate: 19900701 }]),
+      '导入失败',
+      '字段 birthDate 应为文字（是数字）',
+    ],
     ['a numeric name', JSON.stringify([{ ...person('甲'), name: 5 }]), '导入失败', '字段 name 应为文字'],
     ['a text pinned', JSON.stringify([{ ...person('甲'), pinned: 'yes' }]), '导入失败', '字段 pinned 应为布尔值'],
     ['a numeric id', JSON.stringify([{ ...person('甲'), id: 12 }]), '导入失败', '字段 id 应为文字'],
@@ -178,7 +183,10 @@ describe('mergeImported', () => {
 
   it('appends people without ids under fresh distinct ids', async () => {
     await seed('张三');
-    const res = await m.transfer.mergeImported([person('甲') as PersonRecord, { ...person('乙'), id: '' } as PersonRecord]);
+    const res = await m.transfer.mergeImported([
+      person('甲') as PersonRecord,
+      { ...person('乙'), id: '' } as PersonRecord,
+    ]);
     expect(res).toEqual({ added: 2, updated: 0, total: 3 });
     const all = await m.records.readAll();
     expect(all.map((r) => r.name)).toEqual(['张三', '甲', '乙']);
@@ -189,7 +197,13 @@ describe('mergeImported', () => {
 
   it('a known id replaces that person whole, in place, whatever the stamps', async () => {
     const [a, b] = await seed('张三', '李四');
-    const incoming = { id: a.id, name: '张三改', gender: '女', birthDate: '2001-02-03', updatedAt: '1999-01-01T00:00:00.000+08:00' };
+    const incoming = {
+      id: a.id,
+      name: '张三改',
+      gender: '女',
+      birthDate: '2001-02-03',
+      updatedAt: '1999-01-01T00:00:00.000+08:00',
+    };
     const res = await m.transfer.mergeImported([incoming as PersonRecord]);
     expect(res).toEqual({ added: 0, updated: 1, total: 2 });
     expect(await m.records.readAll()).toEqual([incoming, b]);
@@ -264,6 +278,8 @@ describe('importFromPicker', () => {
 
   it('an unreadable picked file names the read error', async () => {
     m.picker.setPicker({ pickDocument: async () => ({ name: 'x.json', uri: 'mem://cache/gone.json' }) });
-    await expect(m.transfer.importFromPicker()).rejects.toThrow(/无法读取文件：File 'mem:\/\/cache\/gone.json' does not exist/);
+    await expect(m.transfer.importFromPicker()).rejects.toThrow(
+      /无法读取文件：File 'mem:\/\/cache\/gone.json' does not exist/,
+    );
   });
 });

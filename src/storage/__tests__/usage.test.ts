@@ -78,8 +78,14 @@ describe('usage statistics', () => {
   });
 
   it('folds the day in once when loads overlap on a new day', async () => {
-    s.write('usage.json', '{"meta":{"lastMergeDate":"2026-03-01"},"stats":{"a":{"count":1,"lastUsed":"2026-03-01T09:00:00.000+08:00"}}}');
-    s.write('usageTemp.json', '{"meta":{"lastMergeDate":""},"stats":{"a":{"count":2,"lastUsed":"2026-03-01T18:00:00.000+08:00"}}}');
+    s.write(
+      'usage.json',
+      '{"meta":{"lastMergeDate":"2026-03-01"},"stats":{"a":{"count":1,"lastUsed":"2026-03-01T09:00:00.000+08:00"}}}',
+    );
+    s.write(
+      'usageTemp.json',
+      '{"meta":{"lastMergeDate":""},"stats":{"a":{"count":2,"lastUsed":"2026-03-01T18:00:00.000+08:00"}}}',
+    );
     s.at(DAY2);
     await Promise.all([preloadUsageStats(), preloadUsageStats(), recordUsage('b'), removeUsage(['zz'])]);
     expect(count('a')).toBe(3);
@@ -158,7 +164,10 @@ describe('usage statistics', () => {
   it.each([
     ['not JSON', '{oops'],
     ['no stats', '{"meta":{"lastMergeDate":"2026-03-01"}}'],
-    ['malformed entries', '{"meta":{"lastMergeDate":"2026-03-01"},"stats":{"a":{"count":"7"},"b":{"count":2,"lastUsed":"x"}}}'],
+    [
+      'malformed entries',
+      '{"meta":{"lastMergeDate":"2026-03-01"},"stats":{"a":{"count":"7"},"b":{"count":2,"lastUsed":"x"}}}',
+    ],
   ])('reads usage.json with %s as far as it is usable', async (_label, text) => {
     s.write('usage.json', text);
     s.at(DAY1);

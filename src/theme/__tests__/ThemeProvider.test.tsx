@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { getFiles, setFiles } from '../../platform/files';
-import { createMemoryFiles, type FaultyFiles } from '../../platform/files.memory';
+import { getFiles, setFiles } from '@/platform/files';
+import { createMemoryFiles, type FaultyFiles } from '@/platform/files.memory';
 import { ThemeProvider, useTheme, type ThemeState } from '../ThemeProvider';
 import { darkColors, lightColors } from '../tokens';
 

@@ -2,12 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-import { ThemeProvider, useTheme } from '../../../theme/ThemeProvider';
-import { darkColors, lightColors } from '../../../theme/tokens';
+import { ThemeProvider, useTheme } from '@/theme/ThemeProvider';
+import { darkColors, lightColors } from '@/theme/tokens';
 import { AppNavigator, navigationRef } from '../AppNavigator';
 import { linking, ROUTE_PATHS, TAB_PATHS } from '../linking';
 import { ROOT_ROUTES, TABS, type RootStackParamList } from '../routes';
-import type { BaziChart } from '../../../engine/types';
+import type { BaziChart } from '@/engine/types';
 
 type MockNav = { addListener?: (e: 'focus', cb: () => void) => () => void };
 // Focus events each stand-in screen received, by the name of the component's route.
@@ -73,17 +73,51 @@ const go = (name: keyof RootStackParamList, params?: object) =>
 
 // The 36 routes in registration order.
 const EXPECTED_ROUTES = [
-  'MainTabs', 'Login', 'PaipanEditor', 'Settings', 'HePan', 'Preferences', 'Rules', 'ZeJi', 'RulesDetail', 'Chat',
-  'IconSelector', 'SplashSettings', 'ShenShaSettings', 'StrengthTest', 'WealthTest', 'ZhengCaiTest', 'CareerTest',
-  'EducationTest', 'HealthTest', 'MarriageTest', 'AnalysisMenu', 'BirthdayReminder', 'Feedback', 'BatchImport',
-  'LifeReport', 'DaYunReport', 'PersonDashboard', 'DaYun', 'DailyFortune', 'Glossary', 'NameScoring', 'QiMing',
-  'AiReading', 'AiResult', 'Stats', 'WealthCompare',
+  'MainTabs',
+  'Login',
+  'PaipanEditor',
+  'Settings',
+  'HePan',
+  'Preferences',
+  'Rules',
+  'ZeJi',
+  'RulesDetail',
+  'Chat',
+  'IconSelector',
+  'SplashSettings',
+  'ShenShaSettings',
+  'StrengthTest',
+  'WealthTest',
+  'ZhengCaiTest',
+  'CareerTest',
+  'EducationTest',
+  'HealthTest',
+  'MarriageTest',
+  'AnalysisMenu',
+  'BirthdayReminder',
+  'Feedback',
+  'BatchImport',
+  'LifeReport',
+  'DaYunReport',
+  'PersonDashboard',
+  'DaYun',
+  'DailyFortune',
+  'Glossary',
+  'NameScoring',
+  'QiMing',
+  'AiReading',
+  'AiResult',
+  'Stats',
+  'WealthCompare',
 ];
 
 describe('route stack', () => {
   it('registers all 36 routes in order, MainTabs first and initial, each with a screen', async () => {
     expect(ROOT_ROUTES).toEqual(EXPECTED_ROUTES);
-    const real = jest.requireActual('../screens') as { stackScreens: Record<string, unknown>; tabScreens: Record<string, unknown> };
+    const real = jest.requireActual('../screens') as {
+      stackScreens: Record<string, unknown>;
+      tabScreens: Record<string, unknown>;
+    };
     expect(Object.keys(real.stackScreens).sort()).toEqual(EXPECTED_ROUTES.slice(1).sort());
     expect(Object.keys(real.tabScreens).sort()).toEqual(['Cases', 'Home', 'Profile']);
     for (const c of [...Object.values(real.stackScreens), ...Object.values(real.tabScreens)]) expect(c).toBeTruthy();
@@ -124,7 +158,8 @@ describe('route stack', () => {
   it('only Login shows the stack header, titled 登录, in the palette', async () => {
     await mount();
     for (const name of EXPECTED_ROUTES.slice(2)) {
-      const params = name === 'LifeReport' ? { result: {}, name: '', gender: '男', birthYear: 1990, birthHour: 8 } : undefined;
+      const params =
+        name === 'LifeReport' ? { result: {}, name: '', gender: '男', birthYear: 1990, birthHour: 8 } : undefined;
       await go(name as keyof RootStackParamList, params);
       expect(navigationRef.getCurrentRoute()?.name).toBe(name);
       expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });
@@ -139,7 +174,9 @@ describe('route stack', () => {
       headerTitleStyle: { color: darkColors.textPrimary },
     });
     // The native header is configured with the title (drawn by the platform).
-    const headers = screen.UNSAFE_root.findAll((n: { type: unknown; props: Record<string, unknown> }) => typeof n.type === 'string' && n.props.title === '登录');
+    const headers = screen.UNSAFE_root.findAll(
+      (n: { type: unknown; props: Record<string, unknown> }) => typeof n.type === 'string' && n.props.title === '登录',
+    );
     expect(headers.length).toBeGreaterThan(0);
     expect(headers[0].props.hidden).not.toBe(true);
   });
@@ -235,7 +272,11 @@ describe('linking', () => {
   });
 
   it.each([
-    ['/dayun-report?reportText=%E3%80%90%E5%A4%A7%E8%BF%90%E3%80%91&name=', 'DaYunReport', { reportText: '【大运】', name: '' }],
+    [
+      '/dayun-report?reportText=%E3%80%90%E5%A4%A7%E8%BF%90%E3%80%91&name=',
+      'DaYunReport',
+      { reportText: '【大运】', name: '' },
+    ],
     ['/daily-fortune?recordId=r7', 'DailyFortune', { recordId: 'r7' }],
     ['/person', 'PersonDashboard', undefined],
     ['/ai-result', 'AiResult', undefined],

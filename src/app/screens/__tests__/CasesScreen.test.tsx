@@ -2,14 +2,14 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { CasesScreen } from '../CasesScreen';
-import { getAlerts } from '../../../platform/alert';
-import type { AlertQueue } from '../../../platform/alertQueue';
-import { documentPath, getFiles } from '../../../platform/files';
-import { __resetRecordStoreForTests, createRecord, readAll } from '../../../storage/records';
-import type { PersonRecord } from '../../../storage/recordUtils';
-import { __resetSettingsForTests, setDefaultRecordId } from '../../../storage/settings';
-import { __resetUsageForTests } from '../../../storage/usage';
-import { darkColors } from '../../../theme';
+import { getAlerts } from '@/platform/alert';
+import type { AlertQueue } from '@/platform/alertQueue';
+import { documentPath, getFiles } from '@/platform/files';
+import { __resetRecordStoreForTests, createRecord, readAll } from '@/storage/records';
+import type { PersonRecord } from '@/storage/recordUtils';
+import { __resetSettingsForTests, setDefaultRecordId } from '@/storage/settings';
+import { __resetUsageForTests } from '@/storage/usage';
+import { darkColors } from '@/theme';
 
 const mockNavigate = jest.fn();
 // The latest focus callback, so a test can bring the tab back into focus.
@@ -152,7 +152,9 @@ describe('CasesScreen', () => {
   });
 
   it('an empty name or birthDate text is shown as it stands', async () => {
-    await writeRaw([{ id: 'e1', name: '', gender: '男', birthDate: '', nianZhu: '', yueZhu: '', riZhu: '', shiZhu: '' }]);
+    await writeRaw([
+      { id: 'e1', name: '', gender: '男', birthDate: '', nianZhu: '', yueZhu: '', riZhu: '', shiZhu: '' },
+    ]);
     await renderCases();
     const card = screen.getByTestId('case-card-e1');
     expect(within(card).queryByText('未命名')).toBeNull();
@@ -233,7 +235,11 @@ describe('CasesScreen', () => {
     const delOf = () => within(screen.getByTestId(`case-row-${a.id}`)).getByText('删除');
     fireEvent.press(delOf());
     expect(alerts().current()).toMatchObject({ title: '确认删除', message: '确定要删除"甲"的记录吗？' });
-    expect(alerts().current()!.buttons.map((b) => [b.text, b.style])).toEqual([
+    expect(
+      alerts()
+        .current()!
+        .buttons.map((b) => [b.text, b.style]),
+    ).toEqual([
       ['取消', 'cancel'],
       ['删除', 'destructive'],
     ]);

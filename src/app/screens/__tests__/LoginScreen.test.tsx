@@ -1,15 +1,15 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { getAlerts } from '../../../platform/alert';
-import type { AlertQueue } from '../../../platform/alertQueue';
-import type { AuthResult } from '../../../account/session';
+import { getAlerts } from '@/platform/alert';
+import type { AlertQueue } from '@/platform/alertQueue';
+import type { AuthResult } from '@/account/session';
 import { LoginScreen } from '../LoginScreen';
 
 const mockGoBack = jest.fn();
 const mockToast = jest.fn();
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: mockGoBack }) }));
-jest.mock('../../../components/ToastProvider', () => ({ useToast: () => ({ show: mockToast }) }));
-jest.mock('../../../account/session', () => ({
+jest.mock('@/components/ToastProvider', () => ({ useToast: () => ({ show: mockToast }) }));
+jest.mock('@/account/session', () => ({
   login: jest.fn(),
   register: jest.fn(),
   sendVerifyCode: jest.fn(),

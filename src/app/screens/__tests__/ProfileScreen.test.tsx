@@ -1,18 +1,18 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ProfileScreen } from '../ProfileScreen';
-import { getAlerts } from '../../../platform/alert';
-import type { AlertQueue } from '../../../platform/alertQueue';
-import { resetNow, setNow } from '../../../platform/clock';
-import { documentPath, getFiles } from '../../../platform/files';
-import { setHttp, type HttpRequest, type HttpResponse } from '../../../platform/http';
-import { setPicker } from '../../../platform/picker';
-import { setShare } from '../../../platform/share';
-import { __resetRecordStoreForTests, createRecord, getRecordsFilePath, readAll } from '../../../storage/records';
-import type { PersonRecord } from '../../../storage/recordUtils';
-import { __resetSettingsForTests } from '../../../storage/settings';
-import { __resetUsageForTests } from '../../../storage/usage';
-import { exportFileName } from '../../../storage/transfer';
+import { getAlerts } from '@/platform/alert';
+import type { AlertQueue } from '@/platform/alertQueue';
+import { resetNow, setNow } from '@/platform/clock';
+import { documentPath, getFiles } from '@/platform/files';
+import { setHttp, type HttpRequest, type HttpResponse } from '@/platform/http';
+import { setPicker } from '@/platform/picker';
+import { setShare } from '@/platform/share';
+import { __resetRecordStoreForTests, createRecord, getRecordsFilePath, readAll } from '@/storage/records';
+import type { PersonRecord } from '@/storage/recordUtils';
+import { __resetSettingsForTests } from '@/storage/settings';
+import { __resetUsageForTests } from '@/storage/usage';
+import { exportFileName } from '@/storage/transfer';
 
 const mockNavigate = jest.fn();
 // The latest focus callback, so a test can bring the tab back into focus.
@@ -126,7 +126,21 @@ describe('ProfileScreen logged in', () => {
     expect(screen.getByText('已登录')).toBeTruthy();
     expect(screen.getByText('5678')).toBeTruthy();
     expect(screen.getByText('手机号: ****5678')).toBeTruthy();
-    for (const label of ['┃ 数据管理', '导出数据', '导入数据', '批量导入', '案例云同步', '┃ 实用工具', '八字词典', '姓名评分', '智能起名', '统计看板', '┃ 系统', '意见反馈', '退出登录']) {
+    for (const label of [
+      '┃ 数据管理',
+      '导出数据',
+      '导入数据',
+      '批量导入',
+      '案例云同步',
+      '┃ 实用工具',
+      '八字词典',
+      '姓名评分',
+      '智能起名',
+      '统计看板',
+      '┃ 系统',
+      '意见反馈',
+      '退出登录',
+    ]) {
       expect(screen.getByText(label)).toBeTruthy();
     }
     expect(screen.getByText('数据信息（2 条记录）')).toBeTruthy();
@@ -243,7 +257,12 @@ describe('ProfileScreen logged in', () => {
 
     it.each([
       ['an object instead of a list', { people: [] }, '格式错误', '文件内容必须是数组'],
-      ['a list with a bad element', [person('李四'), { name: '王五', gender: '男' }], '导入失败', '第 2 条记录缺少字段 birthDate'],
+      [
+        'a list with a bad element',
+        [person('李四'), { name: '王五', gender: '男' }],
+        '导入失败',
+        '第 2 条记录缺少字段 birthDate',
+      ],
       ['a list holding a number', [person('李四'), 3], '导入失败', '第 2 条记录不是对象（是数字）'],
       ['text that is not JSON', '{oops', '导入失败', '不是有效的 JSON'],
     ])('%s is refused and nothing changes', async (_l, content, title, message) => {
