@@ -3,6 +3,7 @@ export * from './types';
 export * from './tables';
 export * from './pillars';
 export * from './luck';
+export * from './luckYears';
 export * from './today';
 export * from './bazi';
 export * from './solarTerms';

@@ -1,2 +1,4 @@
 export * from './tokens';
 export { ThemeProvider, useTheme, type ThemeState } from './ThemeProvider';
+export * from './elementColors';
+export * from './gradeColors';

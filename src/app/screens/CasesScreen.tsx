@@ -11,7 +11,8 @@ import { deleteRecord, listRecords, searchRecords, updateRecord } from '@/storag
 import type { PersonRecord } from '@/storage/recordUtils';
 import { getDefaultRecordId } from '@/storage/settings';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
-import { CASE_CATEGORIES, formatBirthLine, nameOf, pillarCharColor, pillarsOf, textOf } from './caseCard';
+import { baziWxColor } from '@/theme/elementColors';
+import { CASE_CATEGORIES, formatBirthLine, nameOf, pillarsOf, textOf } from './caseCard';
 
 async function loadList(search: string, category: string): Promise<PersonRecord[]> {
   const list = search !== '' ? await searchRecords(search) : await listRecords();
@@ -150,7 +151,7 @@ export function CasesScreen() {
                         <Text
                           selectable={false}
                           key={j}
-                          style={[styles.pillarChar, { color: pillarCharColor(ch, colors.gold) }]}
+                          style={[styles.pillarChar, { color: baziWxColor(ch, colors.gold) }]}
                         >
                           {ch}
                         </Text>

@@ -1,24 +1,8 @@
 // What a card of the Cases list shows for one saved person. Records that came
 // in through an import or a sync may lack members, so nothing here assumes
 // a text where the file could hold something else.
-import { DZ_WUXING, TG_WUXING } from '@/engine/tables';
-import type { WuXing } from '@/engine/types';
 
 export const CASE_CATEGORIES = ['全部', '家人', '亲戚', '朋友', '同仁', '命例', '其他'] as const;
-
-export const ELEMENT_COLORS: Readonly<Record<WuXing, string>> = Object.freeze({
-  木: '#00FF00',
-  火: '#FF4444',
-  土: '#886633',
-  金: '#FFCC00',
-  水: '#4488FF',
-});
-
-/** The element colour of a stem or branch character, or `fallback` for anything else ("*"). */
-export function pillarCharColor(ch: string, fallback: string): string {
-  const element = TG_WUXING[ch] ?? DZ_WUXING[ch];
-  return element ? ELEMENT_COLORS[element] : fallback;
-}
 
 const stripZeros = (part: string) => part.replace(/^0+(?=\d)/, '');
 

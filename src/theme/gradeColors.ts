@@ -1,0 +1,27 @@
+// Colours of the analysis grades and of the strength levels, shared by every
+// analysis screen.
+import type { StrengthLevel } from '@/engine/types';
+
+/** Grades of the indirect-wealth, direct-wealth and career scores. */
+export const GRADE_COLOR: Readonly<Record<string, string>> = Object.freeze({
+  极旺: '#FF4444',
+  旺盛: '#FF8844',
+  中等: '#FFCC00',
+  偏低: '#4488CC',
+  低迷: '#4466CC',
+});
+
+export const STRENGTH_LEVEL_COLOR: Readonly<Record<StrengthLevel, string>> = Object.freeze({
+  从强: '#FF4444',
+  强: '#FF6644',
+  较强: '#CCAA44',
+  平衡: '#44CC44',
+  较弱: '#4488CC',
+  弱: '#4466CC',
+  从弱: '#8844CC',
+});
+
+/** The colour of a grade or level label, or `fallback` for one not in the tables. */
+export function gradeColor(label: string, fallback: string): string {
+  return GRADE_COLOR[label] ?? (STRENGTH_LEVEL_COLOR as Record<string, string>)[label] ?? fallback;
+}
