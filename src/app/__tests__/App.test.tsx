@@ -9,7 +9,7 @@ import { setExit } from '@/platform/exit';
 import { getFiles, setFiles } from '@/platform/files';
 import * as records from '@/storage/records';
 import * as usage from '@/storage/usage';
-import { __resetRecordStoreForTests, getCurrentSortMode, setSortMode } from '@/storage/records';
+import { __resetRecordStoreForTests, getCurrentSortMode } from '@/storage/records';
 import { __resetSettingsForTests } from '@/storage/settings';
 import { __resetUsageForTests } from '@/storage/usage';
 import { darkColors } from '@/theme/tokens';
@@ -72,7 +72,6 @@ beforeEach(() => {
   __resetSettingsForTests();
   __resetRecordStoreForTests();
   __resetUsageForTests();
-  setSortMode('created');
   jest.clearAllMocks();
   mocked.dismissed.mockResolvedValue(false);
   mocked.find.mockResolvedValue([]);
