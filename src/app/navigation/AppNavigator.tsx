@@ -10,7 +10,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTheme } from '@/theme/ThemeProvider';
 import { linking } from './linking';
-import { ROOT_ROUTES, ROUTES, stackScreens, type RootStackParamList } from './routes';
+import { ROOT_ROUTES, routeTables, stackScreens, type RootStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -19,7 +19,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const headerTitle = (name: keyof RootStackParamList): string | undefined =>
-  name === 'MainTabs' ? undefined : (ROUTES[name] as { headerTitle?: string }).headerTitle;
+  name === 'MainTabs' ? undefined : routeTables.routes[name].headerTitle;
 
 export function AppNavigator() {
   const { theme, colors } = useTheme();

@@ -6,13 +6,12 @@ import {
   type PathConfig,
 } from '@react-navigation/native';
 import type { ParamReader } from './params';
-import { ROUTES, TABS, type RootStackParamList, type StackRouteName, type TabRouteName } from './routes';
+import { ROUTES, routeTables, TABS, type RootStackParamList, type StackRouteName, type TabRouteName } from './routes';
 
 const stackRoutes = Object.keys(ROUTES) as StackRouteName[];
-const readersOf = (name: string): Record<string, ParamReader<unknown>> | undefined => {
-  const decl = (ROUTES as Record<string, { params?: { readers: Record<string, ParamReader<unknown>> } }>)[name];
-  return decl?.params?.readers;
-};
+const declOf = (name: string) =>
+  Object.prototype.hasOwnProperty.call(routeTables.routes, name) ? routeTables.routes[name] : undefined;
+const readersOf = (name: string): Record<string, ParamReader<unknown>> | undefined => declOf(name)?.params?.readers;
 
 export const ROUTE_PATHS = Object.fromEntries(stackRoutes.map((r) => [r, ROUTES[r].path])) as {
   [R in StackRouteName]: string;
@@ -84,8 +83,7 @@ function dropIncompleteRoutes(state: PathState): PathState {
 function withOpenerTab(state: PathState): PathState {
   const [first, top, ...more] = state.routes;
   if (!top || more.length > 0 || first.name !== 'MainTabs' || first.state) return state;
-  const decl = (ROUTES as Record<string, { openedFrom?: TabRouteName }>)[top.name];
-  const tab = decl?.openedFrom;
+  const tab: TabRouteName | undefined = declOf(top.name)?.openedFrom;
   if (!tab) return state;
   return { ...state, routes: [{ ...first, state: { routes: [{ name: tab }] } }, top] } as PathState;
 }

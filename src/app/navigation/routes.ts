@@ -152,8 +152,9 @@ export const ROUTES = {
   WealthCompare: { path: 'wealth-compare', screen: makePlaceholder('WealthCompare', '偏财比较') },
 } as const;
 
-// Checked here rather than with `satisfies` on the tables: that would resolve the
-// screens' props, which refer to the param lists, while those lists are derived.
+// The tables as plain declarations, for code that reads any route's fields. The
+// shape is checked here rather than by `satisfies` on the tables, which would
+// resolve the screens' props (they refer to the param lists derived from the tables).
 export const routeTables: { tabs: readonly TabDecl[]; routes: Record<string, RouteDecl> } = {
   tabs: TABS,
   routes: ROUTES,
