@@ -47,7 +47,7 @@ const Cell = memo(function Cell(p: CellProps) {
     <Pressable
       testID={p.testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: p.selected }}
+      aria-selected={p.selected}
       onPress={() => p.onSelect(p.position)}
       style={({ pressed }) => [
         styles.cell,

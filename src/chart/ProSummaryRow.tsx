@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   },
   divider: { width: 1, marginHorizontal: 1, alignSelf: 'stretch' },
   pressed: { opacity: 0.6 },
-  small: { fontSize: 10, lineHeight: 14 },
+  small: { fontSize: 10, lineHeight: 14, minHeight: 14 },
   tiny: { fontSize: 9, lineHeight: 12 },
   char: { fontSize: 16, lineHeight: 20, fontWeight: 'bold' },
   empty: { fontSize: 12, lineHeight: 20, marginTop: 14 },

@@ -49,7 +49,9 @@ const texts = (testID: string) =>
     .map((t: { props: { children?: unknown } }) => t.props.children)
     .filter((c: unknown) => typeof c === 'string');
 const selectedCells = (row: string) =>
-  screen.queryAllByTestId(new RegExp(`^${row}-cell-\\d+$`)).filter((c) => c.props.accessibilityState?.selected);
+  screen
+    .queryAllByTestId(new RegExp(`^${row}-cell-\\d+$`))
+    .filter((c) => (c.props['aria-selected'] ?? c.props.accessibilityState?.selected) === true);
 
 async function show(chart: BaziChart, props: Partial<React.ComponentProps<typeof TabProPaipan>> = {}) {
   render(
