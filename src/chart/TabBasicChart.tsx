@@ -24,7 +24,8 @@ export interface TabBasicPaipanProps {
 }
 
 const NAME_COL = 40;
-const PILLAR_COL_MIN = 64;
+// Narrow enough that a 320-wide screen shows the whole table without scrolling.
+const PILLAR_COL_MIN = 60;
 
 export function TabBasicPaipan({ pillars, riGan }: TabBasicPaipanProps) {
   const { colors } = useTheme();

@@ -18,8 +18,9 @@ export interface WuXingRadarProps {
 // Read once at start: the radar keeps its size when the window changes later.
 const RADAR_SIDE = Math.min(220, Dimensions.get('window').width - 32);
 
-// SVG text sits on its baseline; this moves a label's middle onto its point.
-const middle = (size: number) => size * 0.35;
+// SVG text sits on its baseline; this moves the middle of a glyph's ink onto
+// its point (a baseline attribute is not honoured alike on phone and web).
+const middle = (size: number) => size * 0.38;
 
 export function WuXingRadar({ wuXingCount, riGanWx }: WuXingRadarProps) {
   const { colors } = useTheme();
@@ -28,7 +29,7 @@ export function WuXingRadar({ wuXingCount, riGanWx }: WuXingRadarProps) {
 
   return (
     <View style={[styles.box, { width: RADAR_SIDE, height: RADAR_SIDE }]} testID="wuxing-radar">
-      <Svg width={RADAR_SIDE} height={RADAR_SIDE} viewBox={`0 0 ${RADAR_SIZE} ${RADAR_SIZE}`}>
+      <Svg width={RADAR_SIDE} height={RADAR_SIDE} viewBox={`0 0 ${RADAR_SIZE} ${RADAR_SIZE}`} style={styles.svg}>
         {g.grid.map((ring, i) => (
           <Polygon key={`ring${i}`} points={pointsAttr(ring)} fill="none" stroke={colors.border} strokeWidth={0.5} />
         ))}
@@ -103,6 +104,8 @@ export function WuXingRadar({ wuXingCount, riGanWx }: WuXingRadarProps) {
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'center' },
+  // The top label reaches the canvas edge; let its ink show past it.
+  svg: { overflow: 'visible' },
   centre: { position: 'absolute', top: '42%', left: 0, right: 0, alignItems: 'center' },
   centreLabel: { fontSize: 10 },
   centreValue: { fontSize: fontSize.sm, fontWeight: 'bold' },
