@@ -20,6 +20,7 @@ export function getCurrentDaYun(
   chart: Pick<BaziChart, 'daYunList' | 'qiYunYears' | 'qiYunMonths'>,
   age: number,
 ): DaYunEntry | null {
+  // Counted from birth year 0, the first period's year is the start age.
   const offset = age - firstDaYunYear(chart, 0);
   if (!(offset >= 0)) return null;
   return chart.daYunList[Math.floor(offset / 10)] ?? null;
