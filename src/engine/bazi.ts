@@ -1,6 +1,5 @@
 // The chart: four pillars with their readings, luck start and period lists.
-import { beijingToInstant, instantToBeijing } from './civilTime';
-import { now } from './clock';
+import { beijingToInstant } from './civilTime';
 import {
   calcDaYunList,
   calcLiuNianList,
@@ -11,7 +10,7 @@ import {
   calcXiaoYunList,
   getDaYunDirection,
 } from './luck';
-import { calcFourPillars, calcRiZhu } from './pillars';
+import { bracketNear, calcFourPillars, calcRiZhu } from './pillars';
 import { calcShenSha } from './shensha';
 import {
   CANG_GAN,
@@ -25,6 +24,7 @@ import {
   getShiShen,
   getXingZuo,
 } from './tables';
+import { presentMoment } from './today';
 import type { BaziChart, BaziPillar, CangGanEntry, GanZhiPair, WuXingCount } from './types';
 
 const GE_JU: Readonly<Record<string, string>> = {
@@ -135,11 +135,13 @@ export function calcBazi(
   hourUnknown = false,
 ): BaziChart {
   const birth = beijingToInstant(year, month, day, hour, minute);
-  const { nian, yue, ri, shi } = calcFourPillars(birth, { year, month, day, hour, minute }, hourUnknown);
+  // The two 节 around the birth place its month and its luck start alike.
+  const around = bracketNear(birth, year);
+  const { nian, yue, ri, shi } = calcFourPillars(birth, { year, month, day, hour, minute }, hourUnknown, around);
   const riGan = ri.gan;
 
   const daYunDirection = getDaYunDirection(nian.gan, sex);
-  const qiYun = calcQiYun(birth, daYunDirection, year);
+  const qiYun = calcQiYun(birth, daYunDirection, year, around);
 
   const shenSha = calcShenSha(nian.ganZhi, yue.ganZhi, ri.ganZhi, shi.ganZhi);
 
@@ -150,12 +152,12 @@ export function calcBazi(
     ? placeholderPillar(shenSha['时柱'] ?? [])
     : buildPillar(shi, riGan, getShiShen(riGan, shi.gan), shenSha['时柱'] ?? []);
 
-  const nowMs = now();
-  const today = instantToBeijing(nowMs);
+  // The present-period lists follow the phone's own calendar.
+  const today = presentMoment().wall;
   const liuNianList = calcLiuNianList(year, liuNianCount(year, today.year));
   const current = liuNianList[today.year - year];
   const liuYueList = current ? calcLiuYueList(current.gan) : [];
-  const liuRiList = calcLiuRiList(nowMs, calcRiZhu(today.year, today.month, today.day).ganZhi);
+  const liuRiList = calcLiuRiList(today, calcRiZhu(today.year, today.month, today.day).ganZhi);
   const todayEntry = liuRiList[today.day - 1];
   const liuShiList = todayEntry ? calcLiuShiList(todayEntry.gan) : [];
 

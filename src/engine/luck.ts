@@ -1,7 +1,7 @@
 // Luck direction, luck start and the period lists a chart carries.
-import { DAY_MS, daysInMonth, instantToBeijing } from './civilTime';
-import { calcShiGan, calcYueGan, isJie } from './pillars';
-import { JIE_NAMES, calcJieQiForYear } from './solarTerms';
+import { type CivilDate, DAY_MS, daysInMonth, instantToBeijing } from './civilTime';
+import { bracketNear, calcShiGan, calcYueGan, isJie, withinYearOf } from './pillars';
+import { JIE_NAMES, type JieBracket, calcJieQiForYear, jieBefore } from './solarTerms';
 import { DI_ZHI, TIAN_GAN, TG_YINYANG, dzIndex, tgIndex } from './tables';
 import type { DaYunDirection, DaYunEntry, LiuNianEntry, LiuRiEntry, LiuShiEntry, LiuYueEntry, QiYun } from './types';
 
@@ -33,9 +33,19 @@ const FALLBACK_QI_YUN: QiYun = { qiYunYears: 3, qiYunMonths: 0, qiYunAge: 3 };
  * Start age of the luck periods: the distance from the birth instant to the
  * nearest 节 in the luck direction (strictly after when forward, strictly
  * before when backward), three days counting as one year. Days below a whole
- * month are dropped.
+ * month are dropped. The 节 are those of the given calendar year and the years
+ * either side of it. `around` is the birth's 节 bracket when the caller has it.
  */
-export function calcQiYun(birthInstant: number, direction: string, year: number): QiYun {
+export function calcQiYun(birthInstant: number, direction: string, year: number, around?: JieBracket | null): QiYun {
+  if (!Number.isFinite(birthInstant)) return { ...FALLBACK_QI_YUN };
+  const b = around === undefined ? bracketNear(birthInstant, year) : around;
+  if (b && withinYearOf(b, year)) {
+    if (direction === 'forward') return qiYunTo(b.next.timestamp, birthInstant);
+    if (b.prev.timestamp < birthInstant) return qiYunTo(b.prev.timestamp, birthInstant);
+    // Born at the very instant of a 节: back to the one before, if the three years hold it.
+    const before = jieBefore(b.prev);
+    return before.year >= year - 1 ? qiYunTo(before.timestamp, birthInstant) : { ...FALLBACK_QI_YUN };
+  }
   const jie: number[] = [];
   for (const y of [year - 1, year, year + 1]) {
     for (const t of calcJieQiForYear(y)) if (isJie(t.name) && Number.isFinite(t.timestamp)) jie.push(t.timestamp);
@@ -52,7 +62,10 @@ export function calcQiYun(birthInstant: number, direction: string, year: number)
       }
     }
   }
-  if (target === undefined || !Number.isFinite(birthInstant)) return { ...FALLBACK_QI_YUN };
+  return target === undefined ? { ...FALLBACK_QI_YUN } : qiYunTo(target, birthInstant);
+}
+
+function qiYunTo(target: number, birthInstant: number): QiYun {
   const months = (Math.abs(target - birthInstant) / DAY_MS / 3) * 12;
   const qiYunYears = Math.floor(months / 12);
   const qiYunMonths = Math.floor(months - qiYunYears * 12);
@@ -112,11 +125,17 @@ export function calcLiuYueList(yearGan: string): LiuYueEntry[] {
 }
 
 /**
- * Every day of the reference date's month (its Beijing calendar date), each
- * with its own pillar counted from the reference day's pillar.
+ * Every day of the reference date's month, each with its own pillar counted
+ * from the reference day's pillar. The reference is a calendar date, or an
+ * instant read as its Beijing calendar date.
  */
-export function calcLiuRiList(reference: Date | number, dayPillar: string): LiuRiEntry[] {
-  const ref = instantToBeijing(typeof reference === 'number' ? reference : reference.getTime());
+export function calcLiuRiList(reference: CivilDate | Date | number, dayPillar: string): LiuRiEntry[] {
+  const ref =
+    typeof reference === 'number'
+      ? instantToBeijing(reference)
+      : reference instanceof Date
+        ? instantToBeijing(reference.getTime())
+        : reference;
   const [gan, zhi] = [...dayPillar];
   const s = tgIndex(gan);
   const b = dzIndex(zhi ?? '');

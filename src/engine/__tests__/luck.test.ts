@@ -181,6 +181,36 @@ describe('luck start', () => {
     expect(back.qiYunAge).toBeCloseTo(Math.floor(((earlyJan - daXue2023) / DAY_MS / 3) * 12) / 12, 9);
   });
 
+  it('counts to the same 节 as the rule over three whole years of terms', () => {
+    // The rule as written: every 节 of the previous, given and next years, sorted.
+    const byYears = (t: number, direction: string, year: number) => {
+      const jie = [year - 1, year, year + 1]
+        .flatMap((y) => calcJieQiForYear(y))
+        .filter((e) => isJie(e.name))
+        .map((e) => e.timestamp)
+        .sort((a, b) => a - b);
+      const target = direction === 'forward' ? jie.find((x) => x > t) : jie.filter((x) => x < t).pop();
+      return target === undefined ? 'none' : Math.abs(target - t);
+    };
+    const span = (q: ReturnType<typeof calcQiYun>) => q.qiYunYears * 12 + q.qiYunMonths;
+    const expected = (d: number | 'none') => (d === 'none' ? 36 : Math.floor((d / DAY_MS / 3) * 12));
+    for (const y of [-5000, 1, 1900, 2024, 2100, 9999]) {
+      for (const t of calcJieQiForYear(y).filter((e) => isJie(e.name))) {
+        for (const shift of [-60_000, -1, 0, 1, 60_000]) {
+          // Given years off by one or more stand for wall fields that point outside their year.
+          for (const year of [y - 2, y - 1, y, y + 1, y + 2]) {
+            for (const dir of ['forward', 'backward']) {
+              const at = t.timestamp + shift;
+              expect(span(calcQiYun(at, dir, year)), `${y} ${t.name} ${shift} ${year} ${dir}`).toBe(
+                expected(byYears(at, dir, year)),
+              );
+            }
+          }
+        }
+      }
+    }
+  });
+
   it('falls back to 3 years when no term is known', () => {
     expect(calcQiYun(0, 'forward', Number.NaN)).toEqual({ qiYunYears: 3, qiYunMonths: 0, qiYunAge: 3 });
   });
