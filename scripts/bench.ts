@@ -1,5 +1,5 @@
 // Per-call medians of the chart engine's hot paths. Run: npm run bench
-import { calcBazi, calcJieQiForYear, calcShenSha, clearJieQiCache } from '../src/engine';
+import { type Gender, calcBazi, calcJieQiForYear, calcShenSha, clearJieQiCache } from '../src/engine';
 
 function median(samples: number[]): number {
   const s = [...samples].sort((a, b) => a - b);
@@ -38,7 +38,7 @@ function bench(
   );
 }
 
-const sexes = ['男', '女'];
+const sexes: Gender[] = ['男', '女'];
 
 // First, while no year has been asked yet: each timed chart falls in a year
 // whose terms were never solved, after warming the JIT on other years.

@@ -25,7 +25,16 @@ import {
   getXingZuo,
 } from './tables';
 import { presentMoment } from './today';
-import type { BaziChart, BaziPillar, CangGanEntry, GanZhiPair, WuXingCount } from './types';
+import type {
+  BaziChart,
+  BaziPillar,
+  CangGanEntry,
+  GanZhiPair,
+  Gender,
+  Placeholder,
+  TianGan,
+  WuXingCount,
+} from './types';
 
 const GE_JU: Readonly<Record<string, string>> = {
   正官: '正官格',
@@ -55,7 +64,7 @@ function placeholderPillar(shenSha: string[]): BaziPillar {
   };
 }
 
-function buildPillar(p: GanZhiPair, dayGan: string, zhuXing: string, shenSha: string[]): BaziPillar {
+function buildPillar(p: GanZhiPair, dayGan: TianGan | Placeholder, zhuXing: string, shenSha: string[]): BaziPillar {
   const cangGan: CangGanEntry[] = (CANG_GAN[p.zhi] ?? []).map(({ gan, type }) => ({
     gan,
     wuxing: TG_WUXING[gan],
@@ -104,7 +113,12 @@ function countWuXing(pillars: readonly BaziPillar[]): WuXingCount {
 }
 
 /** Pattern from the month branch's 本气 when it shows among the stems, else from the month stem. */
-function calcGeJu(dayGan: string, monthGan: string, monthZhi: string, stems: readonly string[]): string {
+function calcGeJu(
+  dayGan: TianGan | Placeholder,
+  monthGan: TianGan | Placeholder,
+  monthZhi: string,
+  stems: readonly string[],
+): string {
   const benQi = CANG_GAN[monthZhi]?.[0]?.gan;
   const decider = benQi !== undefined && stems.includes(benQi) ? benQi : monthGan;
   return GE_JU[getShiShen(dayGan, decider)] ?? '普通格';
@@ -131,7 +145,7 @@ export function calcBazi(
   day: number,
   hour: number,
   minute: number,
-  sex: string,
+  sex: Gender,
   hourUnknown = false,
 ): BaziChart {
   const birth = beijingToInstant(year, month, day, hour, minute);
@@ -173,8 +187,8 @@ export function calcBazi(
     riZhuStr: ri.ganZhi,
     shiZhuStr: shi.ganZhi,
     riGan,
-    riGanWuxing: TG_WUXING[riGan],
-    yinYang: TG_YINYANG[riGan],
+    riGanWuxing: TG_WUXING[riGan] ?? '',
+    yinYang: TG_YINYANG[riGan] ?? '',
     shengXiao: getShengXiao(nian.zhi) ?? '',
     xingZuo: getXingZuo(month, day),
     daYunDirection,

@@ -3,24 +3,37 @@ import { type CivilDate, DAY_MS, daysInMonth, instantToBeijing } from './civilTi
 import { bracketNear, calcShiGan, calcYueGan, isJie, withinYearOf } from './pillars';
 import { JIE_NAMES, type JieBracket, calcJieQiForYear, jieBefore } from './solarTerms';
 import { DI_ZHI, TIAN_GAN, TG_YINYANG, dzIndex, tgIndex } from './tables';
-import type { DaYunDirection, DaYunEntry, LiuNianEntry, LiuRiEntry, LiuShiEntry, LiuYueEntry, QiYun } from './types';
+import type {
+  DaYunDirection,
+  DaYunEntry,
+  DiZhi,
+  GanZhiPair,
+  Gender,
+  LiuNianEntry,
+  LiuRiEntry,
+  LiuShiEntry,
+  LiuYueEntry,
+  Placeholder,
+  QiYun,
+  TianGan,
+} from './types';
 
 const mod = (n: number, m: number): number => ((n % m) + m) % m;
 
 // The sixty pillars by cycle index; the lists index into it instead of building texts.
-const SIXTY: readonly { gan: string; zhi: string; ganZhi: string }[] = Array.from({ length: 60 }, (_, c) => ({
+const SIXTY: readonly { gan: TianGan; zhi: DiZhi; ganZhi: string }[] = Array.from({ length: 60 }, (_, c) => ({
   gan: TIAN_GAN[c % 10],
   zhi: DI_ZHI[c % 12],
   ganZhi: TIAN_GAN[c % 10] + DI_ZHI[c % 12],
 }));
 
-const UNKNOWN = { gan: '*', zhi: '*', ganZhi: '**' };
+const UNKNOWN: Readonly<GanZhiPair> = { gan: '*', zhi: '*', ganZhi: '**' };
 
 /** Cycle index (0-59) of stem index s and branch index b of equal parity. */
 const cycleIndex = (s: number, b: number): number => mod(6 * s - 5 * b, 60);
 
 /** Forward for a yang year with a man or a yin year with a woman; backward otherwise. */
-export function getDaYunDirection(yearGan: string, sex: string): DaYunDirection {
+export function getDaYunDirection(yearGan: TianGan | Placeholder, sex: Gender): DaYunDirection {
   const yy = TG_YINYANG[yearGan];
   if (yy === '阳' && sex === '男') return 'forward';
   if (yy === '阴' && sex === '女') return 'forward';
@@ -36,7 +49,12 @@ const FALLBACK_QI_YUN: QiYun = { qiYunYears: 3, qiYunMonths: 0, qiYunAge: 3 };
  * month are dropped. The 节 are those of the given calendar year and the years
  * either side of it. `around` is the birth's 节 bracket when the caller has it.
  */
-export function calcQiYun(birthInstant: number, direction: string, year: number, around?: JieBracket | null): QiYun {
+export function calcQiYun(
+  birthInstant: number,
+  direction: DaYunDirection,
+  year: number,
+  around?: JieBracket | null,
+): QiYun {
   if (!Number.isFinite(birthInstant)) return { ...FALLBACK_QI_YUN };
   const b = around === undefined ? bracketNear(birthInstant, year) : around;
   if (b && withinYearOf(b, year)) {
@@ -72,7 +90,7 @@ function qiYunTo(target: number, birthInstant: number): QiYun {
   return { qiYunYears, qiYunMonths, qiYunAge: qiYunYears + qiYunMonths / 12 };
 }
 
-function steps(pillar: string, direction: string, count: number): DaYunEntry[] {
+function steps(pillar: string, direction: DaYunDirection, count: number): DaYunEntry[] {
   const [gan, zhi] = [...pillar];
   const s = tgIndex(gan);
   const b = dzIndex(zhi ?? '');
@@ -91,12 +109,12 @@ function steps(pillar: string, direction: string, count: number): DaYunEntry[] {
 }
 
 /** Luck periods stepping from the month pillar. */
-export function calcDaYunList(monthPillar: string, direction: string, count = 10): DaYunEntry[] {
+export function calcDaYunList(monthPillar: string, direction: DaYunDirection, count = 10): DaYunEntry[] {
   return steps(monthPillar, direction, count);
 }
 
 /** Minor luck stepping from the hour pillar. */
-export function calcXiaoYunList(hourPillar: string, direction: string, count = 10): DaYunEntry[] {
+export function calcXiaoYunList(hourPillar: string, direction: DaYunDirection, count = 10): DaYunEntry[] {
   return steps(hourPillar, direction, count);
 }
 
@@ -115,8 +133,8 @@ export function calcLiuNianList(firstYear: number, count = 60): LiuNianEntry[] {
 }
 
 /** The twelve months of a year stem, 寅 (立春) first and 丑 (小寒) last. */
-export function calcLiuYueList(yearGan: string): LiuYueEntry[] {
-  if (tgIndex(yearGan) < 0) return [];
+export function calcLiuYueList(yearGan: TianGan | Placeholder): LiuYueEntry[] {
+  if (yearGan === '*' || tgIndex(yearGan) < 0) return [];
   return JIE_NAMES.map((jieQi, i) => {
     const zhi = DI_ZHI[(i + 2) % 12];
     const gan = calcYueGan(yearGan, zhi);
@@ -152,8 +170,8 @@ export function calcLiuRiList(reference: CivilDate | Date | number, dayPillar: s
 }
 
 /** The twelve double hours of a day stem, 子 first (五鼠遁). */
-export function calcLiuShiList(dayGan: string): LiuShiEntry[] {
-  if (tgIndex(dayGan) < 0) return [];
+export function calcLiuShiList(dayGan: TianGan | Placeholder): LiuShiEntry[] {
+  if (dayGan === '*' || tgIndex(dayGan) < 0) return [];
   return DI_ZHI.map((zhi) => {
     const gan = calcShiGan(dayGan, zhi);
     return { shiChen: zhi, ganZhi: gan + zhi, gan, zhi };

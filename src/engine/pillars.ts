@@ -2,7 +2,7 @@
 import { type WallTime, addDays, daysFromCivil, instantToBeijing } from './civilTime';
 import { JIE_BRACKET_MAX_YEAR, JIE_NAMES, type JieBracket, calcJieQiForYear, jieAround } from './solarTerms';
 import { DI_ZHI, TIAN_GAN, dzIndex, tgIndex } from './tables';
-import type { GanZhiPair, ShiZhi } from './types';
+import type { DiZhi, GanZhiPair, Placeholder, ShiZhi, TianGan } from './types';
 
 const mod = (n: number, m: number): number => ((n % m) + m) % m;
 
@@ -80,8 +80,10 @@ export function calcNianZhu(year: number): GanZhiPair {
   return pair(year - 4, year - 4);
 }
 
-/** Month stem by year stem and month branch (五虎遁). */
-export function calcYueGan(yearGan: string, monthZhi: string): string {
+/** Month stem by year stem and month branch (五虎遁); "*" when either is not known. */
+export function calcYueGan(yearGan: TianGan, monthZhi: DiZhi): TianGan;
+export function calcYueGan(yearGan: TianGan | Placeholder, monthZhi: DiZhi | Placeholder): TianGan | Placeholder;
+export function calcYueGan(yearGan: string, monthZhi: string): TianGan | Placeholder {
   const g = tgIndex(yearGan);
   const b = dzIndex(monthZhi);
   if (g < 0 || b < 0) return '*';
@@ -113,7 +115,7 @@ export function getShiChenIndex(hour: number, minute = 0): number {
   return Math.floor(mod(hour * 60 + minute - 1380, 1440) / 120);
 }
 
-export function getShiChenName(hour: number, minute = 0): string {
+export function getShiChenName(hour: number, minute = 0): DiZhi | Placeholder {
   return DI_ZHI[getShiChenIndex(hour, minute)] ?? '*';
 }
 
@@ -141,8 +143,10 @@ export function calcShiZhi(hour: number, minute = 0): ShiZhi {
   return { zhi, name: zhi + '时' };
 }
 
-/** Hour stem by day stem and hour branch (五鼠遁). */
-export function calcShiGan(dayGan: string, hourZhi: string): string {
+/** Hour stem by day stem and hour branch (五鼠遁); "*" when either is not known. */
+export function calcShiGan(dayGan: TianGan, hourZhi: DiZhi): TianGan;
+export function calcShiGan(dayGan: TianGan | Placeholder, hourZhi: DiZhi | Placeholder): TianGan | Placeholder;
+export function calcShiGan(dayGan: string, hourZhi: string): TianGan | Placeholder {
   const g = tgIndex(dayGan);
   const b = dzIndex(hourZhi);
   if (g < 0 || b < 0) return '*';
@@ -226,6 +230,6 @@ export function calcFourPillars(
   return { nian, yue, ri, shi: whole(calcShiGan(ri.gan, shiZhi), shiZhi) };
 }
 
-function whole(gan: string, zhi: string): GanZhiPair {
+function whole(gan: TianGan | Placeholder, zhi: DiZhi | Placeholder): GanZhiPair {
   return gan === '*' || zhi === '*' ? { ...UNKNOWN } : { gan, zhi, ganZhi: gan + zhi };
 }

@@ -52,6 +52,8 @@ export const JIE_NAMES = [
   '小寒',
 ] as const satisfies readonly JieQiName[];
 
+export type JieName = (typeof JIE_NAMES)[number];
+
 export interface JieQiEntry {
   name: JieQiName;
   /** Instant in ms since 1970-01-01 00:00 UTC; not rounded. */

@@ -8,6 +8,7 @@ import { calcRiZhu, isJie } from '../pillars';
 import { calcShenSha } from '../shensha';
 import { calcJieQiForYear, clearJieQiCache } from '../solarTerms';
 import { getShiShen } from '../tables';
+import type { Gender } from '../types';
 import { ianaOffset, zoneInstant } from './zones';
 
 // Frozen present: 2025-06-15 10:00 on a phone set to Beijing time.
@@ -31,7 +32,7 @@ describe('worked charts', () => {
     [2024, 2, 4, 16, 20, '男', '癸卯 乙丑 戊戌 庚申', 'backward', 9, 9, '正官格', '兔'],
     [2024, 2, 4, 16, 30, '男', '甲辰 丙寅 戊戌 庚申', 'forward', 9, 10, '七杀格', '龙'],
     [2024, 3, 10, 23, 0, '男', '甲辰 丁卯 甲戌 甲子', 'forward', 8, 2, '伤官格', '龙'],
-  ])('%i-%i-%i %i:%i %s: %s', (y, m, d, h, mi, sex, want, dir, years, months, geJu, animal) => {
+  ] as const)('%i-%i-%i %i:%i %s: %s', (y, m, d, h, mi, sex, want, dir, years, months, geJu, animal) => {
     const c = calcBazi(y, m, d, h, mi, sex);
     expect(pillars(c)).toBe(want);
     expect(c.daYunDirection).toBe(dir);
@@ -189,7 +190,7 @@ describe('pillar readings', () => {
   it('writes 元男 for 男 and 元女 for any other sex', () => {
     expect(calcBazi(2000, 1, 1, 12, 0, '男').riZhu.zhuXing).toBe('元男');
     expect(calcBazi(2000, 1, 1, 12, 0, '女').riZhu.zhuXing).toBe('元女');
-    expect(calcBazi(2000, 1, 1, 12, 0, '').riZhu.zhuXing).toBe('元女');
+    expect(calcBazi(2000, 1, 1, 12, 0, '' as Gender).riZhu.zhuXing).toBe('元女');
   });
 
   it('gives a 子 branch one secondary star and lists distinct ten gods in hidden-stem order', () => {
@@ -311,7 +312,7 @@ describe('a chart computed cold equals the same chart computed warm', () => {
     seed = (seed * 1103515245 + 12345) % 2147483648;
     return seed % n;
   };
-  const births: [number, number, number, number, number, string, boolean][] = [];
+  const births: [number, number, number, number, number, Gender, boolean][] = [];
   for (let i = 0; i < 300; i++) {
     const y = i % 10 === 0 ? -3000 + rnd(12000) : 1850 + rnd(300);
     births.push([y, 1 + rnd(12), 1 + rnd(31), rnd(24), rnd(60), i & 1 ? '女' : '男', i % 9 === 0]);

@@ -12,6 +12,7 @@ import {
 } from '../luck';
 import { calcRiZhu, calcShiGan, isJie } from '../pillars';
 import { calcJieQiForYear } from '../solarTerms';
+import type { DaYunDirection, Gender, TianGan } from '../types';
 
 const texts = (list: { ganZhi: string }[]) => list.map((e) => e.ganZhi).join(' ');
 
@@ -27,7 +28,8 @@ describe('luck direction', () => {
     ['丁', '', 'backward'],
     ['*', '男', 'backward'],
   ])('%s with "%s" runs %s', (gan, sex, want) => {
-    expect(getDaYunDirection(gan, sex)).toBe(want);
+    // Stored data may hold any text; the types admit only stems and sexes.
+    expect(getDaYunDirection(gan as TianGan, sex as Gender)).toBe(want);
   });
 });
 
@@ -41,7 +43,7 @@ describe('luck periods and minor luck', () => {
   });
 
   it('treats any other direction as backward and wraps round the cycle', () => {
-    expect(texts(calcDaYunList('甲子', 'sideways', 2))).toBe('癸亥 壬戌');
+    expect(texts(calcDaYunList('甲子', 'sideways' as DaYunDirection, 2))).toBe('癸亥 壬戌');
     expect(texts(calcXiaoYunList('癸亥', 'forward', 2))).toBe('甲子 乙丑');
   });
 
@@ -73,7 +75,7 @@ describe('flowing years, months and hours', () => {
     expect(calcLiuYueList('癸')[11].ganZhi).toBe('乙丑');
   });
 
-  it.each(['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'])(
+  it.each(['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const)(
     'hours of a %s day agree with the hour-stem rule',
     (g) => {
       const hours = calcLiuShiList(g);
@@ -199,7 +201,7 @@ describe('luck start', () => {
         for (const shift of [-60_000, -1, 0, 1, 60_000]) {
           // Given years off by one or more stand for wall fields that point outside their year.
           for (const year of [y - 2, y - 1, y, y + 1, y + 2]) {
-            for (const dir of ['forward', 'backward']) {
+            for (const dir of ['forward', 'backward'] as const) {
               const at = t.timestamp + shift;
               expect(span(calcQiYun(at, dir, year)), `${y} ${t.name} ${shift} ${year} ${dir}`).toBe(
                 expected(byYears(at, dir, year)),

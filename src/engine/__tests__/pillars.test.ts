@@ -14,7 +14,7 @@ import {
   solarYearMonth,
 } from '../pillars';
 import { calcJieQiForYear } from '../solarTerms';
-import { DI_ZHI, TIAN_GAN } from '../tables';
+import { DI_ZHI, dzIndex, tgIndex } from '../tables';
 
 describe('year, month and hour stems', () => {
   it.each([
@@ -38,7 +38,7 @@ describe('year, month and hour stems', () => {
     ['癸', '子', '甲'],
     ['己', '卯', '丁'],
     ['庚', '巳', '辛'],
-  ])('calcYueGan(%s, %s) = %s', (g, z, want) => {
+  ] as const)('calcYueGan(%s, %s) = %s', (g, z, want) => {
     expect(calcYueGan(g, z)).toBe(want);
   });
 
@@ -49,7 +49,7 @@ describe('year, month and hour stems', () => {
     ['己', '子', '甲'],
     ['庚', '巳', '辛'],
     ['癸', '午', '戊'],
-  ])('calcShiGan(%s, %s) = %s', (g, z, want) => {
+  ] as const)('calcShiGan(%s, %s) = %s', (g, z, want) => {
     expect(calcShiGan(g, z)).toBe(want);
   });
 });
@@ -74,8 +74,8 @@ describe('day pillar', () => {
       const b = civilFromDays(start + n);
       const p = calcRiZhu(a.year, a.month, a.day);
       const q = calcRiZhu(b.year, b.month, b.day);
-      expect(TIAN_GAN.indexOf(q.gan)).toBe((TIAN_GAN.indexOf(p.gan) + 1) % 10);
-      expect(DI_ZHI.indexOf(q.zhi)).toBe((DI_ZHI.indexOf(p.zhi) + 1) % 12);
+      expect(tgIndex(q.gan)).toBe((tgIndex(p.gan) + 1) % 10);
+      expect(dzIndex(q.zhi)).toBe((dzIndex(p.zhi) + 1) % 12);
     }
   });
 
