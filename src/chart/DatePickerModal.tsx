@@ -72,7 +72,7 @@ function WheelColumn({ rows, testID, ref }: { rows: Row[]; testID: string; ref: 
           onPress={r.onPress}
           style={[styles.row, webSnapRow, r.chosen && { backgroundColor: `${colors.gold}1F` }]}
           accessibilityRole="button"
-          accessibilityState={{ selected: r.chosen }}
+          aria-selected={r.chosen}
           testID={`${testID.replace('-col', '')}-${r.key}`}
         >
           <Text
@@ -200,7 +200,7 @@ export function DatePickerModal({ visible, mode, onConfirm, onClose }: DatePicke
           onPress={handleConfirm}
           disabled={!complete}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !complete }}
+          aria-disabled={!complete}
           hitSlop={8}
           testID="date-picker-confirm"
         >

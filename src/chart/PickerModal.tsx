@@ -45,7 +45,7 @@ export function PickerModal({ visible, options, selected, title, onSelect, onClo
                 marked && { backgroundColor: `${colors.gold}1F` },
               ]}
               accessibilityRole="button"
-              accessibilityState={{ selected: marked }}
+              aria-selected={marked}
               testID={`picker-option-${option}`}
             >
               <Text

@@ -3,7 +3,7 @@
 // the chart entry turns into exactly these pillars at the given birthplace.
 // The cells outlive the sheet: they last as long as this component is mounted.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { DI_ZHI, TIAN_GAN } from '@/engine/tables';
 import { showAlert } from '@/platform/alert';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -54,6 +54,7 @@ const BRANCH_ROWS = [DI_ZHI.slice(0, 6), DI_ZHI.slice(6)];
 
 export function PillarGridInput({ visible, onConfirm, onClose, province, city }: PillarGridInputProps) {
   const { colors } = useTheme();
+  const { width } = useWindowDimensions();
   const [grid, setGrid] = useState<GridState>(EMPTY_GRID);
   const { cells, active } = grid;
 
@@ -87,7 +88,7 @@ export function PillarGridInput({ visible, onConfirm, onClose, province, city }:
           isActive && styles.activeCell,
         ]}
         accessibilityRole="button"
-        accessibilityState={{ selected: isActive }}
+        aria-selected={isActive}
         testID={`pillar-cell-${cell}`}
       >
         <Text
@@ -104,6 +105,10 @@ export function PillarGridInput({ visible, onConfirm, onClose, province, city }:
 
   const stemPanel = isStemCell(active);
   const showUnknown = active === 'hg' || (active === 'hz' && cells.hg === '');
+  // Six branches and "未知" in one row still fit a 320-wide phone.
+  const rowLength = stemPanel ? 5 : 6;
+  const slot = Math.min(CHAR + 8, Math.floor((width - 2 * spacing.sm - (showUnknown ? UNKNOWN_SLOT : 0)) / rowLength));
+  const charSize = { width: slot - 8, height: slot - 8 };
   const renderChar = (ch: string) => {
     const disabled = !stemPanel && isBranchDisabled(cells, active, ch);
     const current = cells[active] === ch;
@@ -114,12 +119,14 @@ export function PillarGridInput({ visible, onConfirm, onClose, province, city }:
         disabled={disabled}
         style={[
           styles.char,
+          charSize,
           { backgroundColor: colors.backgroundLight, borderColor: current ? colors.gold : colors.border },
           current && styles.currentChar,
           disabled && styles.disabled,
         ]}
         accessibilityRole="button"
-        accessibilityState={{ disabled, selected: current }}
+        aria-disabled={disabled}
+        aria-selected={current}
         testID={`pillar-char-${ch}`}
       >
         <Text style={[styles.charText, { color: disabled ? colors.textMuted : gridCharColor(ch, colors.textPrimary) }]}>
@@ -161,11 +168,12 @@ export function PillarGridInput({ visible, onConfirm, onClose, province, city }:
                 onPress={handleTimeUnknown}
                 style={[
                   styles.unknown,
+                  { height: charSize.height },
                   { borderColor: grid.hourUnknown ? colors.gold : colors.border },
                   grid.hourUnknown && { backgroundColor: `${colors.gold}33` },
                 ]}
                 accessibilityRole="button"
-                accessibilityState={{ selected: grid.hourUnknown }}
+                aria-selected={grid.hourUnknown}
                 testID="pillar-unknown"
               >
                 <Text style={[styles.unknownText, { color: grid.hourUnknown ? colors.gold : colors.textPrimary }]}>
@@ -188,6 +196,7 @@ export function PillarGridInput({ visible, onConfirm, onClose, province, city }:
 
 const CELL = 52;
 const CHAR = 42;
+const UNKNOWN_SLOT = 60;
 
 const styles = StyleSheet.create({
   header: {
@@ -220,8 +229,6 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
   panelRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginBottom: spacing.sm },
   char: {
-    width: CHAR,
-    height: CHAR,
     borderRadius: 8,
     borderWidth: 1,
     alignItems: 'center',
@@ -232,8 +239,7 @@ const styles = StyleSheet.create({
   charText: { fontSize: fontSize.lg, fontWeight: 'bold' },
   disabled: { opacity: 0.3 },
   unknown: {
-    height: CHAR,
-    paddingHorizontal: spacing.sm + 2,
+    width: UNKNOWN_SLOT - 8,
     borderRadius: 8,
     borderWidth: 1,
     alignItems: 'center',
