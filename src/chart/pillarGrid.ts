@@ -3,7 +3,7 @@
 // and the month and hour stems follow from the other characters until the
 // user picks one of their own.
 import { calcShiGan, calcYueGan } from '@/engine/pillars';
-import { DI_ZHI, DZ_WUXING, TG_WUXING, TIAN_GAN } from '@/engine/tables';
+import { DZ_WUXING, TG_WUXING, isDiZhi, isTianGan } from '@/engine/tables';
 import type { PillarQuery } from './pillarSearch';
 
 export type CellName = 'yg' | 'yz' | 'mg' | 'mz' | 'dg' | 'dz' | 'hg' | 'hz';
@@ -67,16 +67,14 @@ const filled = (v: string): boolean => v !== '';
 
 /** The month stem the year stem and month branch give, or '' while one is missing. */
 export function autoMonthStem(cells: GridState['cells']): string {
-  return filled(cells.yg) && filled(cells.mz) && TIAN_GAN.includes(cells.yg) && DI_ZHI.includes(cells.mz)
-    ? calcYueGan(cells.yg, cells.mz)
-    : '';
+  const { yg, mz } = cells;
+  return isTianGan(yg) && isDiZhi(mz) ? calcYueGan(yg, mz) : '';
 }
 
 /** The hour stem the day stem and hour branch give, or '' while one is missing. */
 export function autoHourStem(cells: GridState['cells']): string {
-  return filled(cells.dg) && filled(cells.hz) && TIAN_GAN.includes(cells.dg) && DI_ZHI.includes(cells.hz)
-    ? calcShiGan(cells.dg, cells.hz)
-    : '';
+  const { dg, hz } = cells;
+  return isTianGan(dg) && isDiZhi(hz) ? calcShiGan(dg, hz) : '';
 }
 
 /** A branch is out of reach while its pillar's stem is filled with the other polarity. */
