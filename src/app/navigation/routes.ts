@@ -12,6 +12,7 @@ import { PlaceholderHomeScreen } from '../screens/PlaceholderHomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { CasesScreen } from '../screens/CasesScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
+import { PaipanScreen } from '@/chart/PaipanScreen';
 import { flag, memoryOnly, needed, oneOf, paramsOf, text, whole, type RouteParams } from './params';
 
 type TabIcon = 'home-outline' | 'compass-outline' | 'folder-outline' | 'person-outline';
@@ -65,7 +66,7 @@ export const ROUTES = {
       initialTab: whole(0, 3),
       skipReset: flag,
     }),
-    screen: makePlaceholder('PaipanEditor', '排盘'),
+    screen: PaipanScreen,
   },
   Settings: { path: 'settings', screen: makePlaceholder('Settings', '设置') },
   HePan: { path: 'hepan', screen: makePlaceholder('HePan', '合盘') },
