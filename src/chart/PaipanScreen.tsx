@@ -1,6 +1,6 @@
 // The chart entry: the birth form, the chart computed from true solar time,
 // and the saved person. Serves the Paipan tab and the PaipanEditor route.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -87,6 +87,12 @@ export function PaipanScreen({ route, navigation }: RootScreenProps<'PaipanEdito
   // that carries them depends on the birthplace, so a new place finds it again.
   const [gridPillars, setGridPillars] = useState<PillarQuery | null>(null);
   const viewKey = useRef(0);
+  // A new id in the route is the person that saves and notes go to.
+  const [idOfRoute, setIdOfRoute] = useState(routeRecordId);
+  if (idOfRoute !== routeRecordId) {
+    setIdOfRoute(routeRecordId);
+    if (routeRecordId) setRecordId(routeRecordId);
+  }
 
   const show = useCallback((birth: BirthChart) => {
     viewKey.current += 1;
@@ -98,34 +104,6 @@ export function PaipanScreen({ route, navigation }: RootScreenProps<'PaipanEdito
     setTimeText(time);
     setTimeUnknown(unknown);
   };
-
-  // Loading: a saved person by the route's id, else the default birthplace.
-  useEffect(() => {
-    let alive = true;
-    if (routeRecordId) {
-      setRecordId(routeRecordId);
-      getRecord(routeRecordId).then(
-        (record) => {
-          if (alive && record) applyRecord(record);
-        },
-        () => undefined,
-      );
-    } else {
-      loadDefaults().then(
-        (d) => {
-          if (!alive) return;
-          if (d.province) setProvince(d.province);
-          if (d.city) setCity(d.city);
-        },
-        () => undefined,
-      );
-    }
-    return () => {
-      alive = false;
-    };
-    // applyRecord only sets state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [routeRecordId]);
 
   const applyRecord = (record: PersonRecord) => {
     const form = formOfRecord(record);
@@ -145,6 +123,33 @@ export function PaipanScreen({ route, navigation }: RootScreenProps<'PaipanEdito
       // A date that cannot be read shows the form filled in, to be corrected there.
     }
   };
+
+  const onRecordLoaded = useEffectEvent(applyRecord);
+
+  // Loading: a saved person by the route's id, else the default birthplace.
+  useEffect(() => {
+    let alive = true;
+    if (routeRecordId) {
+      getRecord(routeRecordId).then(
+        (record) => {
+          if (alive && record) onRecordLoaded(record);
+        },
+        () => undefined,
+      );
+    } else {
+      loadDefaults().then(
+        (d) => {
+          if (!alive) return;
+          if (d.province) setProvince(d.province);
+          if (d.city) setCity(d.city);
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      alive = false;
+    };
+  }, [routeRecordId]);
 
   useFocusEffect(
     useCallback(() => {

@@ -283,7 +283,7 @@ export function ResultView(props: ResultViewProps) {
       </ScrollView>
 
       <View style={styles.offscreen} pointerEvents="none">
-        <View ref={cardRef} collapsable={false}>
+        <View ref={cardRef} collapsable={false} testID="share-card-frame">
           <ShareCard result={result} name={name} gender={gender} birthDate={solar} />
         </View>
       </View>
@@ -296,29 +296,25 @@ export function ResultView(props: ResultViewProps) {
           testID="result-menu-backdrop"
         >
           <View style={[styles.menu, { top: insets.top + 44 }]} testID="result-menu">
-            {(
-              [
-                ['截图到文件', handleScreenshot],
-                ['截图到剪贴板', handleCopyToClipboard],
-                ['分享卡片', handleShareCard],
-              ] as const
-            ).map(([label, action]) => (
-              <Pressable
-                key={label}
-                style={styles.menuItem}
-                onPress={() => void action()}
-                accessibilityRole="menuitem"
-                testID={`result-menu-${label}`}
-              >
-                <Text style={styles.menuText}>{label}</Text>
-              </Pressable>
-            ))}
+            <MenuItem label="截图到文件" onPress={() => void handleScreenshot()} styles={styles} />
+            <MenuItem label="截图到剪贴板" onPress={() => void handleCopyToClipboard()} styles={styles} />
+            <MenuItem label="分享卡片" onPress={() => void handleShareCard()} styles={styles} />
           </View>
         </Pressable>
       </Modal>
     </View>
   );
 }
+
+function MenuItem({ label, onPress, styles }: { label: string; onPress: () => void; styles: Styles }) {
+  return (
+    <Pressable style={styles.menuItem} onPress={onPress} accessibilityRole="menuitem" testID={`result-menu-${label}`}>
+      <Text style={styles.menuText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type Styles = ReturnType<typeof makeStyles>;
 
 function makeStyles(c: Readonly<ThemeColors>) {
   return StyleSheet.create({

@@ -7,7 +7,6 @@ import { instantToWallTime } from '@/engine/civilTime';
 export const TAB_FILE_WORDS = ['信息', '原局', '大运', '笔记'] as const;
 
 // Path separators, the characters phones' shared storage refuses, and controls.
-// eslint-disable-next-line no-control-regex
 const UNSAFE = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
 const MAX_NAME_CHARS = 40;
 
