@@ -213,7 +213,8 @@ export function ResultView(props: ResultViewProps) {
     <View
       ref={rootRef}
       collapsable={false}
-      style={[styles.root, fullLength && { flex: 0, flexGrow: 0, flexShrink: 0, height: captureHeight }]}
+      // Full length: no flex at all, since a flex basis would win over the height.
+      style={fullLength ? [styles.root, { height: captureHeight }] : [styles.root, styles.fill]}
       testID="result-view"
     >
       <View
@@ -318,7 +319,8 @@ type Styles = ReturnType<typeof makeStyles>;
 
 function makeStyles(c: Readonly<ThemeColors>) {
   return StyleSheet.create({
-    root: { flex: 1, backgroundColor: c.background },
+    root: { backgroundColor: c.background },
+    fill: { flex: 1 },
     menuButton: { color: c.gold, fontSize: 22, fontWeight: 'bold', paddingHorizontal: 6, lineHeight: 28 },
     tabBar: {
       flexDirection: 'row',
