@@ -121,26 +121,59 @@ export function textProblems(page: Page): Promise<string[]> {
     const leaves = [...root.querySelectorAll('*')].filter(
       (el) => el.children.length === 0 && cjk.test(el.textContent ?? ''),
     );
-    const shown = leaves
-      .map((el) => ({ el, r: el.getBoundingClientRect() }))
-      .filter(
-        ({ r }) =>
-          r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth,
-      );
+    // The parts of a box (one per line of a wrapped inline text) not clipped
+    // away by a scrolling or clipping ancestor.
+    const clips = (el: Element) => {
+      const cs: DOMRect[] = [];
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const st = getComputedStyle(a);
+        if (st.overflowX !== 'visible' || st.overflowY !== 'visible') cs.push(a.getBoundingClientRect());
+      }
+      return cs;
+    };
+    const visibleRects = (el: Element) =>
+      [...el.getClientRects()]
+        .map((r) => {
+          let [left, top, right, bottom] = [
+            r.left,
+            r.top,
+            Math.min(r.right, innerWidth),
+            Math.min(r.bottom, innerHeight),
+          ];
+          for (const c of clips(el)) {
+            left = Math.max(left, c.left);
+            top = Math.max(top, c.top);
+            right = Math.min(right, c.right);
+            bottom = Math.min(bottom, c.bottom);
+          }
+          return { left: Math.max(left, 0), top: Math.max(top, 0), right, bottom };
+        })
+        .filter((r) => r.right - r.left > 0 && r.bottom - r.top > 0);
+    const shown = leaves.map((el) => ({ el, rects: visibleRects(el) })).filter(({ rects }) => rects.length > 0);
     const out: string[] = [];
     for (const { el } of shown) {
+      // SVG labels have no box of their own to be cut by.
+      if (el instanceof SVGElement) continue;
       const e = el as HTMLElement;
-      if (e.clientWidth > 0 && (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)) {
-        out.push(`cut: ${e.textContent}`);
+      // Text that overflows a box without clipping is still drawn whole.
+      const st = getComputedStyle(e);
+      const clipped = st.overflowX !== 'visible' || st.overflowY !== 'visible';
+      if (clipped && e.clientWidth > 0 && (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)) {
+        out.push(
+          `cut: ${e.textContent} (${e.scrollWidth}x${e.scrollHeight} in ${e.clientWidth}x${e.clientHeight}) in ${e.closest('[data-testid]')?.getAttribute('data-testid')}`,
+        );
       }
     }
     for (let i = 0; i < shown.length; i++) {
       for (let j = i + 1; j < shown.length; j++) {
-        const a = shown[i].r;
-        const b = shown[j].r;
-        const dx = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-        const dy = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (dx > 2 && dy > 2) out.push(`overlap: ${shown[i].el.textContent} / ${shown[j].el.textContent}`);
+        const hit = shown[i].rects.some((a) =>
+          shown[j].rects.some(
+            (b) =>
+              Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+              Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2,
+          ),
+        );
+        if (hit) out.push(`overlap: ${shown[i].el.textContent} / ${shown[j].el.textContent}`);
       }
     }
     return out;
