@@ -8,8 +8,8 @@ import { openApp, type AppSession } from './harness';
 import { analyze, fillForm, openPaipanTab, pickDate, resultTab, shown, textProblems } from './chartSteps';
 
 const sessions: AppSession[] = [];
-async function open(): Promise<AppSession & { errors: string[] }> {
-  const app = await openApp();
+async function open(permissions?: string[]): Promise<AppSession & { errors: string[] }> {
+  const app = await openApp({ permissions });
   sessions.push(app);
   const errors: string[] = [];
   app.page.on('pageerror', (e) => errors.push(String(e)));
@@ -141,6 +141,22 @@ describe('the chart views in the browser', () => {
     expect((await selected('liuri')).index).toBe(10);
     expect((await selected('liushi')).index).toBe(0);
     expect(await centre()).toMatch(new RegExp(`^${startYear + 3}-02-11 子\u3000`));
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['with the clipboard allowed, puts the PNG there', ['clipboard-read', 'clipboard-write'], '截图已复制到剪贴板'],
+    ['without the permission, says it failed', [], '截图失败'],
+  ])('"截图到剪贴板" %s', async (_, permissions, toast) => {
+    const { page, errors } = await open(permissions);
+    await chart1985(page);
+    await shown(page, 'result-menu-button').click();
+    await page.getByTestId('result-menu-截图到剪贴板').click();
+    await page.getByTestId('toast').getByText(toast).waitFor({ timeout: 15000 });
+    if (permissions.length > 0) {
+      const types = await page.evaluate(async () => (await navigator.clipboard.read()).flatMap((i) => i.types));
+      expect(types).toContain('image/png');
+    }
     expect(errors).toEqual([]);
   });
 });
