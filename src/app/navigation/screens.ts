@@ -6,6 +6,7 @@ import { PlaceholderHomeScreen } from '../screens/PlaceholderHomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { CasesScreen } from '../screens/CasesScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
+import { ZeJiScreen } from '@/compat/ZeJiScreen';
 import type { RootRouteName, RootScreenProps, TabRouteName, TabScreenProps } from './routes';
 
 type StackRoute = Exclude<RootRouteName, 'MainTabs'>;
@@ -24,7 +25,7 @@ export const stackScreens: StackScreenMap = {
   HePan: makePlaceholder('HePan', '合盘'),
   Preferences: makePlaceholder('Preferences', '偏好设置'),
   Rules: makePlaceholder('Rules', '排盘规则'),
-  ZeJi: makePlaceholder('ZeJi', '择日'),
+  ZeJi: ZeJiScreen,
   RulesDetail: makePlaceholder('RulesDetail', '规则详情'),
   Chat: makePlaceholder('Chat', '消息记录'),
   IconSelector: makePlaceholder('IconSelector', '应用图标'),
