@@ -7,7 +7,7 @@ import type { WallTime } from '@/engine/civilTime';
 import { calcBazi } from '@/engine/bazi';
 import { getCoordinates } from '@/engine/places';
 import { trueSolarWallTime } from '@/engine/trueSolarTime';
-import type { BaziChart } from '@/engine/types';
+import type { BaziChart, Gender } from '@/engine/types';
 import { parseRecordBirth, type PersonRecord } from '@/storage/recordUtils';
 
 /** The clock time of a chart as entered, not corrected; an unknown time is 23:00. */
@@ -39,7 +39,7 @@ export function placeName(province: unknown, city: unknown): string {
 
 export function computeBirthChart(
   birthInput: BirthInput,
-  gender: string,
+  gender: Gender,
   timeUnknown: boolean,
   province: unknown,
   city: unknown,

@@ -8,16 +8,19 @@ import { daYunIndexForYear, daYunStartYear, firstDaYunYear } from '@/engine/luck
 import { calcRiZhu, getShiChenIndex } from '@/engine/pillars';
 import { calcDiZhiRelations, calcTianGanRelations } from '@/engine/relations';
 import { calcShenSha, type ShenShaByPillar } from '@/engine/shensha';
-import { CANG_GAN, TIAN_GAN, dzIndex, getShiShen } from '@/engine/tables';
+import { CANG_GAN, TIAN_GAN, getShiShen, isDiZhi } from '@/engine/tables';
 import { presentPeriods } from '@/engine/today';
 import type {
   BaziChart,
   BaziPillar,
   DaYunEntry,
+  DiZhi,
   LiuNianEntry,
   LiuRiEntry,
   LiuShiEntry,
   LiuYueEntry,
+  Placeholder,
+  TianGan,
 } from '@/engine/types';
 import type { HeChongLevel } from '@/storage/settings';
 
@@ -204,21 +207,21 @@ export interface ProPaipanView {
   srg: string;
   summaryItems: ProSummaryItem[];
   shenShaItems: ShenShaItem[];
-  heChongGanList: string[];
-  heChongZhiList: string[];
+  heChongGanList: (TianGan | Placeholder)[];
+  heChongZhiList: (DiZhi | Placeholder)[];
   ganRelations: string[];
   zhiRelations: string[];
 }
 
 /** A branch's hidden stems with their ten gods against the day stem; empty for anything but a branch. */
-export function cgZhiShiShen(riGan: string, zhi: string): ZhiShiShen[] {
-  if (dzIndex(zhi) < 0) return [];
+export function cgZhiShiShen(riGan: TianGan | Placeholder, zhi: string): ZhiShiShen[] {
+  if (!isDiZhi(zhi)) return [];
   return CANG_GAN[zhi].map((c) => ({ gan: c.gan, ss: getShiShen(riGan, c.gan) }));
 }
 
 interface Pair {
-  gan: string;
-  zhi: string;
+  gan: TianGan | Placeholder;
+  zhi: DiZhi | Placeholder;
   ganZhi: string;
 }
 
@@ -226,7 +229,7 @@ function isUnknown(p: Pair): boolean {
   return p.gan === '*' || p.zhi === '*';
 }
 
-function summaryItem(label: string, riGan: string, p: Pair | null, clickable = false): ProSummaryItem {
+function summaryItem(label: string, riGan: TianGan | Placeholder, p: Pair | null, clickable = false): ProSummaryItem {
   if (!p || p.ganZhi === '') return { label, ganZhi: '', ganShiShen: '', zhiShiShen: [], clickable };
   if (isUnknown(p)) return { label, ganZhi: p.ganZhi, ganShiShen: '', zhiShiShen: [], clickable };
   return {

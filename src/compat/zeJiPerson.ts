@@ -2,8 +2,8 @@
 // from today to the same day three months on, the best of them.
 import { chartOfPerson, personBirthInput } from '@/chart/birthChart';
 import { daysFromCivil, civilFromDays, daysInMonth, type WallTime } from '@/engine/civilTime';
-import { now } from '@/engine/clock';
 import { calcStrength2 } from '@/engine/strength';
+import { presentMoment } from '@/engine/today';
 import type { PersonRecord } from '@/storage/recordUtils';
 import { calcZeJi, type ZeJiDay } from './zeJi';
 
@@ -15,14 +15,7 @@ export const ZEJI_SHOWN = 30;
  * Every reading of the present in date selection goes through here.
  */
 export function presentWall(): WallTime {
-  const d = new Date(now());
-  return {
-    year: d.getFullYear(),
-    month: d.getMonth() + 1,
-    day: d.getDate(),
-    hour: d.getHours(),
-    minute: d.getMinutes(),
-  };
+  return { ...presentMoment().wall };
 }
 
 /**

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { chartOfPerson, UnreadableBirthError } from '@/chart/birthChart';
 import type { WallTime } from '@/engine/civilTime';
 import { calcBazi } from '@/engine/bazi';
-import { resetNow, setNow } from '@/engine/clock';
+import { resetNow, resetZoneOffset, setNow, setZoneOffset } from '@/engine/clock';
 import { calcStrength2 } from '@/engine/strength';
 import { calcZeJi } from '../zeJi';
 import { addMonths, cardBirthDate, presentWall, zeJiForPerson, ZEJI_SHOWN } from '../zeJiPerson';
@@ -26,6 +26,7 @@ function inZone<T>(tz: string, fn: () => T): T {
 
 afterEach(() => {
   resetNow();
+  resetZoneOffset();
   restoreTz();
 });
 
@@ -110,11 +111,15 @@ describe('zeJiForPerson', () => {
     expect(ny).toEqual(sh);
   });
 
-  it('reads today on the phone clock: late evening in New York is still the day before in Shanghai', () => {
+  it("reads today on the phone's clock and zone: late evening in New York is still the day before in Shanghai", () => {
     const instant = Date.UTC(2024, 2, 10, 3, 30); // 2024-03-10 11:30 in Shanghai, 9 March 22:30 in New York
     setNow(() => instant);
     expect(inZone('America/New_York', presentWall)).toEqual(wall(2024, 3, 9, 22, 30));
     expect(inZone('Asia/Shanghai', presentWall)).toEqual(wall(2024, 3, 10, 11, 30));
+    setZoneOffset(-300);
+    expect(zeJiForPerson(lateBirth).start).toEqual(wall(2024, 3, 9, 22, 30));
+    setZoneOffset(480);
+    expect(zeJiForPerson(lateBirth).start).toEqual(wall(2024, 3, 10, 11, 30));
   });
 
   it('charts a person without a known hour without an hour pillar', () => {
