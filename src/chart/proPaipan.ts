@@ -1,15 +1,14 @@
 // The professional chart's walk through time: the five selections (luck
 // period, year, month, day, double hour) and everything drawn from them and the
 // chart. Pure: the present moment is passed in, so a frozen clock fixes it.
-import { addDays, beijingToInstant, instantToBeijing, type CivilDate } from '@/engine/civilTime';
-import { now } from '@/engine/clock';
+import { addDays, beijingToInstant, type CivilDate } from '@/engine/civilTime';
 import { calcLiuNianList, calcLiuRiList, calcLiuShiList, calcLiuYueList } from '@/engine/luck';
 import { daYunIndexForYear, daYunStartYear, firstDaYunYear } from '@/engine/luckYears';
 import { calcRiZhu, getShiChenIndex } from '@/engine/pillars';
 import { calcDiZhiRelations, calcTianGanRelations } from '@/engine/relations';
 import { calcShenSha, type ShenShaByPillar } from '@/engine/shensha';
 import { CANG_GAN, TIAN_GAN, getShiShen, isDiZhi } from '@/engine/tables';
-import { presentPeriods } from '@/engine/today';
+import { presentMoment as phoneMoment, presentPeriods } from '@/engine/today';
 import type {
   BaziChart,
   BaziPillar,
@@ -79,7 +78,7 @@ export interface PresentMoment {
 
 export function presentMoment(): PresentMoment {
   const { solarYear, monthIdx } = presentPeriods();
-  const wall = instantToBeijing(now());
+  const { wall } = phoneMoment();
   // The 子 hour opens the next day, as in today's pillars.
   const date = wall.hour >= 23 ? addDays(wall, 1) : { year: wall.year, month: wall.month, day: wall.day };
   return { solarYear, monthIdx, date, hourIdx: getShiChenIndex(wall.hour, wall.minute) };
