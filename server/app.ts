@@ -133,6 +133,9 @@ function drained(res: http.ServerResponse): Promise<void> {
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** About this much of a list goes out per turn of the event loop, whatever the size of one person. */
+export const LIST_SLICE_CHARS = 32 * 1024;
+
 /**
  * Sends a user's list in slices, giving the event loop back between them and
  * waiting while the client falls behind, so one large account never holds up
@@ -155,12 +158,20 @@ function streamList(ctx: Context, userId: number, withState: boolean) {
       let after: number | null = 0;
       let first = true;
       while (after !== null && !res.destroyed) {
-        const page = next(after);
-        if (page.items.length > 0) {
-          await write((first ? '' : ',') + page.items.join(','));
+        const slice: string[] = [];
+        let chars = 0;
+        while (after !== null && chars < LIST_SLICE_CHARS) {
+          const page = next(after);
+          for (const item of page.items) {
+            slice.push(item);
+            chars += item.length;
+          }
+          after = page.next;
+        }
+        if (slice.length > 0) {
+          await write((first ? '' : ',') + slice.join(','));
           first = false;
         }
-        after = page.next;
         await nextTurn();
       }
     };

@@ -105,6 +105,10 @@ export function openDatabase(file: string): Db {
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   migrateRecords(db);
+  // A list is read page by page in arrival order, and every write sums the
+  // account's size: both from this index alone, never by sorting or reading
+  // every stored person.
+  db.exec('CREATE INDEX IF NOT EXISTS records_user_seq ON records(user_id, seq, size)');
   // Tells this database apart from a new one on the same address: a phone's
   // notes of revisions belong to one database only.
   db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('epoch', ?)").run(randomBytes(12).toString('hex'));

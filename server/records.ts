@@ -30,8 +30,8 @@ export const ACCOUNT_LIMITS: Readonly<AccountLimits> = Object.freeze({
   bytes: 20 * 1024 * 1024,
   tombstones: 50000,
 });
-/** Persons per slice of a streamed list. */
-export const LIST_SLICE = 25;
+/** Rows read from the database at a time while a list is streamed. */
+export const LIST_PAGE = 2;
 
 export type RecordFields = Record<string, string | boolean | null>;
 
@@ -242,7 +242,7 @@ export function createRecordStore(
   return {
     list: (userId) => q.list.all(userId).map(toRecord),
 
-    page(userId, after, limit = LIST_SLICE) {
+    page(userId, after, limit = LIST_PAGE) {
       const rows = q.page.all(userId, after, limit);
       return {
         items: rows.map(recordJson),
@@ -250,7 +250,7 @@ export function createRecordStore(
       };
     },
 
-    tombstonePage(userId, after, limit = LIST_SLICE * 40) {
+    tombstonePage(userId, after, limit = LIST_PAGE * 32) {
       const rows = q.tombstonePage.all(userId, after, limit);
       return {
         items: rows.map((r) => JSON.stringify({ id: r.id, rev: r.rev, deletedAt: r.deleted_at })),

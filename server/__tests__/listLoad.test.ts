@@ -7,50 +7,73 @@ import * as path from 'node:path';
 import { openDatabase } from '../db';
 import { ACCOUNT_LIMITS, createRecordStore } from '../records';
 import { personFields } from '../../src/storage/__tests__/personFixture';
+import { MAX_NOTES_CHARS } from '../../src/storage/personSchema';
 
-// The largest account the limits allow: the most people, filling nearly all
-// of its stored size; ten full lists of it at once must not hold up a health check.
-const PHONE = '13800000000';
+// The largest accounts the limits allow; ten full lists of one at once must
+// not hold up a health check.
+const perPerson = Math.floor(ACCOUNT_LIMITS.bytes / ACCOUNT_LIMITS.people);
+const ACCOUNTS = [
+  // Notes of about 1,250 characters each.
+  { phone: '13800000000', people: ACCOUNT_LIMITS.people, notesChars: Math.floor((perPerson - 420) / 3) },
+  // As long notes as the limit takes, as many people as fit in the size.
+  {
+    phone: '13800000001',
+    people: Math.floor(ACCOUNT_LIMITS.bytes / (MAX_NOTES_CHARS * 3 + 420)),
+    notesChars: MAX_NOTES_CHARS,
+  },
+];
 let dir: string;
 let child: ChildProcess;
 let port: number;
-let token: string;
+const tokens = new Map<string, string>();
 
-function get(
-  p: string,
-  opts: { auth?: string; keep?: boolean } = {},
-): Promise<{ status: number; bytes: number; body: string | null; ms: number }> {
+/** One request's status and time, the body read and dropped. */
+function get(p: string): Promise<{ status: number; ms: number }> {
   const started = performance.now();
   return new Promise((resolve, reject) => {
-    const req = http.get(
-      {
-        host: '127.0.0.1',
-        port,
-        path: p,
-        headers: opts.auth ? { Authorization: `Bearer ${opts.auth}` } : {},
-        agent: false,
-      },
-      (res) => {
-        let bytes = 0;
-        const keep = opts.keep ?? false;
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => {
-          bytes += c.length;
-          if (keep) chunks.push(c);
-        });
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            bytes,
-            body: keep ? Buffer.concat(chunks).toString('utf8') : null,
-            ms: performance.now() - started,
-          }),
-        );
-        res.on('error', reject);
-      },
-    );
+    const req = http.get({ host: '127.0.0.1', port, path: p, agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, ms: performance.now() - started }));
+      res.on('error', reject);
+    });
     req.on('error', reject);
   });
+}
+
+// The ten lists are read by a process of their own, so that taking in 200 MB
+// does not delay this process's own health checks.
+const READER = `
+const http = require('node:http');
+const [port, token, n] = process.argv.slice(1);
+const started = performance.now();
+const one = (keep) => new Promise((resolve, reject) => {
+  http.get({ host: '127.0.0.1', port, path: '/api/records?include=deleted',
+    headers: { Authorization: 'Bearer ' + token }, agent: false }, (res) => {
+    let bytes = 0; const chunks = [];
+    res.on('data', (c) => { bytes += c.length; if (keep) chunks.push(c); });
+    res.on('end', () => resolve({ status: res.statusCode, bytes, ms: performance.now() - started,
+      body: keep ? Buffer.concat(chunks).toString('utf8') : null }));
+    res.on('error', reject);
+  }).on('error', reject);
+});
+Promise.all(Array.from({ length: Number(n) }, (_, i) => one(i === 0))).then((all) => {
+  const records = JSON.parse(all[0].body).data.records;
+  process.stdout.write(JSON.stringify({
+    statuses: all.map((r) => r.status), bytes: all.map((r) => r.bytes), ms: Math.max(...all.map((r) => r.ms)),
+    count: records.length, last: records[records.length - 1],
+  }));
+});
+`;
+
+function readLists(token: string, n: number): Promise<any> {
+  const reader = spawn(process.execPath, ['-e', READER, String(port), token, String(n)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  reader.stdout.on('data', (d) => (out += d));
+  return new Promise((resolve, reject) =>
+    reader.on('exit', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`reader exited ${code}`)))),
+  );
 }
 
 async function post(p: string, body: unknown): Promise<any> {
@@ -77,20 +100,26 @@ beforeAll(async () => {
     });
     child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
   });
-  const { code } = await post('/api/auth/code', { phone: PHONE });
-  token = (await post('/api/auth/register', { phone: PHONE, password: 'secret1', code })).token;
-
-  // Seeded through the service's own store, beside the running service.
+  // Two accounts at the limits: the most people, and the fewest people filling
+  // the size with the largest persons a record may be.
   const db = openDatabase(dbPath);
   try {
-    const userId = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?').get(PHONE)!.id;
-    const records = createRecordStore(db, () => Date.now());
-    const perPerson = Math.floor(ACCOUNT_LIMITS.bytes / ACCOUNT_LIMITS.people);
-    const notes = '命'.repeat(Math.floor((perPerson - 420) / 3));
-    db.transaction(() => {
-      for (let i = 0; i < ACCOUNT_LIMITS.people; i++)
-        records.create(userId, { id: `p${i}`, ...personFields(`命主${i}`, { notes }) });
-    })();
+    for (const acct of ACCOUNTS) {
+      const { code } = await post('/api/auth/code', { phone: acct.phone });
+      tokens.set(
+        acct.phone,
+        (await post('/api/auth/register', { phone: acct.phone, password: 'secret1', code })).token,
+      );
+      // Seeded through the service's own store, beside the running service.
+      const userId = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?').get(acct.phone)!.id;
+      const records = createRecordStore(db, () => Date.now());
+      const notes = '命'.repeat(acct.notesChars);
+      db.transaction(() => {
+        for (let i = 0; i < acct.people; i++) {
+          records.create(userId, { id: `p${i}`, ...personFields(`命主${i}`, { notes }) });
+        }
+      })();
+    }
   } finally {
     db.close();
   }
@@ -103,37 +132,37 @@ afterAll(async () => {
 });
 
 describe('the records list under load', () => {
-  it('health answers within 100 ms while ten full lists of the largest allowed account stream', async () => {
-    await get('/api/health');
-    const lists = Array.from({ length: 10 }, (_, i) =>
-      get('/api/records?include=deleted', { auth: token, keep: i === 0 }),
-    );
-    let done = false;
-    const all = Promise.all(lists).finally(() => (done = true));
-    const health: number[] = [];
-    while (!done) {
-      const h = await get('/api/health');
-      expect(h.status).toBe(200);
-      health.push(h.ms);
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    const results = await all;
-    const worst = Math.max(...health);
-    const mb = results[0].bytes / 1024 / 1024;
-    console.log(
-      `health during 10 parallel lists of ${ACCOUNT_LIMITS.people} people (${mb.toFixed(1)} MB each): ` +
-        `${health.length} checks, worst ${worst.toFixed(1)} ms, median ${health.sort((a, b) => a - b)[health.length >> 1].toFixed(1)} ms; ` +
-        `lists took up to ${Math.max(...results.map((r) => r.ms)).toFixed(0)} ms`,
-    );
-    for (const r of results) {
-      expect(r.status).toBe(200);
-      expect(r.bytes).toBe(results[0].bytes);
-    }
-    const data = JSON.parse(results[0].body!).data;
-    expect(data.records).toHaveLength(ACCOUNT_LIMITS.people);
-    expect(data.records[4999]).toMatchObject({ id: 'p4999', name: '命主4999', rev: 5000 });
-    expect(mb).toBeGreaterThan(18);
-    expect(health.length).toBeGreaterThan(3);
-    expect(worst).toBeLessThan(100);
-  }, 120_000);
+  it.each(ACCOUNTS)(
+    'health answers within 100 ms while ten full lists of $people people stream',
+    async ({ phone, people }) => {
+      const token = tokens.get(phone)!;
+      await readLists(token, 1); // a warm service, as it runs for days
+      let done = false;
+      const lists = readLists(token, 10).finally(() => (done = true));
+      const health: number[] = [];
+      while (!done) {
+        const h = await get('/api/health');
+        expect(h.status).toBe(200);
+        health.push(h.ms);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      const res = await lists;
+      const worst = Math.max(...health);
+      const median = health.sort((a, b) => a - b)[health.length >> 1];
+      const mb = res.bytes[0] / 1024 / 1024;
+      console.log(
+        `health during 10 parallel lists of ${people} people (${mb.toFixed(1)} MB each): ` +
+          `${health.length} checks, worst ${worst.toFixed(1)} ms, median ${median.toFixed(1)} ms; ` +
+          `the lists took ${res.ms.toFixed(0)} ms`,
+      );
+      expect(res.statuses).toEqual(Array(10).fill(200));
+      expect(new Set(res.bytes).size).toBe(1);
+      expect(res.count).toBe(people);
+      expect(res.last).toMatchObject({ id: `p${people - 1}`, name: `命主${people - 1}` });
+      expect(mb).toBeGreaterThan(18);
+      expect(health.length).toBeGreaterThan(3);
+      expect(worst).toBeLessThan(100);
+    },
+    120_000,
+  );
 });

@@ -110,15 +110,32 @@ function isBaseEntry(v: unknown): v is BaseEntry {
   return typeof e === 'object' && e !== null && typeof e.rev === 'number' && typeof e.content === 'object';
 }
 
-async function loadBase(owner: string, epoch: string): Promise<Map<string, BaseEntry>> {
+/**
+ * The base agreed on with this service's database. A note from the earlier
+ * form (the service's stamp per person, no revisions) still counts where the
+ * service's copy carries that very stamp: then it is unchanged since, and its
+ * revision and content are what both sides agreed on.
+ */
+async function loadBase(owner: string, listing: ApiRecordState): Promise<Map<string, BaseEntry>> {
   const base = new Map<string, BaseEntry>();
   try {
     const files = getFiles();
     if (!(await files.exists(statePath()))) return base;
     const state = JSON.parse(await files.readText(statePath())) as Partial<SyncState>;
-    // Another account, another service, or a new database there: nothing agreed on yet.
-    if (state?.owner !== owner || state.epoch !== epoch) return base;
-    for (const [id, e] of Object.entries(state.records ?? {})) if (isBaseEntry(e)) base.set(id, e);
+    // Another account or another service: nothing agreed on yet.
+    if (state?.owner !== owner || typeof state.records !== 'object' || state.records === null) return base;
+    if (state.epoch === listing.epoch) {
+      for (const [id, e] of Object.entries(state.records)) if (isBaseEntry(e)) base.set(id, e);
+    } else if (state.epoch === undefined) {
+      const remote = new Map(listing.records.map((r) => [r?.id, r]));
+      for (const [id, e] of Object.entries(state.records as Record<string, { remote?: unknown }>)) {
+        const r = remote.get(id);
+        const rev = revOf(r);
+        if (r && rev !== null && typeof e?.remote === 'string' && r.updatedAt === e.remote) {
+          base.set(id, { rev, content: personContent(toLocal(r) as unknown as Content) });
+        }
+      }
+    }
   } catch {
     // Without the note every person is merged as on a first run, which loses nothing.
   }
@@ -176,12 +193,15 @@ class SyncRun {
   private serviceNow = 0;
   private phoneAtList = 0;
 
+  /** The phone's ids in file order, for the people the service's list does not place. */
+  private readonly order: string[];
+
   constructor(
     private readonly token: string,
-    readonly order: string[],
     people: PersonRecord[],
   ) {
     for (const p of people) this.local.set(p.id, p);
+    this.order = people.map((p) => p.id);
   }
 
   /** When the phone made its edit, on the service's clock. */
@@ -284,11 +304,10 @@ class SyncRun {
   }
 
   /** One pass over a listing; a stale write throws its 409 and the caller lists again. */
-  async round(listing: ApiRecordState, baseFor: () => Map<string, BaseEntry>): Promise<void> {
+  async round(listing: ApiRecordState): Promise<void> {
     this.phoneAtList = now();
     const sn = storedInstant(listing.now);
     this.serviceNow = Number.isNaN(sn) ? this.phoneAtList : sn;
-    this.base = baseFor();
     this.skipped = 0;
 
     const remote = new Map<string, ApiRecord>();
@@ -379,23 +398,17 @@ export async function syncAll(): Promise<SyncResult> {
     const remoteIds = new Set<string>();
     for (const r of listing.records) if (r && typeof r.id === 'string') remoteIds.add(r.id);
     const people = separateDuplicates(stored, remoteIds);
-    const run = new SyncRun(
-      token,
-      people.map((p) => p.id),
-      people,
-    );
+    const run = new SyncRun(token, people);
     // A service without revisions gives nothing to agree on: every run merges afresh.
     const epoch = listing.epoch;
-    const loaded = epoch === undefined ? new Map<string, BaseEntry>() : await loadBase(owner, epoch);
-    let first = true;
+    if (epoch !== undefined) run.base = await loadBase(owner, listing);
     for (let round = 1; ; round++) {
       try {
-        await run.round(listing, () => (first ? loaded : run.base));
+        await run.round(listing);
         break;
       } catch (e) {
+        // Another write landed first: list again and merge on what is there now.
         if (!(e instanceof ApiError && e.status === 409) || round >= MAX_SYNC_ROUNDS) throw e;
-      } finally {
-        first = false;
       }
       listing = await apiListRecordState(token);
     }

@@ -297,6 +297,23 @@ describe('syncAll', () => {
     }
   });
 
+  it('a note kept by the earlier form of the sync still carries a deletion made before the upgrade', async () => {
+    const a = (await createRecord(fields('甲'))).record;
+    const b = (await createRecord(fields('乙'))).record;
+    await syncAll();
+    const remote = await serviceList();
+    const old = Object.fromEntries(remote.map((r) => [r.id, { local: r.updatedAt, remote: r.updatedAt }]));
+    await fx.files.writeText(
+      documentPath('syncState.json'),
+      JSON.stringify({ owner: `${fx.base} ${PHONE}`, records: old }),
+    );
+    await deleteRecord(a.id);
+    phoneAt(fx.serverNow + 1000);
+    await updateRecord(b.id, { notes: '升级后' });
+    expect(await syncAll()).toMatchObject({ deleted: 1, pushed: 1, pulled: 0, total: 1 });
+    expect((await serviceList()).map((x) => [x.name, x.notes])).toEqual([['乙', '升级后']]);
+  });
+
   it('another account on the same phone starts without the first one’s history', async () => {
     const a = (await createRecord(fields('甲'))).record;
     await syncAll();
