@@ -1,0 +1,127 @@
+// Today's day stem against a saved person's: one lucky, neutral or cautious
+// item for each of five kinds of luck.
+import { chartOfPerson, UnreadableBirthError } from '@/chart/birthChart';
+import { KE, SHENG, TG_WUXING, getShiShen, isTianGan } from '@/engine/tables';
+import type { PersonRecord } from '@/storage/recordUtils';
+
+/** The kinds in display order. */
+export const FORTUNE_TYPES = ['偏财', '正财', '事业', '婚恋', '健康'] as const;
+export type FortuneType = (typeof FORTUNE_TYPES)[number];
+
+export type FortuneTag = '吉' | '平' | '慎';
+
+export const FORTUNE_TAG_COLOR: Readonly<Record<FortuneTag, string>> = Object.freeze({
+  吉: '#88CC00',
+  平: '#B0B0B0',
+  慎: '#FF8800',
+});
+
+export interface FortuneItem {
+  tag: FortuneTag;
+  tagColor: string;
+  desc: string;
+}
+
+/** One item per kind; empty until a person's fortune is known. */
+export type FortuneMap = Partial<Record<FortuneType, FortuneItem>>;
+
+interface Facts {
+  /** Today's stem. */
+  g: string;
+  /** Its ten god for the person. */
+  s: string;
+  /** Its element. */
+  t: string;
+  /** The person's day element. */
+  d: string;
+}
+
+interface FortuneRule {
+  when: (f: Facts) => boolean;
+  tag: FortuneTag;
+  desc: (f: Facts) => string;
+}
+
+const isOneOf =
+  (...gods: string[]) =>
+  (f: Facts) =>
+    gods.includes(f.s);
+const always = () => true;
+
+const HEALTH_AREA: Readonly<Record<string, string>> = { 金: '呼吸', 水: '寒湿', 火: '上火', 木: '疲劳', 土: '饮食' };
+
+/** For each kind the first rule that holds gives its item. */
+const FORTUNE_RULES: Readonly<Record<FortuneType, readonly FortuneRule[]>> = {
+  偏财: [
+    { when: isOneOf('偏财'), tag: '吉', desc: (f) => `今日${f.g}为偏财日，财运机遇较多，宜把握。` },
+    { when: isOneOf('正财'), tag: '平', desc: () => '今日为正财日，非偏财，谨慎理财。' },
+    { when: always, tag: '平', desc: () => '今日非财日，偏财运平平，不宜投机。' },
+  ],
+  正财: [
+    { when: isOneOf('正财'), tag: '吉', desc: (f) => `今日${f.g}为正财日，正财稳定，宜守成。` },
+    { when: isOneOf('偏财'), tag: '平', desc: () => '今日为偏财日，正财稳定即可。' },
+    { when: always, tag: '平', desc: () => '今日非财日，正财以稳为主。' },
+  ],
+  事业: [
+    {
+      when: isOneOf('正官', '七杀', '正印', '偏印'),
+      tag: '吉',
+      desc: (f) => `今日${f.g}为${f.s}日，事业运佳，利于主动进取。`,
+    },
+    { when: always, tag: '平', desc: () => '今日事业运平稳，宜按部就班。' },
+  ],
+  婚恋: [
+    {
+      when: isOneOf('正财', '偏财', '正官', '七杀'),
+      tag: '吉',
+      desc: (f) => `今日${f.g}为${f.s}日，感情运不错，利于沟通交流。`,
+    },
+    { when: always, tag: '平', desc: () => '今日感情运平稳，顺其自然即可。' },
+  ],
+  // Between two elements exactly one of these holds.
+  健康: [
+    { when: (f) => f.t === f.d, tag: '平', desc: (f) => `今日${f.g}与日主同五行，能量同步，注意劳逸结合。` },
+    { when: (f) => SHENG[f.t] === f.d, tag: '吉', desc: (f) => `今日${f.g}（${f.t}）生日主，气血充足，精神良好。` },
+    {
+      when: (f) => KE[f.t] === f.d,
+      tag: '慎',
+      desc: (f) => `今日${f.g}（${f.t}）克日主，注意${HEALTH_AREA[f.t]}方面。`,
+    },
+    { when: (f) => SHENG[f.d] === f.t, tag: '吉', desc: (f) => `今日日主生${f.t}，能量流通，身体舒畅。` },
+    { when: (f) => KE[f.d] === f.t, tag: '慎', desc: (f) => `今日日主克${f.t}，消耗较大，注意休息。` },
+  ],
+};
+
+const isStem = (g: string) => isTianGan(g);
+
+/** The five items for a person's day stem on a day with stem `todayGan`; null unless both are stems. */
+export function judgeDailyFortune(personGan: string, todayGan: string): Record<FortuneType, FortuneItem> | null {
+  if (!isStem(personGan) || !isStem(todayGan)) return null;
+  const f: Facts = { g: todayGan, s: getShiShen(personGan, todayGan), t: TG_WUXING[todayGan], d: TG_WUXING[personGan] };
+  const out = {} as Record<FortuneType, FortuneItem>;
+  for (const kind of FORTUNE_TYPES) {
+    const rule = FORTUNE_RULES[kind].find((r) => r.when(f));
+    if (!rule) return null; // unreachable for two stems
+    out[kind] = { tag: rule.tag, tagColor: FORTUNE_TAG_COLOR[rule.tag], desc: rule.desc(f) };
+  }
+  return out;
+}
+
+/**
+ * The person's day stem: the first character of the stored day pillar, or
+ * the day stem of the person's chart when the stored text holds none (a
+ * batch-imported person has an empty one until it is saved by the chart
+ * entry). Null when neither can be read.
+ */
+export function fortuneDayStem(
+  record: Pick<PersonRecord, 'riZhu' | 'name' | 'gender' | 'birthDate' | 'province' | 'city' | 'timeUnknown'>,
+): string | null {
+  const stored = typeof record.riZhu === 'string' ? record.riZhu.charAt(0) : '';
+  if (isStem(stored)) return stored;
+  try {
+    return chartOfPerson(record).chart.riGan;
+  } catch (err) {
+    if (err instanceof UnreadableBirthError) return null;
+    throw err;
+  }
+}

@@ -1,0 +1,34 @@
+// Public face of the life-domain analyses (pure modules only; the React hook
+// useDailyFortune is imported from './useDailyFortune').
+//
+// A saved person is scored from the one chart of that person:
+//   const { chart, birthInput } = chartOfPerson(record);   // '@/chart/birthChart'
+//   calcPianCaiScore(chart, birthInput.year, record.gender, depth);
+export * from './types';
+export * from './toolkit';
+export { roundScore, lostPoints, signed } from './scoreMath';
+export { readPresent, type PresentMoment } from './present';
+export {
+  gradeOf,
+  DOMAIN_GRADES,
+  WEALTH_GRADE_FLOORS,
+  CAREER_GRADE_FLOORS,
+  type DomainGrade,
+  type GradeFloors,
+} from './grades';
+export { starsOf, stemOf, type DayStars } from './stars';
+export { buildPlainReading, buildOverallDaYun, calcDaYunYearRange } from './plainReading';
+export { DOMAIN_TEXTS, BAND_FLOORS } from './plainTexts';
+export { calcPianCaiScore, type PianCaiScoreResult, type PianCaiAdjustedScores } from './pianCai';
+export { calcZhengCaiScore, type ZhengCaiScoreResult } from './zhengCai';
+export { calcCareerScore, type CareerScoreResult } from './career';
+export {
+  FORTUNE_TYPES,
+  FORTUNE_TAG_COLOR,
+  judgeDailyFortune,
+  fortuneDayStem,
+  type FortuneType,
+  type FortuneTag,
+  type FortuneItem,
+  type FortuneMap,
+} from './dailyFortune';

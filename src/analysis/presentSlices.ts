@@ -1,0 +1,110 @@
+// The present luck period, year and month of a chart, scored toward a target.
+import { firstDaYunYear } from '@/engine/luckYears';
+import type { BaziChart, DaYunEntry, GanZhiPair, LiuNianEntry } from '@/engine/types';
+import { scorePeriodWorded, TARGET_WORDING, type PeriodWording } from './periodScore';
+import { readPresent, type PresentMoment } from './present';
+import type { PeriodSlice, PeriodSliceSet, PillarSlice } from './types';
+
+/** Period weights of the slices. */
+export const SLICE_WEIGHT = { daYun: 25, liuNian: 20, liuYue: 10, liuRi: 5, liuShi: 5 } as const;
+
+export const NO_DA_YUN = '尚未起运';
+
+/**
+ * The luck period that holds an age (whole years: calendar year − birth year),
+ * or null before the first and after the last. Periods begin at the start age
+ * the chart screen uses (a start of six months or more counts as a year), so
+ * every screen shows the same period for the same year.
+ */
+export function getCurrentDaYun(
+  chart: Pick<BaziChart, 'daYunList' | 'qiYunYears' | 'qiYunMonths'>,
+  age: number,
+): DaYunEntry | null {
+  // Counted from birth year 0, the first period's year is the start age.
+  const offset = age - firstDaYunYear(chart, 0);
+  if (!(offset >= 0)) return null;
+  return chart.daYunList[Math.floor(offset / 10)] ?? null;
+}
+
+/** The chart's year-list entry of a year, or null when the list does not reach it. */
+export function liuNianOf(chart: Pick<BaziChart, 'liuNianList'>, year: number): LiuNianEntry | null {
+  const list = chart.liuNianList;
+  if (list.length === 0) return null;
+  const e = list[year - list[0].year];
+  return e !== undefined && e.year === year ? e : (list.find((x) => x.year === year) ?? null);
+}
+
+export interface PresentPeriodsOf {
+  dy: DaYunEntry | null;
+  curLiuNian: LiuNianEntry | null;
+  /** The present month's pillar and its opening term; null when the chart has no month list. */
+  month: (GanZhiPair & { jieQi: string }) | null;
+}
+
+/**
+ * The chart's present luck period, year and month. The year and month are
+ * those of the solar-term calendar: until 立春 the year is still the last
+ * one, and the month is the one whose 节 has begun, with that year's stem.
+ */
+export function presentPeriodsOf(chart: BaziChart, birthYear: number, now: PresentMoment): PresentPeriodsOf {
+  const entry = chart.liuYueList[now.monthIdx];
+  return {
+    dy: getCurrentDaYun(chart, now.calendarYear - birthYear),
+    curLiuNian: liuNianOf(chart, now.solarYear),
+    month: entry ? { ...now.month, jieQi: entry.jieQi } : null,
+  };
+}
+
+export interface SliceTarget {
+  targetGan: string;
+  targetWx: string;
+  dayGan: string;
+  wording?: PeriodWording;
+}
+
+function scored(p: GanZhiPair, weight: number, t: SliceTarget): { score: number; lines: string } {
+  const s = scorePeriodWorded(t.wording ?? TARGET_WORDING, p.gan, p.zhi, t.targetGan, t.targetWx, t.dayGan, weight);
+  return { score: s.ganScore + s.zhiScore, lines: s.detail };
+}
+
+/** A luck-period, year, day or hour pillar as a slice: "{ganZhi}: {lines}". */
+export function pillarSlice(p: GanZhiPair, weight: number, t: SliceTarget): PillarSlice {
+  const { score, lines } = scored(p, weight, t);
+  return { score, detail: `${p.ganZhi}: ${lines}`, gan: p.gan, zhi: p.zhi };
+}
+
+/** The month slice (weight 10): "{ganZhi}（{jieQi}）: {lines}". */
+export function monthSlice(m: GanZhiPair & { jieQi: string }, t: SliceTarget): PeriodSlice {
+  const { score, lines } = scored(m, SLICE_WEIGHT.liuYue, t);
+  return { score, detail: `${m.ganZhi}（${m.jieQi}）: ${lines}` };
+}
+
+export const NO_DA_YUN_SLICE: Readonly<PillarSlice> = Object.freeze({
+  score: 0,
+  detail: NO_DA_YUN,
+  gan: null,
+  zhi: null,
+});
+
+/** getDaYunLiuNianSlices at a given present moment. */
+export function slicesAt(periods: PresentPeriodsOf, t: SliceTarget): PeriodSliceSet {
+  const { dy, curLiuNian, month } = periods;
+  return {
+    daYunSlice: dy ? pillarSlice(dy, SLICE_WEIGHT.daYun, t) : { ...NO_DA_YUN_SLICE },
+    liuNianSlice: curLiuNian ? pillarSlice(curLiuNian, SLICE_WEIGHT.liuNian, t) : null,
+    liuYueSlice: month ? monthSlice(month, t) : null,
+    dy,
+    curLiuNian,
+  };
+}
+
+/** The present luck period (weight 25), year (20) and month (10) toward a target. Reads the clock once. */
+export function getDaYunLiuNianSlices(
+  chart: BaziChart,
+  birthYear: number,
+  targetGan: string,
+  targetWx: string,
+  dayGan: string,
+): PeriodSliceSet {
+  return slicesAt(presentPeriodsOf(chart, birthYear, readPresent()), { targetGan, targetWx, dayGan });
+}
