@@ -4,7 +4,7 @@
 import { firstDaYunYear } from '@/engine/luckYears';
 import { calcDiZhiRelations, calcTianGanRelations } from '@/engine/relations';
 import { DI_ZHI, TIAN_GAN } from '@/engine/tables';
-import type { BaziChart } from '@/engine/types';
+import type { BaziChart, DiZhi, Placeholder, TianGan } from '@/engine/types';
 
 export type DaYunScoreLabel = '上吉' | '中吉' | '平' | '凶';
 
@@ -41,7 +41,7 @@ export function findRelation(relations: readonly string[], keyword: string): str
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 
 /** The pillar of a calendar year (1984 甲子), without a change at 立春. */
-export function yearPillar(year: number): { gan: string; zhi: string } {
+export function yearPillar(year: number): { gan: TianGan; zhi: DiZhi } {
   const p = mod(Math.floor(year) - 4, 60);
   return { gan: TIAN_GAN[p % 10], zhi: DI_ZHI[p % 12] };
 }
@@ -167,11 +167,11 @@ export function analyzeDaYun(chart: LuckChart, birthYear: number, year: number):
   const dayZhi = chart.riZhu.zhi;
   const ln = yearPillar(year);
   const pair = <T>(a: T | undefined, b: T | undefined) => (a === undefined || b === undefined ? null : [a, b]);
-  const tg = (a?: string, b?: string) => {
+  const tg = (a?: TianGan | Placeholder, b?: TianGan | Placeholder) => {
     const p = pair(a, b);
     return p ? calcTianGanRelations(p) : [];
   };
-  const dz = (a?: string, b?: string) => {
+  const dz = (a?: DiZhi | Placeholder, b?: DiZhi | Placeholder) => {
     const p = pair(a, b);
     return p ? calcDiZhiRelations(p) : [];
   };

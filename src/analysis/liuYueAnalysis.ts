@@ -2,7 +2,7 @@
 // lowered by clashes, punishments and harms with the year's pillar.
 import { calcDiZhiRelations, calcTianGanRelations } from '@/engine/relations';
 import { getShiShen } from '@/engine/tables';
-import type { LiuYueEntry } from '@/engine/types';
+import type { DiZhi, LiuYueEntry, Placeholder, TianGan } from '@/engine/types';
 
 export type LiuYueLabel = '吉' | '平' | '慎';
 
@@ -48,9 +48,9 @@ export function liuYueLabelOf(score: number): LiuYueLabel {
 /** One reading per month, in the order given; `yearStem`/`yearBranch` are the pillar of the months' year. */
 export function calcLiuYueAnalysis(
   months: readonly LiuYueEntry[],
-  dayStem: string,
-  yearStem: string,
-  yearBranch: string,
+  dayStem: TianGan | Placeholder,
+  yearStem: TianGan | Placeholder,
+  yearBranch: DiZhi | Placeholder,
 ): LiuYueAnalysisEntry[] {
   return months.map((m, index) => {
     const shiShen = getShiShen(dayStem, m.gan);
