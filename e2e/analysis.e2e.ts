@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildDaYunView } from '@/analysis/daYunView';
+import { setZoneOffset } from '@/engine/clock';
 import { presentPeriods } from '@/engine/today';
 import { openApp, type AppSession } from './harness';
 
@@ -142,6 +143,8 @@ describe('analysis screens in the browser', () => {
 
   it('shows the current luck period of a saved person and toggles the month rows', async () => {
     const target = THREE[0];
+    // The browser runs in China's zone.
+    setZoneOffset(480);
     const view = buildDaYunView(target, presentPeriods())!;
     const page = await open(`/dayun?recordId=${target.id}`, THREE);
     await page.getByText('当前大运').waitFor({ timeout: 30000 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { beijingToInstant } from '@/engine/civilTime';
-import { resetNow, setNow } from '@/engine/clock';
+import { resetNow, resetZoneOffset, setNow, setZoneOffset } from '@/engine/clock';
 import { __resetRecordStoreForTests, createRecord, deleteRecord, readAll } from '@/storage/records';
 import type { NewPersonFields } from '@/storage/recordUtils';
 import type { RootRouteName, RootScreenProps, RootStackParamList } from '@/app/navigation/routes';
@@ -74,11 +74,15 @@ beforeEach(() => {
   __resetRecordStoreForTests();
   readAllMock.mockImplementation(realReadAll);
   mockGoBack.mockReset();
-  // 18 June 2025 12:00, a 戊午 day of the year 乙巳.
+  // 18 June 2025 12:00 on a phone in China, a 戊午 day of the year 乙巳.
+  setZoneOffset(480);
   const ms = beijingToInstant(2025, 6, 18, 12, 0);
   setNow(() => ms);
 });
-afterEach(() => resetNow());
+afterEach(() => {
+  resetNow();
+  resetZoneOffset();
+});
 
 describe('DailyFortuneScreen', () => {
   it('steps through the five kinds on taps of the kind’s name while the pillars stay', async () => {

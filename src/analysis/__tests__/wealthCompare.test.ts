@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetNow } from '@/engine/clock';
+import { resetNow, resetZoneOffset, setZoneOffset } from '@/engine/clock';
 import type { PersonRecord } from '@/storage/recordUtils';
 import type { PianCaiScoreResult } from '../pianCai';
 import {
@@ -15,8 +15,15 @@ import {
 } from '../wealthCompare';
 import { at } from './fixtures';
 
-beforeEach(() => at(2025, 6, 18, 12, 0));
-afterEach(() => resetNow());
+// A phone in China on 18 June 2025.
+beforeEach(() => {
+  setZoneOffset(480);
+  at(2025, 6, 18, 12, 0);
+});
+afterEach(() => {
+  resetNow();
+  resetZoneOffset();
+});
 
 function person(id: string, birthDate: string, over: Partial<PersonRecord> = {}): PersonRecord {
   return {
