@@ -6,6 +6,7 @@ import { PlaceholderHomeScreen } from '../screens/PlaceholderHomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { CasesScreen } from '../screens/CasesScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
+import { HePanScreen } from '@/compat/HePanScreen';
 import type { RootRouteName, RootScreenProps, TabRouteName, TabScreenProps } from './routes';
 
 type StackRoute = Exclude<RootRouteName, 'MainTabs'>;
@@ -21,7 +22,7 @@ export const stackScreens: StackScreenMap = {
   Login: LoginScreen,
   PaipanEditor: makePlaceholder('PaipanEditor', '排盘'),
   Settings: makePlaceholder('Settings', '设置'),
-  HePan: makePlaceholder('HePan', '合盘'),
+  HePan: HePanScreen,
   Preferences: makePlaceholder('Preferences', '偏好设置'),
   Rules: makePlaceholder('Rules', '排盘规则'),
   ZeJi: makePlaceholder('ZeJi', '择日'),
