@@ -5,6 +5,13 @@ import { getApiBase } from './config';
 
 export const REQUEST_TIMEOUT_MS = 10000;
 
+let timeoutOverride: number | null = null;
+
+/** Tests shorten the time limit of every request; null restores REQUEST_TIMEOUT_MS. */
+export function setRequestTimeoutMs(ms: number | null): void {
+  timeoutOverride = ms;
+}
+
 export class ApiError extends Error {
   readonly status: number;
   constructor(message: string, status = 400) {
@@ -27,6 +34,8 @@ export type ApiRecord = Record<string, unknown> & { id?: string; updatedAt?: str
 export interface AuthData {
   phone: string;
   token: string;
+  /** When the service stops accepting the token, ms since the epoch. */
+  expiresAt?: number;
 }
 
 export type FetchOptions = Omit<HttpRequest, 'url' | 'timeoutMs'>;
@@ -35,7 +44,7 @@ export type FetchOptions = Omit<HttpRequest, 'url' | 'timeoutMs'>;
 export function fetchWithTimeout(
   url: string,
   options: FetchOptions = {},
-  timeoutMs: number = REQUEST_TIMEOUT_MS,
+  timeoutMs: number = timeoutOverride ?? REQUEST_TIMEOUT_MS,
 ): Promise<HttpResponse> {
   return getHttp().request({ ...options, url, timeoutMs });
 }

@@ -4,7 +4,8 @@ import { documentPath, getFiles } from '@/platform/files';
 import { generateId, nowISO, type NewPersonFields, type PersonRecord } from './recordUtils';
 import { createSerialQueue } from './serialQueue';
 import { createSharedLoad } from './sharedLoad';
-import { sortRecords, type SortMode } from './sorting';
+import { loadSortMode } from './settings';
+import { sortRecords } from './sorting';
 import { getLoadedUsage, preloadUsageStats, removeUsage } from './usage';
 
 const RECORDS_FILE = 'records.json';
@@ -13,7 +14,6 @@ let records: PersonRecord[] = [];
 // Bumped by every successful writeAll, so a load that started before it
 // cannot put older file content back into memory.
 let generation = 0;
-let sortMode: SortMode = 'created';
 const lock = createSerialQueue();
 
 // Records are flat, but imported files may carry nested values; copy those too.
@@ -68,8 +68,10 @@ export async function readAll(): Promise<PersonRecord[]> {
   return records.map(copyRecord);
 }
 
+/** Sorted by the settings store's current mode, pinned people first. */
 export async function listRecords(): Promise<PersonRecord[]> {
   const all = await readAll();
+  const sortMode = await loadSortMode();
   if (sortMode === 'frequency') {
     try {
       await preloadUsageStats();
@@ -205,19 +207,13 @@ export function deleteRecord(id: string): Promise<boolean> {
   });
 }
 
-export function setSortMode(mode: SortMode): void {
-  sortMode = mode;
-}
-
-export function getCurrentSortMode(): SortMode {
-  return sortMode;
-}
+// The sort mode belongs to the settings store; these names are where list callers look for it.
+export { getCurrentSortMode, setSortMode } from './settings';
 
 /** Forgets everything held in memory, as a new process would. */
 export function __resetRecordStoreForTests(): void {
   records = [];
   firstLoad.reset();
   generation++;
-  sortMode = 'created';
   lock.reset();
 }

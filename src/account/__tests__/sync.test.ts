@@ -375,20 +375,26 @@ describe('syncAll', () => {
     expect((await readAll()).map((x) => x.name)).toEqual(['乙', '新']);
   });
 
-  it('a service that does not answer aborts the run after 10 s with records.json untouched', async () => {
+  it('a service that does not answer aborts the run at the time limit with records.json untouched', async () => {
     await createRecord(fields('甲'));
     const before = await recordsText();
     const { startStub } = await import('./serviceFixture');
     const stub = await startStub(() => null);
     const { setApiBase } = await import('../config');
+    const { setRequestTimeoutMs } = await import('../api');
     setApiBase(stub.base);
-    const t = Date.now();
-    const err = await syncAll().catch((e) => e);
-    expect(err?.name).toBe('HttpTimeoutError');
-    expect(Date.now() - t).toBeGreaterThanOrEqual(9900);
-    expect(await recordsText()).toBe(before);
-    await stub.close();
-  }, 20000);
+    setRequestTimeoutMs(300);
+    try {
+      const t = Date.now();
+      const err = await syncAll().catch((e) => e);
+      expect(err?.name).toBe('HttpTimeoutError');
+      expect(Date.now() - t).toBeGreaterThanOrEqual(290);
+      expect(await recordsText()).toBe(before);
+    } finally {
+      setRequestTimeoutMs(null);
+      await stub.close();
+    }
+  });
 });
 
 describe('recordTime', () => {

@@ -3,7 +3,8 @@
 // data box with the records.json viewer and the storage diagnostic.
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { TabScreenProps } from '../navigation/routes';
 import { TitleBar } from '@/components/TitleBar';
 import { getCurrentUser, logout, refreshCurrentUser, type SessionUser } from '@/account/session';
 import { syncAll } from '@/account/sync';
@@ -21,7 +22,7 @@ export function syncDoneText(pulled: number, pushed: number, total: number): str
 export function ProfileScreen() {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<TabScreenProps<'Profile'>['navigation']>();
   const [user, setUser] = useState<SessionUser | null>(null);
   const [count, setCount] = useState(0);
   const [syncing, setSyncing] = useState(false);

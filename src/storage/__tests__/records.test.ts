@@ -16,6 +16,7 @@ import {
 } from '../records';
 import type { NewPersonFields, PersonRecord } from '../recordUtils';
 import { getLoadedUsage, recordUsage } from '../usage';
+import { loadSortMode, saveSortMode } from '../settings';
 import { createTempStore, type TempStore } from './tempStore';
 
 const T0 = '2026-03-01T06:30:00.000Z';
@@ -295,6 +296,31 @@ describe('listing and search', () => {
     setSortMode('frequency');
     await recordUsage(bai.id);
     expect(names(await listRecords())).toEqual(['李四', '白三', '安娜', '张三']);
+  });
+
+  it('has one sort mode, owned by the settings store: stored, saved or chosen', async () => {
+    await seed();
+    s.write('settings.json', JSON.stringify({ sortMode: 'pinyin' }));
+    s.restart();
+    // A new process sorts by the stored mode with nothing handed over.
+    expect(names(await listRecords())).toEqual(['李四', '安娜', '白三', '张三']);
+    expect(getCurrentSortMode()).toBe('pinyin');
+    await saveSortMode('created');
+    expect(names(await listRecords())).toEqual(['李四', '张三', '安娜', '白三']);
+    expect(JSON.parse(s.read('settings.json')!).sortMode).toBe('created');
+    setSortMode('pinyin');
+    expect(await loadSortMode()).toBe('pinyin');
+    expect(names(await listRecords())).toEqual(['李四', '安娜', '白三', '张三']);
+  });
+
+  it('a mode chosen while the stored settings are still being read is kept', async () => {
+    await seed();
+    s.write('settings.json', JSON.stringify({ sortMode: 'pinyin' }));
+    s.restart();
+    const reading = loadSortMode();
+    setSortMode('created');
+    expect(await reading).toBe('created');
+    expect(names(await listRecords())).toEqual(['李四', '张三', '安娜', '白三']);
   });
 
   it('loads the usage statistics for the frequency order by itself', async () => {
