@@ -16,6 +16,7 @@ import { AnalysisMenuScreen } from '@/analysis/AnalysisMenuScreen';
 import { DailyFortuneScreen } from '@/analysis/DailyFortuneScreen';
 import { DaYunScreen } from '@/analysis/DaYunScreen';
 import { WealthCompareScreen } from '@/analysis/WealthCompareScreen';
+import { HePanScreen } from '@/compat/HePanScreen';
 import { ZeJiScreen } from '@/compat/ZeJiScreen';
 import { flag, memoryOnly, needed, oneOf, paramsOf, text, whole, type RouteParams } from './params';
 
@@ -73,7 +74,7 @@ export const ROUTES = {
     screen: makePlaceholder('PaipanEditor', '排盘'),
   },
   Settings: { path: 'settings', screen: makePlaceholder('Settings', '设置') },
-  HePan: { path: 'hepan', screen: makePlaceholder('HePan', '合盘') },
+  HePan: { path: 'hepan', screen: HePanScreen },
   Preferences: { path: 'preferences', screen: makePlaceholder('Preferences', '偏好设置') },
   Rules: { path: 'rules', screen: makePlaceholder('Rules', '排盘规则') },
   ZeJi: { path: 'zeji', screen: ZeJiScreen },
