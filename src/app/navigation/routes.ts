@@ -12,6 +12,11 @@ import { PlaceholderHomeScreen } from '../screens/PlaceholderHomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { CasesScreen } from '../screens/CasesScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
+import { AnalysisMenuScreen } from '@/analysis/AnalysisMenuScreen';
+import { DailyFortuneScreen } from '@/analysis/DailyFortuneScreen';
+import { DaYunScreen } from '@/analysis/DaYunScreen';
+import { WealthCompareScreen } from '@/analysis/WealthCompareScreen';
+import { HePanScreen } from '@/compat/HePanScreen';
 import { ZeJiScreen } from '@/compat/ZeJiScreen';
 import { flag, memoryOnly, needed, oneOf, paramsOf, text, whole, type RouteParams } from './params';
 
@@ -69,7 +74,7 @@ export const ROUTES = {
     screen: makePlaceholder('PaipanEditor', '排盘'),
   },
   Settings: { path: 'settings', screen: makePlaceholder('Settings', '设置') },
-  HePan: { path: 'hepan', screen: makePlaceholder('HePan', '合盘') },
+  HePan: { path: 'hepan', screen: HePanScreen },
   Preferences: { path: 'preferences', screen: makePlaceholder('Preferences', '偏好设置') },
   Rules: { path: 'rules', screen: makePlaceholder('Rules', '排盘规则') },
   ZeJi: { path: 'zeji', screen: ZeJiScreen },
@@ -89,7 +94,7 @@ export const ROUTES = {
   EducationTest: { path: 'education-test', params: recordParam, screen: makePlaceholder('EducationTest', '学业测试') },
   HealthTest: { path: 'health-test', params: recordParam, screen: makePlaceholder('HealthTest', '健康测试') },
   MarriageTest: { path: 'marriage-test', params: recordParam, screen: makePlaceholder('MarriageTest', '婚姻测试') },
-  AnalysisMenu: { path: 'analysis', screen: makePlaceholder('AnalysisMenu', '分析') },
+  AnalysisMenu: { path: 'analysis', screen: AnalysisMenuScreen },
   BirthdayReminder: { path: 'birthday-reminder', screen: makePlaceholder('BirthdayReminder', '生日提醒') },
   Feedback: { path: 'feedback', openedFrom: 'Profile', screen: makePlaceholder('Feedback', '意见反馈') },
   BatchImport: { path: 'batch-import', openedFrom: 'Profile', screen: makePlaceholder('BatchImport', '批量导入') },
@@ -120,12 +125,12 @@ export const ROUTES = {
   DaYun: {
     path: 'dayun',
     params: paramsOf<{ recordId: string }>({ recordId: needed(text) }),
-    screen: makePlaceholder('DaYun', '大运'),
+    screen: DaYunScreen,
   },
   DailyFortune: {
     path: 'daily-fortune',
     params: paramsOf<{ recordId: string }>({ recordId: needed(text) }),
-    screen: makePlaceholder('DailyFortune', '每日运势'),
+    screen: DailyFortuneScreen,
   },
   Glossary: { path: 'glossary', openedFrom: 'Profile', screen: makePlaceholder('Glossary', '八字词典') },
   NameScoring: { path: 'name-scoring', openedFrom: 'Profile', screen: makePlaceholder('NameScoring', '姓名评分') },
@@ -150,7 +155,7 @@ export const ROUTES = {
     screen: makePlaceholder('AiResult', 'AI 解读结果'),
   },
   Stats: { path: 'stats', openedFrom: 'Profile', screen: makePlaceholder('Stats', '统计看板') },
-  WealthCompare: { path: 'wealth-compare', screen: makePlaceholder('WealthCompare', '偏财比较') },
+  WealthCompare: { path: 'wealth-compare', screen: WealthCompareScreen },
 } as const;
 
 // The tables as plain declarations, for code that reads any route's fields. The
