@@ -2,10 +2,12 @@
 // here when their screen lands; nothing else needs to change.
 import type React from 'react';
 import { makePlaceholder } from '../screens/PlaceholderScreen';
-import { PlaceholderHomeScreen } from '../screens/PlaceholderHomeScreen';
+import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { CasesScreen } from '../screens/CasesScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
+import { StrengthTestScreen } from '@/analysis/StrengthTestScreen';
+import { CareerTestScreen, WealthTestScreen, ZhengCaiTestScreen } from '@/analysis/testScreens';
 import type { RootRouteName, RootScreenProps, TabRouteName, TabScreenProps } from './routes';
 
 type StackRoute = Exclude<RootRouteName, 'MainTabs'>;
@@ -30,10 +32,10 @@ export const stackScreens: StackScreenMap = {
   IconSelector: makePlaceholder('IconSelector', '应用图标'),
   SplashSettings: makePlaceholder('SplashSettings', '启动图设置'),
   ShenShaSettings: makePlaceholder('ShenShaSettings', '神煞设置'),
-  StrengthTest: makePlaceholder('StrengthTest', '身强身弱测试'),
-  WealthTest: makePlaceholder('WealthTest', '偏财测试'),
-  ZhengCaiTest: makePlaceholder('ZhengCaiTest', '正财测试'),
-  CareerTest: makePlaceholder('CareerTest', '事业测试'),
+  StrengthTest: StrengthTestScreen,
+  WealthTest: WealthTestScreen,
+  ZhengCaiTest: ZhengCaiTestScreen,
+  CareerTest: CareerTestScreen,
   EducationTest: makePlaceholder('EducationTest', '学业测试'),
   HealthTest: makePlaceholder('HealthTest', '健康测试'),
   MarriageTest: makePlaceholder('MarriageTest', '婚姻测试'),
@@ -56,7 +58,7 @@ export const stackScreens: StackScreenMap = {
 };
 
 export const tabScreens: TabScreenMap = {
-  Home: PlaceholderHomeScreen,
+  Home: HomeScreen,
   Cases: CasesScreen,
   Profile: ProfileScreen,
 };
