@@ -114,8 +114,16 @@ function ResultView<R extends DomainScoreResult>({
       ))}
       <TestCardView title="通俗解读">
         <Text style={[styles.summary, { color: colors.textPrimary }]}>{plain.summary}</Text>
-        {plain.past ? <CardText>过去回顾：{plain.past}</CardText> : null}
-        {plain.future ? <CardText>未来预测：{plain.future}</CardText> : null}
+        {plain.past ? (
+          <View style={styles.paragraph}>
+            <CardText>过去回顾：{plain.past}</CardText>
+          </View>
+        ) : null}
+        {plain.future ? (
+          <View style={styles.paragraph}>
+            <CardText>未来预测：{plain.future}</CardText>
+          </View>
+        ) : null}
       </TestCardView>
       <Text style={[styles.heading, { color: colors.gold }]}>{config.detailsHeading ?? '详细说明'}</Text>
       {result.details.map((line, i) => (
@@ -174,6 +182,7 @@ const styles = StyleSheet.create({
   grade: { fontSize: 28, fontWeight: 'bold', marginTop: 2, marginBottom: spacing.xs },
   tags: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: spacing.sm },
   summary: { fontSize: fontSize.sm, fontWeight: '600', lineHeight: 21, marginBottom: spacing.xs },
+  paragraph: { marginTop: spacing.sm },
   heading: { fontSize: fontSize.md, fontWeight: 'bold', marginTop: spacing.lg, marginBottom: spacing.sm },
   detail: { fontSize: fontSize.sm, lineHeight: 21, marginBottom: 2 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
