@@ -15,6 +15,25 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Navigation is typed against the route table; an untyped param list would let a misspelt route through.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-navigation/native',
+              importNames: ['ParamListBase'],
+              message:
+                "Use RootScreenProps / TabScreenProps from '@/app/navigation/routes', or useNavigation() as it is.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests mock modules before importing them and use bare probe components.
     files: ['**/__tests__/**', 'e2e/**'],
     rules: {

@@ -1,8 +1,9 @@
+import { configDefaults, defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vitest/config';
 
-// Pure modules and Node-side code run under vitest (fast Math); React Native
-// components run under jest-expo; the browser suite has its own config.
+// Every *.test.ts wherever it lives: pure modules and Node-side code (fast
+// Math). React Native components (*.test.tsx) run under jest-expo; the browser
+// suite (e2e/**/*.e2e.ts) has its own config.
 export default defineConfig({
   resolve: {
     alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) },
@@ -10,27 +11,10 @@ export default defineConfig({
     extensions: ['.node.ts', '.ts', '.js', '.mjs', '.json'],
   },
   test: {
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'engine',
-          include: ['src/{engine,analysis,compat,naming,report}/**/__tests__/**/*.test.ts'],
-          environment: 'node',
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'node',
-          include: [
-            'src/{storage,account,platform,settings,tools,theme,components,app,chart,ai}/**/__tests__/**/*.test.ts',
-            'server/**/__tests__/**/*.test.ts',
-          ],
-          environment: 'node',
-          testTimeout: 30000,
-        },
-      },
-    ],
+    name: 'unit',
+    include: ['**/*.test.ts'],
+    exclude: [...configDefaults.exclude, 'dist/**', '.expo/**', '.orvane-data/**'],
+    environment: 'node',
+    testTimeout: 30000,
   },
 });

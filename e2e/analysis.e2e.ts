@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setNow, resetNow } from '@/engine/clock';
+import { resetNow, resetZoneOffset, setNow, setZoneOffset } from '@/engine/clock';
 import { todayBazi } from '@/engine/today';
 import { openApp, type AppSession } from './harness';
 
@@ -48,12 +48,15 @@ async function open(opts: Parameters<typeof openApp>[0]): Promise<{ page: Page; 
 }
 afterEach(async () => {
   resetNow();
+  resetZoneOffset();
   await Promise.all(sessions.splice(0).map((s) => s.close()));
 });
 
 const path = (page: Page) => new URL(page.url()).pathname;
+// The browser runs as a phone in China (see openApp).
 const pillarsAt = (ms: number) => {
   setNow(() => ms);
+  setZoneOffset(480);
   const t = todayBazi();
   return ['nian', 'yue', 'ri', 'shi'].map((p) => `${t[`${p}Gan` as 'riGan']}${t[`${p}Zhi` as 'riZhi']}`);
 };

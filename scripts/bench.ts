@@ -1,5 +1,5 @@
 // Per-call medians of the chart engine's hot paths. Run: npm run bench
-import { calcBazi, calcJieQiForYear, calcShenSha, clearJieQiCache } from '../src/engine';
+import { type Gender, calcBazi, calcJieQiForYear, calcShenSha, clearJieQiCache } from '../src/engine';
 
 function median(samples: number[]): number {
   const s = [...samples].sort((a, b) => a - b);
@@ -7,12 +7,21 @@ function median(samples: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-/** Times each call on its own; `setup` runs untimed before each one. */
-function bench(name: string, runs: number, fn: (i: number) => unknown, setup?: (i: number) => void): void {
+/**
+ * Times each call on its own; `setup` runs untimed before each one. The JIT is
+ * warmed up on `warmup` (the timed function itself by default).
+ */
+function bench(
+  name: string,
+  runs: number,
+  fn: (i: number) => unknown,
+  setup?: (i: number) => void,
+  warmup: (i: number) => unknown = fn,
+): void {
   let sink = 0;
   for (let i = 0; i < Math.min(200, runs); i++) {
     setup?.(i);
-    sink += fn(i) ? 1 : 0; // warm up the JIT
+    sink += warmup(i) ? 1 : 0; // warm up the JIT
   }
   const samples: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -29,7 +38,19 @@ function bench(name: string, runs: number, fn: (i: number) => unknown, setup?: (
   );
 }
 
-const sexes = ['男', '女'];
+const sexes: Gender[] = ['男', '女'];
+
+// First, while no year has been asked yet: each timed chart falls in a year
+// whose terms were never solved, after warming the JIT on other years.
+const coldBirth = (year: number, i: number) =>
+  calcBazi(year, 1 + ((i * 7) % 12), 1 + ((i * 11) % 28), (i * 5) % 24, (i * 13) % 60, sexes[i & 1]);
+bench(
+  'calcBazi, cold (a year never asked before)',
+  200,
+  (i) => coldBirth(1900 + i, i),
+  undefined,
+  (i) => coldBirth(1500 + i, i),
+);
 
 bench('calcBazi, warm (terms of 1989-1991 cached)', 20000, (i) =>
   calcBazi(1990, 1 + (i % 12), 1 + (i % 28), i % 24, i % 60, sexes[i & 1]),

@@ -1,15 +1,59 @@
-// npm test: every suite — the engine under several time zones, the Node-side
-// suite, the component suite and the browser suite — then one closing line.
-import { spawnSync } from 'node:child_process';
+// npm test: every suite, then one closing line. Tests are chosen by kind
+// wherever they live: *.test.ts (pure modules and Node-side code) under vitest
+// in several time zones, since their results could depend on the zone;
+// *.test.tsx (components and screens) under jest-expo; e2e/**/*.e2e.ts in the
+// browser. A test file that no runner claims fails the run by its name.
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { findTestFiles, unclaimedTests } from './testFiles.mjs';
 
+const root = process.cwd();
 const out = mkdtempSync(join(tmpdir(), 'orvane-test-'));
-const only = process.argv.slice(2); // optional suite names to run
+const only = process.argv.slice(2); // optional suite names to run: unit, jest, e2e
+const UNIT_ZONES = ['Asia/Shanghai', 'America/New_York', 'UTC'];
 let passed = 0;
 let failed = 0;
 const summary = [];
+
+// What each runner would run, from the runners' own configs.
+function listing(args) {
+  return new Promise((done) => {
+    const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'inherit'] });
+    let text = '';
+    child.stdout.on('data', (d) => (text += d));
+    child.on('close', (code) => {
+      try {
+        if (code !== 0) throw new Error(`exit ${code}`);
+        const list = JSON.parse(text.slice(text.indexOf('[')));
+        done({ files: list.map((x) => (typeof x === 'string' ? x : x.file)) });
+      } catch (e) {
+        done({ error: `npx ${args.join(' ')}: ${e.message}` });
+      }
+    });
+  });
+}
+
+{
+  const started = Date.now();
+  const lists = await Promise.all([
+    listing(['vitest', 'list', '--filesOnly', '--json']),
+    listing(['vitest', 'list', '--filesOnly', '--json', '--config', 'vitest.e2e.config.mts']),
+    listing(['jest', '--listTests', '--json']),
+  ]);
+  const problems = lists.filter((l) => l.error).map((l) => `could not list the tests: ${l.error}`);
+  if (problems.length === 0) {
+    const claimed = lists.flatMap((l) => l.files);
+    for (const f of unclaimedTests(root, findTestFiles(root), claimed)) {
+      problems.push(`${f}: a test file that no runner claims (*.test.ts, *.test.tsx, e2e/**/*.e2e.ts)`);
+    }
+  }
+  for (const p of problems) console.error(p);
+  failed += problems.length;
+  const took = ((Date.now() - started) / 1000).toFixed(1);
+  summary.push(`test files: ${problems.length ? problems.join('\n  ') : 'each claimed by a runner'} (${took} s)`);
+}
 
 function run(name, cmd, args, env, resultFile, count) {
   if (only.length && !only.includes(name.split(' ')[0])) return;
@@ -45,59 +89,26 @@ const vitestFileCount = (j) => {
   return { p: c.p, f: c.f + brokenFiles };
 };
 
-const vitest = (project, tz) => {
-  const file = join(out, `vitest-${project}-${tz.replace('/', '_')}.json`);
-  run(
-    `${project} (TZ=${tz})`,
-    'npx',
-    [
-      'vitest',
-      'run',
-      '--project',
-      project,
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile=${file}`,
-      '--passWithNoTests',
-    ],
-    { TZ: tz },
-    file,
-    vitestFileCount,
-  );
-};
+const vitestArgs = (file, ...more) => [
+  'vitest',
+  'run',
+  ...more,
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${file}`,
+];
 
-for (const tz of ['Asia/Shanghai', 'America/New_York', 'UTC']) vitest('engine', tz);
-for (const tz of ['Asia/Shanghai', 'America/New_York']) vitest('node', tz);
-
+for (const tz of UNIT_ZONES) {
+  const file = join(out, `unit-${tz.replace('/', '_')}.json`);
+  run(`unit (TZ=${tz})`, 'npx', vitestArgs(file), { TZ: tz }, file, vitestFileCount);
+}
 {
   const file = join(out, 'jest.json');
-  run(
-    'jest',
-    'npx',
-    ['jest', '--json', `--outputFile=${file}`, '--passWithNoTests'],
-    { TZ: 'America/New_York' },
-    file,
-    jsonCount,
-  );
+  run('jest', 'npx', ['jest', '--json', `--outputFile=${file}`], { TZ: 'America/New_York' }, file, jsonCount);
 }
 {
   const file = join(out, 'e2e.json');
-  run(
-    'e2e',
-    'npx',
-    [
-      'vitest',
-      'run',
-      '--config',
-      'vitest.e2e.config.mts',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile=${file}`,
-    ],
-    {},
-    file,
-    vitestFileCount,
-  );
+  run('e2e', 'npx', vitestArgs(file, '--config', 'vitest.e2e.config.mts'), {}, file, vitestFileCount);
 }
 
 rmSync(out, { recursive: true, force: true });

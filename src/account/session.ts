@@ -5,7 +5,6 @@ import { now } from '@/platform/clock';
 import { ApiError, apiLogin, apiMe, apiRegister, requestSmsCode, type AuthData } from './api';
 
 export const SESSION_FILE = 'session.json';
-export const SESSION_TTL_MS = 604800000;
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';
 
 export interface UserSession {
@@ -59,8 +58,11 @@ function isAuthData(d: unknown): d is AuthData {
   );
 }
 
+// The service decides how long a login lasts; a reply without an expiry saves
+// a session that lasts until the service refuses its token.
 async function saveSession(data: AuthData): Promise<void> {
-  const session: UserSession = { phone: data.phone, token: data.token, expiresAt: now() + SESSION_TTL_MS };
+  const session: UserSession = { phone: data.phone, token: data.token };
+  if (typeof data.expiresAt === 'number' && Number.isFinite(data.expiresAt)) session.expiresAt = data.expiresAt;
   await getFiles().writeText(sessionPath(), JSON.stringify(session));
 }
 

@@ -14,7 +14,7 @@ import {
 import { pickSplashUri } from '@/settings/splash';
 import { UserSplash } from '@/settings/UserSplash';
 import { loadSortMode } from '@/storage/settings';
-import { preloadRecords, setSortMode } from '@/storage/records';
+import { preloadRecords } from '@/storage/records';
 import { preloadUsageStats } from '@/storage/usage';
 import { useTheme } from '@/theme/ThemeProvider';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -25,11 +25,12 @@ const ignore = () => undefined;
 
 async function startStores(): Promise<void> {
   try {
-    setSortMode(await loadSortMode());
+    // The settings store owns the sort mode; reading it first means the first
+    // sorted list uses the stored one.
+    await loadSortMode();
   } catch {
     // keeps "created"
   }
-  // Started after the mode is handed over, so the first sorted list uses it.
   preloadRecords().catch(ignore);
   preloadUsageStats().catch(ignore);
 }

@@ -7,7 +7,7 @@ import type { WallTime } from '@/engine/civilTime';
 import { calcBazi } from '@/engine/bazi';
 import { getCoordinates } from '@/engine/places';
 import { trueSolarWallTime } from '@/engine/trueSolarTime';
-import type { BaziChart } from '@/engine/types';
+import type { BaziChart, Gender } from '@/engine/types';
 import { parseRecordBirth, type PersonRecord } from '@/storage/recordUtils';
 
 /** The clock time of a chart as entered, not corrected; an unknown time is 23:00. */
@@ -37,17 +37,24 @@ export function placeName(province: unknown, city: unknown): string {
   return typeof province === 'string' ? province : '';
 }
 
+/** Longitude the true-solar correction uses for a birthplace; null when no place is given (no shift). */
+export function placeLongitude(province: unknown, city: unknown): number | null {
+  const place = placeName(province, city);
+  return place === '' ? null : getCoordinates(place).lng;
+}
+
 export function computeBirthChart(
   birthInput: BirthInput,
-  gender: string,
+  gender: Gender,
   timeUnknown: boolean,
   province: unknown,
   city: unknown,
 ): BirthChart {
   const place = placeName(province, city);
-  const lng = place === '' ? 0 : getCoordinates(place).lng;
+  const placeLng = placeLongitude(province, city);
+  const lng = placeLng ?? 0;
   const clock: WallTime = { ...birthInput };
-  const trueSolar = place === '' ? clock : trueSolarWallTime(clock, lng);
+  const trueSolar = placeLng === null ? clock : trueSolarWallTime(clock, placeLng);
   const { year, month, day, hour, minute } = trueSolar;
   const chart = calcBazi(year, month, day, hour, minute, gender, timeUnknown);
   return { chart, birthInput: { ...birthInput }, timeUnknown, trueSolar, lng, place };

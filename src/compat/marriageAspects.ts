@@ -3,7 +3,7 @@
 import { analyzeTaoHua } from '@/engine/peachBlossom';
 import { getPeiOuXing, getRiZhiShiShen, riZhiShape } from '@/engine/spouse';
 import { getShiShen } from '@/engine/tables';
-import type { BaziChart, BaziPillar } from '@/engine/types';
+import type { BaziChart, BaziPillar, Gender } from '@/engine/types';
 import { withPoints } from './aspects';
 import type { LinesScore, PillarLabel } from './types';
 
@@ -101,8 +101,8 @@ const isOutside = (label: string): boolean => label === '日柱' || label === '�
 export function calcHePanTaoHua(
   chartA: PillarChart,
   chartB: PillarChart,
-  sexA: string,
-  sexB: string,
+  sexA: Gender,
+  sexB: Gender,
   nameA: string,
   nameB: string,
 ): LinesScore {

@@ -12,17 +12,18 @@ import {
   SHENG,
   SHENG_XIAO,
   TG_WUXING,
+  dzIndex,
   tgIndex,
 } from '@/engine/tables';
 import type { GanRel, ZhiRel } from './types';
 
 type Table<V> = Readonly<Record<string, V>>;
 const has = (table: Table<unknown>, key: string): boolean => Object.prototype.hasOwnProperty.call(table, key);
-const isZhi = (z: string): boolean => DI_ZHI.includes(z);
+const isZhi = (z: string): boolean => dzIndex(z) >= 0;
 
 /** The six combinations, each written in branch order. */
 export const LIU_HE_PAIRS: readonly string[] = Object.freeze(
-  Object.keys(DZ_LIU_HE).filter((k) => DI_ZHI.indexOf(k[0]) < DI_ZHI.indexOf(k[1])),
+  Object.keys(DZ_LIU_HE).filter((k) => dzIndex(k[0]) < dzIndex(k[1])),
 );
 
 /** The four trines, fire first as the readings list them. */
@@ -35,7 +36,7 @@ export const SAN_HE_GROUPS: readonly string[] = Object.freeze(
 
 /** The two texts with the earlier branch first; a non-branch sorts after every branch. */
 export function normPair(a: string, b: string): string {
-  const pos = (z: string): number => (isZhi(z) ? DI_ZHI.indexOf(z) : DI_ZHI.length);
+  const pos = (z: string): number => (isZhi(z) ? dzIndex(z) : DI_ZHI.length);
   return pos(b) < pos(a) ? b + a : a + b;
 }
 
@@ -101,7 +102,7 @@ export function getGanRelation(g1: string, g2: string): GanRel {
 }
 
 // Zodiac tables: animal to animal, keyed both ways, from the branch tables.
-const animalOf = (z: string): string => SHENG_XIAO[DI_ZHI.indexOf(z)];
+const animalOf = (z: string): string => SHENG_XIAO[dzIndex(z)];
 
 function animalPartners(pairs: Table<unknown>): Table<string> {
   const out: Record<string, string> = {};

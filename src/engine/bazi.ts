@@ -1,6 +1,5 @@
 // The chart: four pillars with their readings, luck start and period lists.
-import { beijingToInstant, instantToBeijing } from './civilTime';
-import { now } from './clock';
+import { beijingToInstant } from './civilTime';
 import {
   calcDaYunList,
   calcLiuNianList,
@@ -11,7 +10,7 @@ import {
   calcXiaoYunList,
   getDaYunDirection,
 } from './luck';
-import { calcFourPillars, calcRiZhu } from './pillars';
+import { bracketNear, calcFourPillars, calcRiZhu } from './pillars';
 import { calcShenSha } from './shensha';
 import {
   CANG_GAN,
@@ -25,7 +24,17 @@ import {
   getShiShen,
   getXingZuo,
 } from './tables';
-import type { BaziChart, BaziPillar, CangGanEntry, GanZhiPair, WuXingCount } from './types';
+import { presentMoment } from './today';
+import type {
+  BaziChart,
+  BaziPillar,
+  CangGanEntry,
+  GanZhiPair,
+  Gender,
+  Placeholder,
+  TianGan,
+  WuXingCount,
+} from './types';
 
 const GE_JU: Readonly<Record<string, string>> = {
   正官: '正官格',
@@ -55,7 +64,7 @@ function placeholderPillar(shenSha: string[]): BaziPillar {
   };
 }
 
-function buildPillar(p: GanZhiPair, dayGan: string, zhuXing: string, shenSha: string[]): BaziPillar {
+function buildPillar(p: GanZhiPair, dayGan: TianGan | Placeholder, zhuXing: string, shenSha: string[]): BaziPillar {
   const cangGan: CangGanEntry[] = (CANG_GAN[p.zhi] ?? []).map(({ gan, type }) => ({
     gan,
     wuxing: TG_WUXING[gan],
@@ -104,7 +113,12 @@ function countWuXing(pillars: readonly BaziPillar[]): WuXingCount {
 }
 
 /** Pattern from the month branch's 本气 when it shows among the stems, else from the month stem. */
-function calcGeJu(dayGan: string, monthGan: string, monthZhi: string, stems: readonly string[]): string {
+function calcGeJu(
+  dayGan: TianGan | Placeholder,
+  monthGan: TianGan | Placeholder,
+  monthZhi: string,
+  stems: readonly string[],
+): string {
   const benQi = CANG_GAN[monthZhi]?.[0]?.gan;
   const decider = benQi !== undefined && stems.includes(benQi) ? benQi : monthGan;
   return GE_JU[getShiShen(dayGan, decider)] ?? '普通格';
@@ -131,15 +145,17 @@ export function calcBazi(
   day: number,
   hour: number,
   minute: number,
-  sex: string,
+  sex: Gender,
   hourUnknown = false,
 ): BaziChart {
   const birth = beijingToInstant(year, month, day, hour, minute);
-  const { nian, yue, ri, shi } = calcFourPillars(birth, { year, month, day, hour, minute }, hourUnknown);
+  // The two 节 around the birth place its month and its luck start alike.
+  const around = bracketNear(birth, year);
+  const { nian, yue, ri, shi } = calcFourPillars(birth, { year, month, day, hour, minute }, hourUnknown, around);
   const riGan = ri.gan;
 
   const daYunDirection = getDaYunDirection(nian.gan, sex);
-  const qiYun = calcQiYun(birth, daYunDirection, year);
+  const qiYun = calcQiYun(birth, daYunDirection, year, around);
 
   const shenSha = calcShenSha(nian.ganZhi, yue.ganZhi, ri.ganZhi, shi.ganZhi);
 
@@ -150,12 +166,12 @@ export function calcBazi(
     ? placeholderPillar(shenSha['时柱'] ?? [])
     : buildPillar(shi, riGan, getShiShen(riGan, shi.gan), shenSha['时柱'] ?? []);
 
-  const nowMs = now();
-  const today = instantToBeijing(nowMs);
+  // The present-period lists follow the phone's own calendar.
+  const today = presentMoment().wall;
   const liuNianList = calcLiuNianList(year, liuNianCount(year, today.year));
   const current = liuNianList[today.year - year];
   const liuYueList = current ? calcLiuYueList(current.gan) : [];
-  const liuRiList = calcLiuRiList(nowMs, calcRiZhu(today.year, today.month, today.day).ganZhi);
+  const liuRiList = calcLiuRiList(today, calcRiZhu(today.year, today.month, today.day).ganZhi);
   const todayEntry = liuRiList[today.day - 1];
   const liuShiList = todayEntry ? calcLiuShiList(todayEntry.gan) : [];
 
@@ -171,8 +187,8 @@ export function calcBazi(
     riZhuStr: ri.ganZhi,
     shiZhuStr: shi.ganZhi,
     riGan,
-    riGanWuxing: TG_WUXING[riGan],
-    yinYang: TG_YINYANG[riGan],
+    riGanWuxing: TG_WUXING[riGan] ?? '',
+    yinYang: TG_YINYANG[riGan] ?? '',
     shengXiao: getShengXiao(nian.zhi) ?? '',
     xingZuo: getXingZuo(month, day),
     daYunDirection,

@@ -59,10 +59,15 @@ export function beijingToInstant(year: number, month: number, day: number, hour:
   return daysFromCivil(year, month, day) * DAY_MS + hour * 3_600_000 + minute * 60_000 - BEIJING_OFFSET_MS;
 }
 
-/** Beijing wall-clock fields of a UTC instant. */
-export function instantToBeijing(ms: number): WallTime {
-  const shifted = ms + BEIJING_OFFSET_MS;
+/** Wall-clock fields of a UTC instant at `offsetMinutes` east of UTC. */
+export function instantToWallTime(ms: number, offsetMinutes: number): WallTime {
+  const shifted = ms + offsetMinutes * 60_000;
   const days = Math.floor(shifted / DAY_MS);
   const minuteOfDay = Math.floor((shifted - days * DAY_MS) / 60_000);
   return { ...civilFromDays(days), hour: Math.floor(minuteOfDay / 60), minute: minuteOfDay % 60 };
+}
+
+/** Beijing wall-clock fields of a UTC instant. */
+export function instantToBeijing(ms: number): WallTime {
+  return instantToWallTime(ms, BEIJING_OFFSET_MS / 60_000);
 }

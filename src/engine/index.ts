@@ -15,4 +15,4 @@ export * from './trueSolarTime';
 export * from './peachBlossom';
 export * from './spouse';
 export * from './relations';
-export { now, setNow, resetNow } from './clock';
+export { now, setNow, resetNow, zoneOffset, setZoneOffset, resetZoneOffset } from './clock';

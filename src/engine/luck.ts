@@ -1,26 +1,39 @@
 // Luck direction, luck start and the period lists a chart carries.
-import { DAY_MS, daysInMonth, instantToBeijing } from './civilTime';
-import { calcShiGan, calcYueGan, isJie } from './pillars';
-import { JIE_NAMES, calcJieQiForYear } from './solarTerms';
+import { type CivilDate, DAY_MS, daysInMonth, instantToBeijing } from './civilTime';
+import { bracketNear, calcShiGan, calcYueGan, isJie, withinYearOf } from './pillars';
+import { JIE_NAMES, type JieBracket, calcJieQiForYear, jieBefore } from './solarTerms';
 import { DI_ZHI, TIAN_GAN, TG_YINYANG, dzIndex, tgIndex } from './tables';
-import type { DaYunDirection, DaYunEntry, LiuNianEntry, LiuRiEntry, LiuShiEntry, LiuYueEntry, QiYun } from './types';
+import type {
+  DaYunDirection,
+  DaYunEntry,
+  DiZhi,
+  GanZhiPair,
+  Gender,
+  LiuNianEntry,
+  LiuRiEntry,
+  LiuShiEntry,
+  LiuYueEntry,
+  Placeholder,
+  QiYun,
+  TianGan,
+} from './types';
 
 const mod = (n: number, m: number): number => ((n % m) + m) % m;
 
 // The sixty pillars by cycle index; the lists index into it instead of building texts.
-const SIXTY: readonly { gan: string; zhi: string; ganZhi: string }[] = Array.from({ length: 60 }, (_, c) => ({
+const SIXTY: readonly { gan: TianGan; zhi: DiZhi; ganZhi: string }[] = Array.from({ length: 60 }, (_, c) => ({
   gan: TIAN_GAN[c % 10],
   zhi: DI_ZHI[c % 12],
   ganZhi: TIAN_GAN[c % 10] + DI_ZHI[c % 12],
 }));
 
-const UNKNOWN = { gan: '*', zhi: '*', ganZhi: '**' };
+const UNKNOWN: Readonly<GanZhiPair> = { gan: '*', zhi: '*', ganZhi: '**' };
 
 /** Cycle index (0-59) of stem index s and branch index b of equal parity. */
 const cycleIndex = (s: number, b: number): number => mod(6 * s - 5 * b, 60);
 
 /** Forward for a yang year with a man or a yin year with a woman; backward otherwise. */
-export function getDaYunDirection(yearGan: string, sex: string): DaYunDirection {
+export function getDaYunDirection(yearGan: TianGan | Placeholder, sex: Gender): DaYunDirection {
   const yy = TG_YINYANG[yearGan];
   if (yy === '阳' && sex === '男') return 'forward';
   if (yy === '阴' && sex === '女') return 'forward';
@@ -33,9 +46,24 @@ const FALLBACK_QI_YUN: QiYun = { qiYunYears: 3, qiYunMonths: 0, qiYunAge: 3 };
  * Start age of the luck periods: the distance from the birth instant to the
  * nearest 节 in the luck direction (strictly after when forward, strictly
  * before when backward), three days counting as one year. Days below a whole
- * month are dropped.
+ * month are dropped. The 节 are those of the given calendar year and the years
+ * either side of it. `around` is the birth's 节 bracket when the caller has it.
  */
-export function calcQiYun(birthInstant: number, direction: string, year: number): QiYun {
+export function calcQiYun(
+  birthInstant: number,
+  direction: DaYunDirection,
+  year: number,
+  around?: JieBracket | null,
+): QiYun {
+  if (!Number.isFinite(birthInstant)) return { ...FALLBACK_QI_YUN };
+  const b = around === undefined ? bracketNear(birthInstant, year) : around;
+  if (b && withinYearOf(b, year)) {
+    if (direction === 'forward') return qiYunTo(b.next.timestamp, birthInstant);
+    if (b.prev.timestamp < birthInstant) return qiYunTo(b.prev.timestamp, birthInstant);
+    // Born at the very instant of a 节: back to the one before, if the three years hold it.
+    const before = jieBefore(b.prev);
+    return before.year >= year - 1 ? qiYunTo(before.timestamp, birthInstant) : { ...FALLBACK_QI_YUN };
+  }
   const jie: number[] = [];
   for (const y of [year - 1, year, year + 1]) {
     for (const t of calcJieQiForYear(y)) if (isJie(t.name) && Number.isFinite(t.timestamp)) jie.push(t.timestamp);
@@ -52,14 +80,17 @@ export function calcQiYun(birthInstant: number, direction: string, year: number)
       }
     }
   }
-  if (target === undefined || !Number.isFinite(birthInstant)) return { ...FALLBACK_QI_YUN };
+  return target === undefined ? { ...FALLBACK_QI_YUN } : qiYunTo(target, birthInstant);
+}
+
+function qiYunTo(target: number, birthInstant: number): QiYun {
   const months = (Math.abs(target - birthInstant) / DAY_MS / 3) * 12;
   const qiYunYears = Math.floor(months / 12);
   const qiYunMonths = Math.floor(months - qiYunYears * 12);
   return { qiYunYears, qiYunMonths, qiYunAge: qiYunYears + qiYunMonths / 12 };
 }
 
-function steps(pillar: string, direction: string, count: number): DaYunEntry[] {
+function steps(pillar: string, direction: DaYunDirection, count: number): DaYunEntry[] {
   const [gan, zhi] = [...pillar];
   const s = tgIndex(gan);
   const b = dzIndex(zhi ?? '');
@@ -78,12 +109,12 @@ function steps(pillar: string, direction: string, count: number): DaYunEntry[] {
 }
 
 /** Luck periods stepping from the month pillar. */
-export function calcDaYunList(monthPillar: string, direction: string, count = 10): DaYunEntry[] {
+export function calcDaYunList(monthPillar: string, direction: DaYunDirection, count = 10): DaYunEntry[] {
   return steps(monthPillar, direction, count);
 }
 
 /** Minor luck stepping from the hour pillar. */
-export function calcXiaoYunList(hourPillar: string, direction: string, count = 10): DaYunEntry[] {
+export function calcXiaoYunList(hourPillar: string, direction: DaYunDirection, count = 10): DaYunEntry[] {
   return steps(hourPillar, direction, count);
 }
 
@@ -102,8 +133,8 @@ export function calcLiuNianList(firstYear: number, count = 60): LiuNianEntry[] {
 }
 
 /** The twelve months of a year stem, 寅 (立春) first and 丑 (小寒) last. */
-export function calcLiuYueList(yearGan: string): LiuYueEntry[] {
-  if (tgIndex(yearGan) < 0) return [];
+export function calcLiuYueList(yearGan: TianGan | Placeholder): LiuYueEntry[] {
+  if (yearGan === '*' || tgIndex(yearGan) < 0) return [];
   return JIE_NAMES.map((jieQi, i) => {
     const zhi = DI_ZHI[(i + 2) % 12];
     const gan = calcYueGan(yearGan, zhi);
@@ -112,11 +143,17 @@ export function calcLiuYueList(yearGan: string): LiuYueEntry[] {
 }
 
 /**
- * Every day of the reference date's month (its Beijing calendar date), each
- * with its own pillar counted from the reference day's pillar.
+ * Every day of the reference date's month, each with its own pillar counted
+ * from the reference day's pillar. The reference is a calendar date, or an
+ * instant read as its Beijing calendar date.
  */
-export function calcLiuRiList(reference: Date | number, dayPillar: string): LiuRiEntry[] {
-  const ref = instantToBeijing(typeof reference === 'number' ? reference : reference.getTime());
+export function calcLiuRiList(reference: CivilDate | Date | number, dayPillar: string): LiuRiEntry[] {
+  const ref =
+    typeof reference === 'number'
+      ? instantToBeijing(reference)
+      : reference instanceof Date
+        ? instantToBeijing(reference.getTime())
+        : reference;
   const [gan, zhi] = [...dayPillar];
   const s = tgIndex(gan);
   const b = dzIndex(zhi ?? '');
@@ -133,8 +170,8 @@ export function calcLiuRiList(reference: Date | number, dayPillar: string): LiuR
 }
 
 /** The twelve double hours of a day stem, 子 first (五鼠遁). */
-export function calcLiuShiList(dayGan: string): LiuShiEntry[] {
-  if (tgIndex(dayGan) < 0) return [];
+export function calcLiuShiList(dayGan: TianGan | Placeholder): LiuShiEntry[] {
+  if (dayGan === '*' || tgIndex(dayGan) < 0) return [];
   return DI_ZHI.map((zhi) => {
     const gan = calcShiGan(dayGan, zhi);
     return { shiChen: zhi, ganZhi: gan + zhi, gan, zhi };

@@ -1,10 +1,11 @@
 // Peach-blossom (桃花) reading: the pillars standing on 子 午 卯 酉, and which of
 // them are the 咸池 star of the year or day branch.
+import type { DiZhi, Placeholder } from './types';
 
-export const SI_TAO_HUA: readonly string[] = Object.freeze(['子', '午', '卯', '酉']);
+export const SI_TAO_HUA: readonly DiZhi[] = Object.freeze(['子', '午', '卯', '酉'] as const);
 
 // Peach-blossom branch of each branch, by its triad.
-const TAO_HUA_OF: Readonly<Record<string, string>> = Object.freeze({
+const TAO_HUA_OF: Readonly<Record<string, DiZhi>> = Object.freeze({
   申: '酉',
   子: '酉',
   辰: '酉',
@@ -26,12 +27,12 @@ const ZHI_QING: Readonly<Record<string, string>> = Object.freeze({
   酉: '酉为金，属实体之象，性情较为稳定果决',
 });
 
-const own = (table: Readonly<Record<string, string>>, key: string): string =>
+const own = <V extends string>(table: Readonly<Record<string, V>>, key: string): V | '' =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '';
 
 export interface TaoHuaItem {
   label: '年柱' | '月柱' | '日柱' | '时柱';
-  zhi: string;
+  zhi: DiZhi;
   isShenSha: boolean;
 }
 
@@ -42,19 +43,19 @@ export interface TaoHuaAnalysis {
 
 /** The chart fields the reading looks at. */
 export interface TaoHuaChart {
-  nianZhu: { zhi: string };
-  yueZhu: { zhi: string };
-  riZhu: { zhi: string };
-  shiZhu: { zhi: string };
+  nianZhu: { zhi: DiZhi | Placeholder };
+  yueZhu: { zhi: DiZhi | Placeholder };
+  riZhu: { zhi: DiZhi | Placeholder };
+  shiZhu: { zhi: DiZhi | Placeholder };
 }
 
 /** Peach-blossom branch of the branch's triad; empty for a non-branch. */
-export function getTaoHuaZhi(zhi: string): string {
+export function getTaoHuaZhi(zhi: DiZhi | Placeholder): DiZhi | '' {
   return own(TAO_HUA_OF, zhi);
 }
 
 /** Temperament text of a peach-blossom branch; empty otherwise. */
-export function zhiQing(zhi: string): string {
+export function zhiQing(zhi: DiZhi | Placeholder): string {
   return own(ZHI_QING, zhi);
 }
 
@@ -67,9 +68,9 @@ export function analyzeTaoHua(chart: TaoHuaChart): TaoHuaAnalysis {
     ['日柱', chart.riZhu.zhi],
     ['时柱', chart.shiZhu.zhi],
   ] as const;
-  const items: TaoHuaItem[] = pillars
-    .filter(([, zhi]) => SI_TAO_HUA.includes(zhi))
-    .map(([label, zhi]) => ({ label, zhi, isShenSha: zhi === t1 || zhi === t2 }));
+  const items: TaoHuaItem[] = pillars.flatMap(([label, zhi]) =>
+    zhi !== '*' && SI_TAO_HUA.includes(zhi) ? [{ label, zhi, isShenSha: zhi === t1 || zhi === t2 }] : [],
+  );
 
   if (items.length === 0) {
     return { items, lines: ['命局不见桃花（子午卯酉），异性缘平平，感情较为专一'] };

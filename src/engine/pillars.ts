@@ -1,8 +1,8 @@
 // Pillar rules: year, month, day and hour pillars and the double hours.
 import { type WallTime, addDays, daysFromCivil, instantToBeijing } from './civilTime';
-import { JIE_NAMES, calcJieQiForYear } from './solarTerms';
+import { JIE_BRACKET_MAX_YEAR, JIE_NAMES, type JieBracket, calcJieQiForYear, jieAround } from './solarTerms';
 import { DI_ZHI, TIAN_GAN, dzIndex, tgIndex } from './tables';
-import type { GanZhiPair, ShiZhi } from './types';
+import type { DiZhi, GanZhiPair, Placeholder, ShiZhi, TianGan } from './types';
 
 const mod = (n: number, m: number): number => ((n % m) + m) % m;
 
@@ -80,8 +80,10 @@ export function calcNianZhu(year: number): GanZhiPair {
   return pair(year - 4, year - 4);
 }
 
-/** Month stem by year stem and month branch (五虎遁). */
-export function calcYueGan(yearGan: string, monthZhi: string): string {
+/** Month stem by year stem and month branch (五虎遁); "*" when either is not known. */
+export function calcYueGan(yearGan: TianGan, monthZhi: DiZhi): TianGan;
+export function calcYueGan(yearGan: TianGan | Placeholder, monthZhi: DiZhi | Placeholder): TianGan | Placeholder;
+export function calcYueGan(yearGan: string, monthZhi: string): TianGan | Placeholder {
   const g = tgIndex(yearGan);
   const b = dzIndex(monthZhi);
   if (g < 0 || b < 0) return '*';
@@ -113,7 +115,7 @@ export function getShiChenIndex(hour: number, minute = 0): number {
   return Math.floor(mod(hour * 60 + minute - 1380, 1440) / 120);
 }
 
-export function getShiChenName(hour: number, minute = 0): string {
+export function getShiChenName(hour: number, minute = 0): DiZhi | Placeholder {
   return DI_ZHI[getShiChenIndex(hour, minute)] ?? '*';
 }
 
@@ -141,8 +143,10 @@ export function calcShiZhi(hour: number, minute = 0): ShiZhi {
   return { zhi, name: zhi + '时' };
 }
 
-/** Hour stem by day stem and hour branch (五鼠遁). */
-export function calcShiGan(dayGan: string, hourZhi: string): string {
+/** Hour stem by day stem and hour branch (五鼠遁); "*" when either is not known. */
+export function calcShiGan(dayGan: TianGan, hourZhi: DiZhi): TianGan;
+export function calcShiGan(dayGan: TianGan | Placeholder, hourZhi: DiZhi | Placeholder): TianGan | Placeholder;
+export function calcShiGan(dayGan: string, hourZhi: string): TianGan | Placeholder {
   const g = tgIndex(dayGan);
   const b = dzIndex(hourZhi);
   if (g < 0 || b < 0) return '*';
@@ -156,25 +160,76 @@ export interface FourPillars {
   shi: GanZhiPair;
 }
 
-/**
- * The four pillars of an instant, given with its Beijing wall time. The year
- * turns at 立春 and the month at each 节; from 23:00 the 子 hour opens the next
- * day. With `hourUnknown` the hour pillar is "**" and 23:00 does not move the day.
- */
-export function calcFourPillars(instant: number, wall: WallTime, hourUnknown = false): FourPillars {
-  const terms = calcJieQiForYear(wall.year);
-  const liChun = terms[2]?.timestamp;
-  const nian = calcNianZhu(liChun !== undefined && instant < liChun ? wall.year - 1 : wall.year);
+export interface SolarYearMonth {
+  /** The year whose pillar holds the instant: the wall year, or the one before until its 立春. */
+  pillarYear: number;
+  /** Month-branch index (0 = 子), or -1 for an instant that is no number. */
+  monthZhi: number;
+}
 
-  const yueZhi = DI_ZHI[getYueZhiByDate(instant, terms)];
-  const yueGan = calcYueGan(nian.gan, yueZhi);
-  const yue: GanZhiPair = { gan: yueGan, zhi: yueZhi, ganZhi: yueGan + yueZhi };
+/**
+ * The pillar year and month branch of an instant as the terms of its wall
+ * year place them: the year turns at that year's 立春, and the month is the
+ * term period that holds the instant (子 before the year's 小寒 and after its
+ * 大雪). `around` is the instant's 节 bracket when the caller has it.
+ */
+export function solarYearMonth(instant: number, wallYear: number, around?: JieBracket | null): SolarYearMonth {
+  // No instant, no month; the year number still names its pillar.
+  if (!Number.isFinite(instant)) return { pillarYear: wallYear, monthZhi: -1 };
+  const b = around === undefined ? bracketNear(instant, wallYear) : around;
+  if (b && withinYearOf(b, wallYear)) {
+    const { year, k } = b.prev;
+    // The 节 at or before the instant is 立春 of the wall year or a later one.
+    const afterLiChun = year > wallYear || (year === wallYear && k >= 1);
+    return { pillarYear: afterLiChun ? wallYear : wallYear - 1, monthZhi: year === wallYear ? (k + 1) % 12 : 0 };
+  }
+  // Far years, and wall fields that point outside their own year: whole years of terms.
+  const terms = calcJieQiForYear(wallYear);
+  const liChun = terms[2]?.timestamp;
+  return {
+    pillarYear: liChun !== undefined && instant < liChun ? wallYear - 1 : wallYear,
+    monthZhi: getYueZhiByDate(instant, terms),
+  };
+}
+
+/** The instant's 节 bracket, or null when the wall year is too far out for it. */
+export function bracketNear(instant: number, wallYear: number): JieBracket | null {
+  if (!Number.isInteger(wallYear) || Math.abs(wallYear) > JIE_BRACKET_MAX_YEAR) return null;
+  return jieAround(instant);
+}
+
+/** Both 节 of the bracket fall in the wall year or a year next to it. */
+export function withinYearOf(b: JieBracket, wallYear: number): boolean {
+  return Math.abs(b.prev.year - wallYear) <= 1 && Math.abs(b.next.year - wallYear) <= 1;
+}
+
+/**
+ * The four pillars of an instant, given with its wall time (Beijing time for
+ * a birth, the phone's own for the present). The year turns at 立春 and the
+ * month at each 节; from 23:00 the 子 hour opens the next day. With
+ * `hourUnknown` the hour pillar is "**" and 23:00 does not move the day. A
+ * pillar whose stem or branch cannot be told is "**" whole.
+ */
+export function calcFourPillars(
+  instant: number,
+  wall: WallTime,
+  hourUnknown = false,
+  around?: JieBracket | null,
+): FourPillars {
+  const { pillarYear, monthZhi } = solarYearMonth(instant, wall.year, around);
+  const nian = calcNianZhu(pillarYear);
+
+  const yueZhi = DI_ZHI[monthZhi] ?? '*';
+  const yue = whole(calcYueGan(nian.gan, yueZhi), yueZhi);
 
   const date = !hourUnknown && wall.hour >= 23 ? addDays(wall, 1) : wall;
   const ri = calcRiZhu(date.year, date.month, date.day);
 
-  if (hourUnknown) return { nian, yue, ri, shi: UNKNOWN };
+  if (hourUnknown) return { nian, yue, ri, shi: { ...UNKNOWN } };
   const shiZhi = calcShiZhi(wall.hour, wall.minute).zhi;
-  const shiGan = calcShiGan(ri.gan, shiZhi);
-  return { nian, yue, ri, shi: { gan: shiGan, zhi: shiZhi, ganZhi: shiGan + shiZhi } };
+  return { nian, yue, ri, shi: whole(calcShiGan(ri.gan, shiZhi), shiZhi) };
+}
+
+function whole(gan: TianGan | Placeholder, zhi: DiZhi | Placeholder): GanZhiPair {
+  return gan === '*' || zhi === '*' ? { ...UNKNOWN } : { gan, zhi, ganZhi: gan + zhi };
 }

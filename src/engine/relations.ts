@@ -11,6 +11,7 @@ import {
   TG_HE_RESULT,
   TIAN_GAN,
 } from './tables';
+import type { DiZhi, Placeholder, TianGan } from './types';
 
 // Keys are always two known stems or branches, so plain indexing is safe.
 type Table = Readonly<Record<string, string | undefined>>;
@@ -71,7 +72,7 @@ function pairText(key: string): string | undefined {
   return DZ_LIU_HE_TEXT[key];
 }
 
-export function calcTianGanRelations(stems: readonly string[]): string[] {
+export function calcTianGanRelations(stems: readonly (TianGan | Placeholder)[]): string[] {
   return collect(stems, TIAN_GAN, (key) => {
     const he = TG_HE_RESULT[key];
     if (he) return [`${key}合化${he}`];
@@ -79,7 +80,7 @@ export function calcTianGanRelations(stems: readonly string[]): string[] {
   });
 }
 
-export function calcDiZhiRelations(branches: readonly string[]): string[] {
+export function calcDiZhiRelations(branches: readonly (DiZhi | Placeholder)[]): string[] {
   return collect(branches, DI_ZHI, (key) =>
     [pairText(key), DZ_BAN_HE[key]].flatMap((text) => (text ? [key + text] : [])),
   );

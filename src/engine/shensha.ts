@@ -1,6 +1,6 @@
 // Shensha (神煞): which named stars fall on each of four pillars.
 // One pure function over fixed rule tables; no setting filters the result.
-import { DI_ZHI, TIAN_GAN, getKongWang } from './tables';
+import { DI_ZHI, dzIndex, getKongWang, tgIndex } from './tables';
 
 /** Star names per slot, keys always in this order, each list in the fixed test order. */
 export interface ShenShaByPillar {
@@ -157,8 +157,8 @@ interface Pillar {
 
 function splitPillar(text: unknown): Pillar {
   const chars = typeof text === 'string' ? [...text] : [];
-  const g = chars.length === 2 ? TIAN_GAN.indexOf(chars[0]) : -1;
-  const z = chars.length === 2 ? DI_ZHI.indexOf(chars[1]) : -1;
+  const g = chars.length === 2 ? tgIndex(chars[0]) : -1;
+  const z = chars.length === 2 ? dzIndex(chars[1]) : -1;
   // The missing-hour mark "**" (or anything else malformed) carries no stars
   // and lends no key value, so it can never match a table entry.
   if (g < 0 || z < 0) return { gan: '', zhi: '', text: '', g: -1, z: -1 };
@@ -279,7 +279,7 @@ const RULES: readonly Rule[] = [
   ['寡宿', yearOrDayZhi(GUA_SU)],
   ['披麻', yearOrDayZhi(PI_MA)],
   ['红鸾', yearZhi(HONG_LUAN)],
-  ['天喜', (p, k) => k.year.z >= 0 && DI_ZHI[(DI_ZHI.indexOf(HONG_LUAN[k.year.z]) + 6) % 12] === p.zhi],
+  ['天喜', (p, k) => k.year.z >= 0 && DI_ZHI[(dzIndex(HONG_LUAN[k.year.z]) + 6) % 12] === p.zhi],
   ['丧门', yearOffset(2)],
   ['吊客', yearOffset(10)],
   ['大耗', yearOffset(5)],

@@ -52,6 +52,8 @@ export const JIE_NAMES = [
   '小寒',
 ] as const satisfies readonly JieQiName[];
 
+export type JieName = (typeof JIE_NAMES)[number];
+
 export interface JieQiEntry {
   name: JieQiName;
   /** Instant in ms since 1970-01-01 00:00 UTC; not rounded. */
@@ -124,41 +126,118 @@ export function calcJieQiInstantTT(year: number, index: number): number {
   return msFromJd(solveLongitude(jieQiLongitude(index) * DEG, guess));
 }
 
-/** The UTC instant (ms) of term `index` (0-23, `JIE_QI_NAMES` order) of `year`. */
-export function calcJieQiInstant(year: number, index: number): number {
-  return ttToUtcMs(calcJieQiInstantTT(year, index));
+const TERM_CACHE_LIMIT = 2400; // a hundred years of terms
+// Instants by year * 24 + index; a Map keeps insertion order, so the first key
+// is the least recently used one.
+const termCache = new Map<number, number>();
+// Beyond this the key year * 24 + index would no longer be an exact integer.
+const MAX_CACHED_YEAR = 1e12;
+
+function isCacheable(year: number, index: number): boolean {
+  return (
+    Number.isInteger(year) && Math.abs(year) <= MAX_CACHED_YEAR && Number.isInteger(index) && index >= 0 && index < 24
+  );
 }
 
-const CACHE_LIMIT = 64;
-const cache = new Map<number, readonly Readonly<JieQiEntry>[]>();
-
-function computeYear(year: number): readonly Readonly<JieQiEntry>[] {
-  return Object.freeze(
-    JIE_QI_NAMES.map((name, index) => Object.freeze({ name, timestamp: calcJieQiInstant(year, index) })),
-  );
+/**
+ * The UTC instant (ms) of term `index` (0-23, `JIE_QI_NAMES` order) of
+ * `year`. A pure function of its arguments, memoised per term.
+ */
+export function calcJieQiInstant(year: number, index: number): number {
+  if (!isCacheable(year, index)) return ttToUtcMs(calcJieQiInstantTT(year, index));
+  const key = year * 24 + index;
+  const hit = termCache.get(key);
+  if (hit !== undefined) {
+    termCache.delete(key);
+    termCache.set(key, hit);
+    return hit;
+  }
+  const instant = ttToUtcMs(calcJieQiInstantTT(year, index));
+  if (termCache.size >= TERM_CACHE_LIMIT) termCache.delete(termCache.keys().next().value as number);
+  termCache.set(key, instant);
+  return instant;
 }
 
 /**
  * The 24 solar terms of a calendar year, in `JIE_QI_NAMES` order (小寒 …
  * 冬至, all inside that year in UTC+8, rising). Each call returns fresh
- * objects; years are memoised.
+ * objects.
  */
 export function calcJieQiForYear(year: number): JieQiEntry[] {
   if (!Number.isFinite(year)) return [];
   const y = Math.trunc(year);
-  let terms = cache.get(y);
-  if (terms) {
-    // Move to the back: the cache evicts the least recently used year.
-    cache.delete(y);
-  } else {
-    terms = computeYear(y);
-    if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as number);
-  }
-  cache.set(y, terms);
-  return terms.map((t) => ({ name: t.name, timestamp: t.timestamp }));
+  return JIE_QI_NAMES.map((name, index) => ({ name, timestamp: calcJieQiInstant(y, index) }));
 }
 
-/** Drops the memoised years (benchmarks and tests). */
+/** Drops the memoised terms (benchmarks and tests). */
 export function clearJieQiCache(): void {
-  cache.clear();
+  termCache.clear();
+}
+
+/** A month-opening term (节): `k` 0 is 小寒, 1 立春 … 11 大雪 of calendar `year` (term index 2k). */
+export interface JieInstant {
+  year: number;
+  k: number;
+  timestamp: number;
+}
+
+export interface JieBracket {
+  /** The last 节 at or before the instant: it opens the instant's month. */
+  prev: JieInstant;
+  /** The first 节 after the instant. */
+  next: JieInstant;
+}
+
+// The terms rise without a break across these years (checked from -20000 to
+// 20000); further out the callers take whole years of terms instead.
+export const JIE_BRACKET_MAX_YEAR = 10_000;
+const J2000_DAYS = 10957.5; // 2000-01-01 12:00 UTC, days since 1970
+const MAX_BRACKET_STEPS = 8;
+
+const modulo = (n: number, m: number): number => ((n % m) + m) % m;
+
+/** 节 number n counted from 小寒 of year 0 (12 a year). */
+function jieOf(n: number): JieInstant {
+  const year = Math.floor(n / 12);
+  const k = modulo(n, 12);
+  return { year, k, timestamp: calcJieQiInstant(year, 2 * k) };
+}
+
+/**
+ * The 节 before (or at) and after an instant, solving only those two terms:
+ * a first estimate from the mean Sun and its equation of the centre lands
+ * within hours of the truth, so another term is solved only for an instant
+ * that close to a 节. Null for an instant that is no number or lies beyond
+ * `JIE_BRACKET_MAX_YEAR`.
+ */
+export function jieAround(instant: number): JieBracket | null {
+  if (!Number.isFinite(instant)) return null;
+  const d = instant / MS_PER_DAY - J2000_DAYS;
+  const m = (357.52911 + 0.98560028 * d) * DEG;
+  const lambda = 280.46646 + 0.98564736 * d + 1.914602 * Math.sin(m) + 0.019993 * Math.sin(2 * m);
+  // 小寒 2000 lies at 285°, one 节 every 30°.
+  let n = Math.floor((lambda - 285) / 30) + 2000 * 12;
+  if (Math.abs(n / 12) > JIE_BRACKET_MAX_YEAR) return null;
+  let prev = jieOf(n);
+  let next = jieOf(n + 1);
+  for (let steps = 0; instant < prev.timestamp || instant >= next.timestamp; steps++) {
+    if (steps >= MAX_BRACKET_STEPS || !Number.isFinite(prev.timestamp) || !Number.isFinite(next.timestamp)) {
+      return null;
+    }
+    if (instant < prev.timestamp) {
+      n -= 1;
+      next = prev;
+      prev = jieOf(n);
+    } else {
+      n += 1;
+      prev = next;
+      next = jieOf(n + 1);
+    }
+  }
+  return { prev, next };
+}
+
+/** The 节 just before the given one. */
+export function jieBefore(jie: JieInstant): JieInstant {
+  return jieOf(jie.year * 12 + jie.k - 1);
 }

@@ -1,20 +1,21 @@
 // Spouse readings: the spouse star among the stems, the spouse palace (day
 // branch) by its ten god, and the spouse's look by branch group or element.
-import { CANG_GAN, TG_WUXING, getShiShen } from './tables';
+import { CANG_GAN, TG_WUXING, getShiShen, isTianGan } from './tables';
+import type { DiZhi, Gender, Placeholder, TianGan, WuXing } from './types';
 
 export interface SpouseStar {
   name: string;
-  gan: string;
-  wx: string;
+  gan: TianGan;
+  wx: WuXing;
 }
 
 /** The chart fields the spouse readings look at. */
 export interface SpouseChart {
-  riGan: string;
-  nianZhu: { gan: string };
-  yueZhu: { gan: string };
-  riZhu: { gan: string; zhi: string };
-  shiZhu: { gan: string };
+  riGan: TianGan | Placeholder;
+  nianZhu: { gan: TianGan | Placeholder };
+  yueZhu: { gan: TianGan | Placeholder };
+  riZhu: { gan: TianGan | Placeholder; zhi: DiZhi | Placeholder };
+  shiZhu: { gan: TianGan | Placeholder };
 }
 
 const own = <V>(table: Readonly<Record<string, V>>, key: string): V | undefined =>
@@ -24,16 +25,16 @@ const own = <V>(table: Readonly<Record<string, V>>, key: string): V | undefined 
  * The first stem, year to hour, that carries the wife star (正财 or 偏财) for
  * "男" or the husband star (正官 or 七杀) otherwise; null when none does.
  */
-export function getPeiOuXing(chart: SpouseChart, gender: string): SpouseStar | null {
+export function getPeiOuXing(chart: SpouseChart, gender: Gender): SpouseStar | null {
   const wanted = gender === '男' ? ['正财', '偏财'] : ['正官', '七杀'];
-  if (!own(TG_WUXING, chart.riGan)) return null;
+  const riGan = chart.riGan;
+  if (!isTianGan(riGan)) return null;
   for (const gan of [chart.nianZhu.gan, chart.yueZhu.gan, chart.riZhu.gan, chart.shiZhu.gan]) {
     // Only a real stem can carry the star: getShiShen names any other text
     // (an empty one, say) 正官 or 七杀, and the placeholder "*" is skipped too.
-    const wx = own(TG_WUXING, gan);
-    if (!wx) continue;
-    const name = getShiShen(chart.riGan, gan);
-    if (wanted.includes(name)) return { name, gan, wx };
+    if (!isTianGan(gan)) continue;
+    const name = getShiShen(riGan, gan);
+    if (wanted.includes(name)) return { name, gan, wx: TG_WUXING[gan] };
   }
   return null;
 }
@@ -42,7 +43,7 @@ export function getPeiOuXing(chart: SpouseChart, gender: string): SpouseStar | n
 export function getRiZhiShiShen(chart: SpouseChart): string {
   const main = own(CANG_GAN, chart.riZhu.zhi)?.[0];
   // A day stem that is no stem has no ten gods (getShiShen would say 正官).
-  return main && own(TG_WUXING, chart.riGan) ? getShiShen(chart.riGan, main.gan) : '';
+  return main && isTianGan(chart.riGan) ? getShiShen(chart.riGan, main.gan) : '';
 }
 
 const PALACE: Readonly<Record<string, readonly [string, string]>> = Object.freeze({

@@ -2,7 +2,7 @@
 // score; the score gives one of seven levels and, from the level, the
 // favourable, unfavourable and useful elements.
 import { DZ_SAN_HE, KE, KE_WO, SHENG, SHENG_WO, TG_HE_RESULT } from './tables';
-import type { BaziPillar, StrengthLevel } from './types';
+import type { BaziPillar, CangGanEntry, StrengthLevel, WuXing } from './types';
 
 export interface StrengthTerm {
   label: string;
@@ -39,7 +39,7 @@ export interface StrengthResult {
 
 /** The pillar fields the strength reads; a chart's `BaziPillar` has them all. */
 export type StrengthPillar = Pick<BaziPillar, 'gan' | 'zhi' | 'ganZhi' | 'ganWuxing' | 'zhiWuxing'> & {
-  cangGan: readonly { gan: string; wuxing: string; type: string }[];
+  cangGan: readonly Pick<CangGanEntry, 'gan' | 'wuxing' | 'type'>[];
 };
 
 export const STRENGTH_MAX_SCORE = 119;
@@ -160,7 +160,7 @@ function heHuaTerms(pillars: readonly StrengthPillar[], e: string): StrengthHeHu
       );
     }
   }
-  const branches = new Set(pillars.map((p) => p.zhi));
+  const branches = new Set<string>(pillars.map((p) => p.zhi));
   for (const [triad, [x]] of Object.entries(DZ_SAN_HE)) {
     const members = [...triad].filter((z) => branches.has(z));
     if (members.length < 2) continue;
@@ -242,7 +242,7 @@ function elementsFor(level: StrengthLevel, e: string): Pick<StrengthResult, 'xiS
  * `riGanWuxing` is the day stem's element. A placeholder hour pillar ("*",
  * no hidden stems) contributes nothing.
  */
-export function calcStrength2(pillars: readonly StrengthPillar[], riGanWuxing: string): StrengthResult {
+export function calcStrength2(pillars: readonly StrengthPillar[], riGanWuxing: WuXing | ''): StrengthResult {
   const e = riGanWuxing;
   const [year, month, day, hour] = pillars;
   // Only the first four count, whatever else the caller passes.

@@ -1,13 +1,24 @@
 // Stems, branches, elements and the constant lookups built on them.
 // Everything here is frozen data or a pure function of it.
-import type { CangGanItem, StrengthLevel, WuXing, YinYang } from './types';
+import type { CangGanItem, DiZhi, Placeholder, StrengthLevel, TianGan, WuXing, YinYang } from './types';
 
 type Table<V> = Readonly<Record<string, V>>;
 
 const mod = (n: number, m: number): number => ((n % m) + m) % m;
 
-export const TIAN_GAN: readonly string[] = Object.freeze(['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸']);
-export const DI_ZHI: readonly string[] = Object.freeze([
+export const TIAN_GAN: readonly TianGan[] = Object.freeze([
+  '甲',
+  '乙',
+  '丙',
+  '丁',
+  '戊',
+  '己',
+  '庚',
+  '辛',
+  '壬',
+  '癸',
+] as const);
+export const DI_ZHI: readonly DiZhi[] = Object.freeze([
   '子',
   '丑',
   '寅',
@@ -20,7 +31,7 @@ export const DI_ZHI: readonly string[] = Object.freeze([
   '酉',
   '戌',
   '亥',
-]);
+] as const);
 export const SHENG_XIAO: readonly string[] = Object.freeze([
   '鼠',
   '牛',
@@ -100,7 +111,7 @@ export const STRENGTH_WEIGHT: Readonly<Record<StrengthLevel, number>> = Object.f
   从弱: 0.4,
 });
 
-function hidden(...stems: string[]): readonly CangGanItem[] {
+function hidden(...stems: TianGan[]): readonly CangGanItem[] {
   const kinds = ['本气', '中气', '余气'] as const;
   return Object.freeze(stems.map((gan, i) => Object.freeze({ gan, type: kinds[i] })));
 }
@@ -230,26 +241,36 @@ const XING_ZUO_CUTOFF = [20, 19, 21, 20, 21, 22, 23, 23, 23, 24, 23, 22];
 /** Branch index where each stem's 长生 stage falls, by stem index. */
 const CHANG_SHENG_START = [11, 6, 2, 9, 2, 9, 5, 0, 8, 3];
 
+/** Index 0-9 of a stem; -1 for any other text. */
 export function tgIndex(gan: string): number {
-  return TIAN_GAN.indexOf(gan);
+  return (TIAN_GAN as readonly string[]).indexOf(gan);
 }
 
+/** Index 0-11 of a branch; -1 for any other text. */
 export function dzIndex(zhi: string): number {
-  return DI_ZHI.indexOf(zhi);
+  return (DI_ZHI as readonly string[]).indexOf(zhi);
+}
+
+export function isTianGan(text: string): text is TianGan {
+  return tgIndex(text) >= 0;
+}
+
+export function isDiZhi(text: string): text is DiZhi {
+  return dzIndex(text) >= 0;
 }
 
 /** Stem at n, wrapping negative numbers (getTianGan(-1) is 癸). */
-export function getTianGan(n: number): string {
+export function getTianGan(n: number): TianGan {
   return TIAN_GAN[mod(n, 10)];
 }
 
 /** Branch at n, wrapping negative numbers (getDiZhi(-1) is 亥). */
-export function getDiZhi(n: number): string {
+export function getDiZhi(n: number): DiZhi {
   return DI_ZHI[mod(n, 12)];
 }
 
 /** Ten god of `other` seen from the day stem; "*" for the missing-hour placeholder. */
-export function getShiShen(dayGan: string, other: string): string {
+export function getShiShen(dayGan: TianGan | Placeholder, other: TianGan | Placeholder): string {
   if (other === '*') return '*';
   if (dayGan === other) return '比肩';
   const p = TG_YINYANG[dayGan] === TG_YINYANG[other];
@@ -266,7 +287,7 @@ export function getNaYin(ganZhi: string): string {
   return Object.prototype.hasOwnProperty.call(NA_YIN, ganZhi) ? NA_YIN[ganZhi] : '未知';
 }
 
-export function getShengXiao(zhi: string): string | undefined {
+export function getShengXiao(zhi: DiZhi | Placeholder): string | undefined {
   const i = dzIndex(zhi);
   return i < 0 ? undefined : SHENG_XIAO[i];
 }
@@ -278,7 +299,7 @@ export function getXingZuo(month: number, day: number): string {
 }
 
 /** Life stage of a stem at a branch: yang stems run forward, yin stems backward. */
-export function getChangSheng(gan: string, zhi: string): string {
+export function getChangSheng(gan: TianGan | Placeholder, zhi: DiZhi | Placeholder): string {
   const s = CHANG_SHENG_START[tgIndex(gan)];
   const b = dzIndex(zhi);
   if (s === undefined || b < 0) return '*';

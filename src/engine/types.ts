@@ -1,6 +1,11 @@
 // Shared shapes of the chart engine. Stems, branches, elements and ten gods
 // are one-character Chinese texts; a pillar text is stem + branch.
+import type { JieName } from './solarTerms';
 
+export type TianGan = '甲' | '乙' | '丙' | '丁' | '戊' | '己' | '庚' | '辛' | '壬' | '癸';
+export type DiZhi = '子' | '丑' | '寅' | '卯' | '辰' | '巳' | '午' | '未' | '申' | '酉' | '戌' | '亥';
+/** The stem or branch of a pillar that cannot be told: the hour of an unknown birth hour, a bad number. */
+export type Placeholder = '*';
 export type WuXing = '木' | '火' | '土' | '金' | '水';
 export type YinYang = '阳' | '阴';
 export type Gender = '男' | '女';
@@ -9,33 +14,34 @@ export type CangGanType = '本气' | '中气' | '余气';
 
 export type StrengthLevel = '从强' | '强' | '较强' | '平衡' | '较弱' | '弱' | '从弱';
 
-/** A bare pillar. */
+/** A bare pillar; "*", "*" and "**" when it cannot be told. */
 export interface GanZhiPair {
-  gan: string;
-  zhi: string;
+  gan: TianGan | Placeholder;
+  zhi: DiZhi | Placeholder;
   ganZhi: string;
 }
 
 /** One row of the hidden-stem table: a stem and its kind, without element or ten god. */
 export interface CangGanItem {
-  gan: string;
+  gan: TianGan;
   type: CangGanType;
 }
 
 /** A hidden stem as a chart carries it. */
 export interface CangGanEntry {
-  gan: string;
-  wuxing: string;
+  gan: TianGan;
+  wuxing: WuXing;
   type: CangGanType;
   shiShen: string;
 }
 
 export interface BaziPillar {
-  gan: string;
-  zhi: string;
+  gan: TianGan | Placeholder;
+  zhi: DiZhi | Placeholder;
   ganZhi: string;
-  ganWuxing: string;
-  zhiWuxing: string;
+  /** Empty for the placeholder. */
+  ganWuxing: WuXing | '';
+  zhiWuxing: WuXing | '';
   naYin: string;
   cangGan: CangGanEntry[];
   changSheng: string;
@@ -63,38 +69,39 @@ export interface WuXingCount {
 /** One luck period (or minor-luck entry): the k-th step from the starting pillar. */
 export interface DaYunEntry {
   ganZhi: string;
-  gan: string;
-  zhi: string;
+  gan: TianGan;
+  zhi: DiZhi;
   index: number;
 }
 
+/** A year that is no number has the placeholder pillar. */
 export interface LiuNianEntry {
   year: number;
   ganZhi: string;
-  gan: string;
-  zhi: string;
+  gan: TianGan | Placeholder;
+  zhi: DiZhi | Placeholder;
 }
 
 /** Index 0 is the 寅 month opened by 立春; index 11 the 丑 month of the next January. */
 export interface LiuYueEntry {
-  jieQi: string;
+  jieQi: JieName;
   ganZhi: string;
-  gan: string;
-  zhi: string;
+  gan: TianGan;
+  zhi: DiZhi;
 }
 
 export interface LiuRiEntry {
   day: number;
   ganZhi: string;
-  gan: string;
-  zhi: string;
+  gan: TianGan;
+  zhi: DiZhi;
 }
 
 export interface LiuShiEntry {
-  shiChen: string;
+  shiChen: DiZhi;
   ganZhi: string;
-  gan: string;
-  zhi: string;
+  gan: TianGan;
+  zhi: DiZhi;
 }
 
 /** Age at which the luck periods start. */
@@ -105,7 +112,7 @@ export interface QiYun {
 }
 
 export interface ShiZhi {
-  zhi: string;
+  zhi: DiZhi | Placeholder;
   name: string;
 }
 
@@ -118,9 +125,10 @@ export interface BaziChart {
   yueZhuStr: string;
   riZhuStr: string;
   shiZhuStr: string;
-  riGan: string;
-  riGanWuxing: string;
-  yinYang: string;
+  riGan: TianGan | Placeholder;
+  /** Empty when the day pillar cannot be told. */
+  riGanWuxing: WuXing | '';
+  yinYang: YinYang | '';
   shengXiao: string;
   xingZuo: string;
   daYunDirection: DaYunDirection;
@@ -139,22 +147,22 @@ export interface BaziChart {
 
 /** The pillars of the present moment; `riZhu` etc. are texts here. */
 export interface TodayBazi {
-  nianGan: string;
-  nianZhi: string;
-  nianGanWx: string;
-  nianZhiWx: string;
-  yueGan: string;
-  yueZhi: string;
-  yueGanWx: string;
-  yueZhiWx: string;
-  riGan: string;
-  riZhi: string;
-  riGanWx: string;
-  riZhiWx: string;
-  shiGan: string;
-  shiZhi: string;
-  shiGanWx: string;
-  shiZhiWx: string;
+  nianGan: TianGan | Placeholder;
+  nianZhi: DiZhi | Placeholder;
+  nianGanWx: WuXing | '';
+  nianZhiWx: WuXing | '';
+  yueGan: TianGan | Placeholder;
+  yueZhi: DiZhi | Placeholder;
+  yueGanWx: WuXing | '';
+  yueZhiWx: WuXing | '';
+  riGan: TianGan | Placeholder;
+  riZhi: DiZhi | Placeholder;
+  riGanWx: WuXing | '';
+  riZhiWx: WuXing | '';
+  shiGan: TianGan | Placeholder;
+  shiZhi: DiZhi | Placeholder;
+  shiGanWx: WuXing | '';
+  shiZhiWx: WuXing | '';
   nianZhu: string;
   yueZhu: string;
   riZhu: string;

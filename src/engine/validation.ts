@@ -1,8 +1,8 @@
 // Checks a birth date and clock time before a chart is computed: errors for
 // values out of range, a day past the month's end rolled into the next month,
-// warnings for dates that look mistyped. The present is Beijing time of now().
-import { BEIJING_OFFSET_MS, DAY_MS, civilFromDays, daysFromCivil, daysInMonth } from './civilTime';
-import { now } from './clock';
+// warnings for dates that look mistyped. "Today" is the phone's own date.
+import { civilFromDays, daysFromCivil, daysInMonth } from './civilTime';
+import { presentMoment } from './today';
 
 export interface BirthValidation {
   valid: boolean;
@@ -49,12 +49,12 @@ export function validateBirthInput(
     corrected = { ...date, hour, minute };
   }
 
-  const today = Math.floor((now() + BEIJING_OFFSET_MS) / DAY_MS);
-  if (daysFromCivil(date.year, date.month, date.day) > today + 1) {
+  const today = presentMoment().wall;
+  if (daysFromCivil(date.year, date.month, date.day) > daysFromCivil(today.year, today.month, today.day) + 1) {
     warnings.push('日期为未来日期，请确认是否准确');
   }
 
-  const age = civilFromDays(today).year - year;
+  const age = today.year - year;
   if (age > 120) warnings.push(`出生年份 ${year}，虚龄 ${age} 岁，请确认是否准确`);
   if (year < 1900) warnings.push('年份早于 1900，请确认是否准确');
 

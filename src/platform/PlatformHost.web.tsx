@@ -1,7 +1,7 @@
 // Browser build: draws the alert dialog and the closed-app state above the app.
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AlertRequest } from './alert';
+import type { AlertRequest } from './alert.types';
 import { webAlertQueue } from './alert.impl.web';
 import { webExitState } from './exit.impl.web';
 

@@ -1,5 +1,5 @@
 import { Alert } from 'react-native';
-import type { AlertService } from './alert';
+import type { AlertService } from './alert.types';
 
 export function createDefaultAlerts(): AlertService {
   return {

@@ -1,4 +1,4 @@
-import type { AlertService } from './alert';
+import type { AlertService } from './alert.types';
 import { createAlertQueue } from './alertQueue';
 
 // Shared with AlertHost, which draws the queue's current alert.

@@ -2,22 +2,9 @@
 // browser build draws its own (AlertHost); tests record and press alerts.
 import { createDefaultAlerts } from './alert.impl';
 import { createSlot } from './slot';
+import type { AlertButton, AlertService } from './alert.types';
 
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
-
-export interface AlertRequest {
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-}
-
-export interface AlertService {
-  alert(title: string, message?: string, buttons?: AlertButton[]): void;
-}
+export type { AlertButton, AlertRequest, AlertService } from './alert.types';
 
 const slot = createSlot<AlertService>(createDefaultAlerts);
 export const getAlerts = slot.get;

@@ -1,6 +1,6 @@
 // The queue behind drawn alerts (browser build and tests): one alert shows at a
 // time; pressing a button closes it and then runs the button's action.
-import type { AlertButton, AlertRequest, AlertService } from './alert';
+import type { AlertButton, AlertRequest, AlertService } from './alert.types';
 
 type Listener = (current: AlertRequest | null) => void;
 

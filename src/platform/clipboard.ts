@@ -2,12 +2,9 @@
 // on the phone and in the browser.
 import * as Clipboard from 'expo-clipboard';
 import { createSlot } from './slot';
+import type { ClipboardService } from './clipboard.types';
 
-export interface ClipboardService {
-  setText(text: string): Promise<void>;
-  getText(): Promise<string>;
-  setImageBase64(base64Png: string): Promise<void>;
-}
+export type { ClipboardService } from './clipboard.types';
 
 function createExpoClipboard(): ClipboardService {
   return {

@@ -1,6 +1,6 @@
 // A page cannot close itself, so the browser build shows a closed state instead
 // (drawn by PlatformHost).
-import type { ExitService } from './exit';
+import type { ExitService } from './exit.types';
 
 type Listener = (closed: boolean) => void;
 const listeners = new Set<Listener>();

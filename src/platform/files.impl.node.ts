@@ -4,7 +4,7 @@ import * as fs from 'node:fs/promises';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { mkdtempSync } from 'node:fs';
-import type { FileService } from './files';
+import type { FileService } from './files.types';
 
 let tmpSeq = 0;
 

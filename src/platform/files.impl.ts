@@ -1,6 +1,6 @@
 // Phone implementation over expo-file-system.
 import * as FS from 'expo-file-system/legacy';
-import type { FileService } from './files';
+import type { FileService } from './files.types';
 
 function dir(uri: string | null): string {
   const d = uri ?? '';

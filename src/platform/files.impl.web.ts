@@ -4,7 +4,7 @@
 // there and would otherwise pile up in localStorage's few megabytes, beside
 // records.json, until saving people failed.
 import { base64ToBytes, bytesToBase64 } from './base64';
-import type { FileService } from './files';
+import type { FileService } from './files.types';
 
 const PREFIX = 'orvane-file:';
 const DOC = 'orvane://document/';

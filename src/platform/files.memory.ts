@@ -1,5 +1,5 @@
 // In-memory files for tests, with injectable failures.
-import type { FileService } from './files';
+import type { FileService } from './files.types';
 
 type Op = keyof Omit<FileService, 'documentDir' | 'cacheDir'>;
 

@@ -1,24 +1,9 @@
 // HTTP with JSON-friendly bodies and an abort after a time-out. fetch exists on
 // the phone, in the browser and in Node, so one implementation serves all.
 import { createSlot } from './slot';
+import type { HttpService } from './http.types';
 
-export interface HttpRequest {
-  url: string;
-  method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
-  headers?: Record<string, string>;
-  body?: string;
-  /** Abort after this many ms (no time-out when absent). */
-  timeoutMs?: number;
-  /** Ask caches not to answer. */
-  noCache?: boolean;
-}
-
-export interface HttpResponse {
-  status: number;
-  ok: boolean;
-  /** The body as text ("" when there is none). */
-  text: string;
-}
+export type { HttpRequest, HttpResponse, HttpService } from './http.types';
 
 /** Thrown when a request was aborted by its time-out. */
 export class HttpTimeoutError extends Error {
@@ -26,10 +11,6 @@ export class HttpTimeoutError extends Error {
     super(`request timed out after ${timeoutMs} ms`);
     this.name = 'HttpTimeoutError';
   }
-}
-
-export interface HttpService {
-  request(req: HttpRequest): Promise<HttpResponse>;
 }
 
 export function createFetchHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): HttpService {

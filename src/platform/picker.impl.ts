@@ -1,5 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
-import type { PickerService } from './picker';
+import type { PickerService } from './picker.types';
 
 export function createDefaultPicker(): PickerService {
   return {

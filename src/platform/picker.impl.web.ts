@@ -3,7 +3,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { bytesToBase64 } from './base64';
 import { getFiles } from './files';
-import type { PickerService } from './picker';
+import type { PickerService } from './picker.types';
 
 export function createDefaultPicker(): PickerService {
   return {

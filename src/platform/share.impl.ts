@@ -1,5 +1,5 @@
 import * as Sharing from 'expo-sharing';
-import type { ShareService } from './share';
+import type { ShareService } from './share.types';
 
 export function createDefaultShare(): ShareService {
   return {

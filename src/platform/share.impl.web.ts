@@ -1,7 +1,7 @@
 // Browsers have no share sheet for our stored files: "sharing" downloads the file.
 import { base64ToBytes } from './base64';
 import { getFiles } from './files';
-import type { ShareService } from './share';
+import type { ShareService } from './share.types';
 
 function fileName(uri: string): string {
   return decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1)) || 'download';

@@ -1,16 +1,9 @@
 // The system share sheet for a file.
 import { createDefaultShare } from './share.impl';
 import { createSlot } from './slot';
+import type { ShareService } from './share.types';
 
-export interface ShareOptions {
-  mimeType?: string;
-  dialogTitle?: string;
-}
-
-export interface ShareService {
-  isAvailable(): Promise<boolean>;
-  shareFile(uri: string, options?: ShareOptions): Promise<void>;
-}
+export type { ShareOptions, ShareService } from './share.types';
 
 const slot = createSlot<ShareService>(createDefaultShare);
 export const getShare = slot.get;

@@ -1,10 +1,12 @@
 // The saved-people store: the only code that reads or writes records.json.
 // Readers get copies; every read-modify-write runs under one FIFO lock.
 import { documentPath, getFiles } from '@/platform/files';
+import { fieldProblem, PERSON_FIELDS, personProblem } from './personSchema';
 import { generateId, nowISO, type NewPersonFields, type PersonRecord } from './recordUtils';
 import { createSerialQueue } from './serialQueue';
 import { createSharedLoad } from './sharedLoad';
-import { sortRecords, type SortMode } from './sorting';
+import { loadSortMode } from './settings';
+import { sortRecords } from './sorting';
 import { getLoadedUsage, preloadUsageStats, removeUsage } from './usage';
 
 const RECORDS_FILE = 'records.json';
@@ -13,7 +15,6 @@ let records: PersonRecord[] = [];
 // Bumped by every successful writeAll, so a load that started before it
 // cannot put older file content back into memory.
 let generation = 0;
-let sortMode: SortMode = 'created';
 const lock = createSerialQueue();
 
 // Records are flat, but imported files may carry nested values; copy those too.
@@ -68,8 +69,10 @@ export async function readAll(): Promise<PersonRecord[]> {
   return records.map(copyRecord);
 }
 
+/** Sorted by the settings store's current mode, pinned people first. */
 export async function listRecords(): Promise<PersonRecord[]> {
   const all = await readAll();
+  const sortMode = await loadSortMode();
   if (sortMode === 'frequency') {
     try {
       await preloadUsageStats();
@@ -117,8 +120,22 @@ export function withLock<T>(task: () => Promise<T>): Promise<T> {
   return lock.run(task);
 }
 
+/** A create or update that would store what is no saved person; nothing was written. */
+export class InvalidPersonError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'InvalidPersonError';
+  }
+}
+
+/**
+ * Every person the app stores itself passes the schema's check, so an export
+ * of them always imports again.
+ */
 export function createRecord(fields: NewPersonFields): Promise<{ record: PersonRecord }> {
   return withLock(async () => {
+    const problem = personProblem(fields);
+    if (problem) throw new InvalidPersonError(problem);
     const all = await readAll();
     const t = nowISO();
     const record = copyRecord(fields as PersonRecord) as unknown as Record<string, unknown>;
@@ -137,33 +154,25 @@ export function createRecord(fields: NewPersonFields): Promise<{ record: PersonR
 }
 
 // Fields every record must keep: a patch cannot remove them by passing undefined.
-const REQUIRED_FIELDS: ReadonlySet<string> = new Set([
-  'name',
-  'gender',
-  'birthDate',
-  'trueSolarTime',
-  'province',
-  'city',
-  'county',
-  'calendar',
-  'category',
-  'notes',
-  'nianZhu',
-  'yueZhu',
-  'riZhu',
-  'shiZhu',
-  'pinned',
-]);
+const REQUIRED_FIELDS: ReadonlySet<string> = new Set(
+  PERSON_FIELDS.filter((f) => !f.meta && !f.removable).map((f) => f.key),
+);
 
 export type RecordPatch = Partial<Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'>>;
 
 /**
  * Overlays the patch on the first record with that id. The key and the
  * creation stamp never change; a patch value of undefined removes an optional
- * field (the chart entry clears timeUnknown this way).
+ * field (the chart entry clears timeUnknown this way). Each patched value is
+ * checked; fields the patch leaves alone are not judged again (an older file
+ * may hold a person that no longer passes, and it can still be pinned).
  */
 export function updateRecord(id: string, patch: RecordPatch): Promise<PersonRecord | null> {
   return withLock(async () => {
+    for (const [key, value] of Object.entries(patch ?? {})) {
+      const problem = fieldProblem(key, value);
+      if (problem) throw new InvalidPersonError(problem);
+    }
     const all = await readAll();
     const index = all.findIndex((r) => r.id === id);
     if (index < 0) return null;
@@ -205,19 +214,13 @@ export function deleteRecord(id: string): Promise<boolean> {
   });
 }
 
-export function setSortMode(mode: SortMode): void {
-  sortMode = mode;
-}
-
-export function getCurrentSortMode(): SortMode {
-  return sortMode;
-}
+// The sort mode belongs to the settings store; these names are where list callers look for it.
+export { getCurrentSortMode, setSortMode } from './settings';
 
 /** Forgets everything held in memory, as a new process would. */
 export function __resetRecordStoreForTests(): void {
   records = [];
   firstLoad.reset();
   generation++;
-  sortMode = 'created';
   lock.reset();
 }

@@ -57,6 +57,8 @@ const KEEP: { [K in keyof AppSettings]: (v: unknown) => boolean } = {
 };
 
 let current: AppSettings = { ...DEFAULTS };
+// A sort mode chosen in this process wins over the file's, even while the first read runs.
+let sortModeChosen = false;
 const writes = createSerialQueue();
 
 function settingsUri(): string {
@@ -73,6 +75,7 @@ async function readFile(): Promise<void> {
     const stored = parsed as Record<string, unknown>;
     const next = { ...current } as Record<keyof AppSettings, unknown>;
     for (const key of Object.keys(KEEP) as (keyof AppSettings)[]) {
+      if (key === 'sortMode' && sortModeChosen) continue;
       if (KEEP[key](stored[key])) next[key] = stored[key];
     }
     current = next as unknown as AppSettings;
@@ -151,14 +154,28 @@ export function loadSortMode(): Promise<SortMode> {
   return read('sortMode');
 }
 
-/** Stores the mode only; the saved-people store is told apart through setSortMode. */
 export function saveSortMode(mode: SortMode): Promise<void> {
   return update({ sortMode: mode });
+}
+
+/**
+ * The order of every list of saved people, held here alone: the stored mode
+ * once read ("created" before), or the one chosen since.
+ */
+export function getCurrentSortMode(): SortMode {
+  return current.sortMode;
+}
+
+/** Every later list uses this mode at once; saveSortMode stores it. */
+export function setSortMode(mode: SortMode): void {
+  sortModeChosen = true;
+  current = { ...current, sortMode: mode };
 }
 
 /** Forgets the in-memory copy so the next call reads the file again. */
 export function __resetSettingsForTests(): void {
   current = { ...DEFAULTS };
+  sortModeChosen = false;
   firstLoad.reset();
   writes.reset();
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { documentPath } from '@/platform/files';
 import { setNow } from '@/platform/clock';
 import { setApiBase } from '../config';
-import { ApiError, apiListRecords, checkApiHealth, request } from '../api';
+import { ApiError, apiListRecords, checkApiHealth, request, setRequestTimeoutMs } from '../api';
 import {
   getCurrentUser,
   getSessionToken,
@@ -31,6 +31,8 @@ async function registerThroughApp(phone = '13800000000', password = 'secret1') {
 
 beforeEach(async () => {
   fx = await startFixture();
+  // The service's expiries are its own clock's; the phone's reads them on the same clock.
+  setNow(() => fx.serverNow);
 });
 afterEach(async () => {
   await fx.close();
@@ -38,21 +40,23 @@ afterEach(async () => {
 
 describe('against the real service', () => {
   it('registers, logs in and asks who is logged in', async () => {
-    const t0 = Date.UTC(2026, 4, 1);
+    // The phone's clock runs apart from the service's: the expiry is the service's.
+    const t0 = fx.serverNow - 3600000;
     setNow(() => t0);
     expect(await registerThroughApp()).toEqual({ success: true });
     const s1 = await sessionFile();
-    expect(s1).toMatchObject({ phone: '13800000000', expiresAt: t0 + 604800000 });
+    expect(s1).toMatchObject({ phone: '13800000000', expiresAt: fx.serverNow + 604800000 });
     expect(typeof s1!.token).toBe('string');
     expect(await fx.files.readText(documentPath('session.json'))).not.toContain('\n');
 
     setNow(() => t0 + 1000);
+    fx.serverNow += 1000;
     const again = await login('13800000000', 'secret1');
     expect(again.success).toBe(true);
     const s2 = await sessionFile();
     expect(again.token).toBe(s2!.token);
     expect(s2!.token).not.toBe(s1!.token);
-    expect(s2!.expiresAt).toBe(t0 + 1000 + 604800000);
+    expect(s2!.expiresAt).toBe(fx.serverNow + 604800000);
 
     expect(await getCurrentUser()).toEqual({ phone: '13800000000' });
     expect(await refreshCurrentUser()).toEqual({ phone: '13800000000' });
@@ -114,15 +118,21 @@ describe('against the real service', () => {
     fx.server.close = async () => undefined;
   });
 
-  it('a reply held beyond 10 s is aborted and reported as a network failure', async () => {
+  it('a reply held beyond the time limit is aborted and reported as a network failure', async () => {
     await fx.close();
     fx = await startFixture({ smsSender: { send: () => new Promise<void>(() => undefined) } });
-    const t = Date.now();
-    expect(await sendVerifyCode('13800000000')).toEqual({ success: false, error: '网络异常，请稍后重试' });
-    const waited = Date.now() - t;
-    expect(waited).toBeGreaterThanOrEqual(9900);
-    expect(waited).toBeLessThan(13000);
-  }, 20000);
+    setRequestTimeoutMs(300);
+    try {
+      const t = Date.now();
+      expect(await sendVerifyCode('13800000000')).toEqual({ success: false, error: '网络异常，请稍后重试' });
+      const waited = Date.now() - t;
+      expect(waited).toBeGreaterThanOrEqual(290);
+      expect(waited).toBeLessThan(3000);
+      expect(fx.sent.at(-1)?.timeoutMs).toBe(300);
+    } finally {
+      setRequestTimeoutMs(null);
+    }
+  });
 });
 
 describe('odd replies', () => {
@@ -161,6 +171,17 @@ describe('odd replies', () => {
   it('a login reply without data fails as a network failure and writes no session', async () => {
     expect(await login('13800000000', 'secret1')).toEqual({ success: false, error: '网络异常，请稍后重试' });
     expect(await sessionFile()).toBeNull();
+  });
+
+  it('a login reply without an expiry saves a session without one, valid until the service refuses it', async () => {
+    replies['/api/auth/login'] = { status: 200, body: JSON.stringify({ data: { phone: '13800000000', token: 'tk' } }) };
+    try {
+      expect(await login('13800000000', 'secret1')).toEqual({ success: true, token: 'tk' });
+      expect(await sessionFile()).toEqual({ phone: '13800000000', token: 'tk' });
+      expect(await getSessionToken()).toBe('tk');
+    } finally {
+      replies['/api/auth/login'] = { status: 200, body: JSON.stringify({ success: true }) };
+    }
   });
 
   it('a code reply without a code is still a success', async () => {

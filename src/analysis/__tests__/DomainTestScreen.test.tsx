@@ -3,7 +3,6 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { chartOfPerson } from '@/chart/birthChart';
-import { resetNow } from '@/engine/clock';
 import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
 import * as records from '@/storage/records';
@@ -13,7 +12,7 @@ import { darkColors } from '@/theme/tokens';
 import { calcCareerScore } from '../career';
 import { calcPianCaiScore } from '../pianCai';
 import { CareerTestScreen, WealthTestScreen, ZhengCaiTestScreen } from '../testScreens';
-import { BIRTHS, freezeAt, save } from './people';
+import { BIRTHS, freezeAt, save, thaw } from './people';
 
 const alerts = () => getAlerts() as AlertQueue;
 const settle = () => act(() => new Promise<void>((ok) => setTimeout(ok, 0)));
@@ -38,7 +37,7 @@ beforeEach(() => {
   jest.restoreAllMocks();
   freezeAt(2025, 6, 18, 12, 0);
 });
-afterEach(() => resetNow());
+afterEach(() => thaw());
 
 describe('the wealth test screen', () => {
   it('shows the depth row, the chosen depth’s note, the select button and the hint until a person is picked', async () => {

@@ -3,7 +3,6 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { chartOfPerson } from '@/chart/birthChart';
-import { resetNow } from '@/engine/clock';
 import { calcStrength2 } from '@/engine/strength';
 import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
@@ -12,7 +11,7 @@ import { __resetRecordStoreForTests, deleteRecord } from '@/storage/records';
 import type { PersonRecord } from '@/storage/recordUtils';
 import { darkColors } from '@/theme/tokens';
 import { StrengthTestScreen } from '../StrengthTestScreen';
-import { BIRTHS, freezeAt, save } from './people';
+import { BIRTHS, freezeAt, save, writeRecordsFile, thaw } from './people';
 
 const alerts = () => getAlerts() as AlertQueue;
 const settle = () => act(() => new Promise<void>((ok) => setTimeout(ok, 0)));
@@ -43,7 +42,7 @@ beforeEach(() => {
   jest.restoreAllMocks();
   freezeAt();
 });
-afterEach(() => resetNow());
+afterEach(() => thaw());
 
 describe('StrengthTestScreen', () => {
   it('opened with a person without a birth hour shows the chart helper’s chart and its strength', async () => {
@@ -149,8 +148,10 @@ describe('StrengthTestScreen', () => {
   });
 
   it('alerts "计算错误" for a person it cannot compute, keeping the result shown before', async () => {
-    await save({ name: '甲', birthDate: BIRTHS.balancedNoHe });
-    await save({ name: '坏', birthDate: 'not a date' });
+    await writeRecordsFile([
+      { name: '甲', birthDate: BIRTHS.balancedNoHe },
+      { name: '坏', birthDate: 'not a date' },
+    ]);
     open();
     await settle();
     fireEvent.press(screen.getByText('选择命主记录'));

@@ -1,7 +1,8 @@
 // Saved people for the screen tests, made through the real store.
 import { beijingToInstant } from '@/engine/civilTime';
-import { setNow } from '@/engine/clock';
-import { createRecord } from '@/storage/records';
+import { resetNow, resetZoneOffset, setNow, setZoneOffset } from '@/engine/clock';
+import { getFiles } from '@/platform/files';
+import { createRecord, getRecordsFilePath } from '@/storage/records';
 import type { NewPersonFields, PersonRecord } from '@/storage/recordUtils';
 
 export function person(over: Partial<NewPersonFields> = {}): NewPersonFields {
@@ -29,11 +30,27 @@ export async function save(over: Partial<NewPersonFields> = {}): Promise<PersonR
   return (await createRecord(person(over))).record;
 }
 
-/** Freezes the clock at a Beijing wall time (default 18 June 2025, noon). */
+/**
+ * Puts people straight into records.json, as an older or hand-edited file
+ * holds them (the store checks only what it writes). Call before the first read.
+ */
+export async function writeRecordsFile(people: Partial<PersonRecord>[]): Promise<void> {
+  const list = people.map((p, i) => ({ ...person(), id: `file-${i}`, createdAt: '', updatedAt: '', ...p }));
+  await getFiles().writeText(getRecordsFilePath(), JSON.stringify(list));
+}
+
+/** A phone in China with its clock frozen at a Beijing wall time (default 18 June 2025, noon). */
 export function freezeAt(y = 2025, m = 6, d = 18, h = 12, mi = 0): number {
   const ms = beijingToInstant(y, m, d, h, mi);
   setNow(() => ms);
+  setZoneOffset(480);
   return ms;
+}
+
+/** The phone's own clock and zone again. */
+export function thaw(): void {
+  resetNow();
+  resetZoneOffset();
 }
 
 /** Birth times whose charts show the cases the screens branch on (found by a sweep). */

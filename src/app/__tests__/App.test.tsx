@@ -9,7 +9,7 @@ import { setExit } from '@/platform/exit';
 import { getFiles, setFiles } from '@/platform/files';
 import * as records from '@/storage/records';
 import * as usage from '@/storage/usage';
-import { __resetRecordStoreForTests, getCurrentSortMode, setSortMode } from '@/storage/records';
+import { __resetRecordStoreForTests, getCurrentSortMode } from '@/storage/records';
 import { __resetSettingsForTests } from '@/storage/settings';
 import { __resetUsageForTests } from '@/storage/usage';
 import { darkColors } from '@/theme/tokens';
@@ -30,9 +30,9 @@ jest.mock('@/tools/birthdays', () => ({
 jest.mock('@/settings/splash', () => ({ pickSplashUri: jest.fn(async () => null) }));
 
 // Stand-in screens: these tests are about the root, not the tabs' content.
-jest.mock('../navigation/screens', () => {
+jest.mock('../navigation/routes', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
-  const { ROOT_ROUTES: routes } = jest.requireActual('../navigation/routes');
+  const actual = jest.requireActual('../navigation/routes');
   const { useTheme } = jest.requireActual('@/theme/ThemeProvider');
   const make = (name: string) => () => <Text testID={`screen-${name}`}>{name}</Text>;
   const Home = () => {
@@ -44,8 +44,8 @@ jest.mock('../navigation/screens', () => {
     );
   };
   const stackScreens: Record<string, unknown> = {};
-  for (const r of routes.slice(1)) stackScreens[r] = make(r);
-  return { stackScreens, tabScreens: { Home, Cases: make('Cases'), Profile: make('Profile') } };
+  for (const r of actual.ROOT_ROUTES.slice(1)) stackScreens[r] = make(r);
+  return { ...actual, stackScreens, tabScreens: { Home, Cases: make('Cases'), Profile: make('Profile') } };
 });
 
 const mocked = {
@@ -72,7 +72,6 @@ beforeEach(() => {
   __resetSettingsForTests();
   __resetRecordStoreForTests();
   __resetUsageForTests();
-  setSortMode('created');
   jest.clearAllMocks();
   mocked.dismissed.mockResolvedValue(false);
   mocked.find.mockResolvedValue([]);

@@ -10,8 +10,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTheme } from '@/theme/ThemeProvider';
 import { linking } from './linking';
-import { ROOT_ROUTES, type RootStackParamList } from './routes';
-import { stackScreens } from './screens';
+import { ROOT_ROUTES, routeTables, stackScreens, type RootStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -19,8 +18,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The app's one navigation container, for code outside the screens (and tests). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** Only Login draws the stack's own header. */
-export const HEADER_TITLES: Partial<Record<keyof RootStackParamList, string>> = { Login: '登录' };
+const headerTitle = (name: keyof RootStackParamList): string | undefined =>
+  name === 'MainTabs' ? undefined : routeTables.routes[name].headerTitle;
 
 export function AppNavigator() {
   const { theme, colors } = useTheme();
@@ -58,7 +57,7 @@ export function AppNavigator() {
         }}
       >
         {ROOT_ROUTES.map((name) => {
-          const title = HEADER_TITLES[name];
+          const title = headerTitle(name);
           return (
             <Stack.Screen
               key={name}

@@ -1,8 +1,7 @@
 // The Paipan tab shows the chart entry screen as if the PaipanEditor route
 // had been opened without parameters.
 import React from 'react';
-import { stackScreens } from './screens';
-import type { RootScreenProps, TabScreenProps } from './routes';
+import { stackScreens, type RootScreenProps, type TabScreenProps } from './routes';
 
 const FIXED_ROUTE = Object.freeze({ key: 'PaipanEditor', name: 'PaipanEditor' as const, params: undefined });
 

@@ -6,8 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '@/theme/ThemeProvider';
 import { PaipanTabScreen } from './PaipanTabScreen';
-import { TABS, type TabParamList } from './routes';
-import { tabScreens } from './screens';
+import { TABS, tabScreens, type TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -1,115 +1,183 @@
-// Route names and their parameters: the only contract between screens.
+// Every route of the app, declared once: its params, its address and how the
+// address's query values become params, the tab beneath it when opened by
+// address, and its screen. The param lists, the linking config and the screen
+// tables are derived from these two tables.
+import type React from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { BaziChart, Gender } from '@/engine/types';
+import { makePlaceholder } from '../screens/PlaceholderScreen';
+import { HomeScreen } from '../screens/HomeScreen';
+import { LoginScreen } from '../screens/LoginScreen';
+import { CasesScreen } from '../screens/CasesScreen';
+import { ProfileScreen } from '../screens/ProfileScreen';
+import { ZeJiScreen } from '@/compat/ZeJiScreen';
+import { StrengthTestScreen } from '@/analysis/StrengthTestScreen';
+import { CareerTestScreen, WealthTestScreen, ZhengCaiTestScreen } from '@/analysis/testScreens';
+import { flag, memoryOnly, needed, oneOf, paramsOf, text, whole, type RouteParams } from './params';
 
-export type TabParamList = {
-  Home: undefined;
-  Paipan: undefined;
-  Cases: undefined;
-  Profile: undefined;
-};
+type TabIcon = 'home-outline' | 'compass-outline' | 'folder-outline' | 'person-outline';
 
-type RecordParam = { recordId?: string } | undefined;
-
-export type RootStackParamList = {
-  MainTabs: NavigatorScreenParams<TabParamList> | undefined;
-  Login: undefined;
-  /** initialTab 0-3, default 0. */
-  PaipanEditor: { recordId?: string; initialTab?: number; skipReset?: boolean } | undefined;
-  Settings: undefined;
-  HePan: undefined;
-  Preferences: undefined;
-  Rules: undefined;
-  ZeJi: undefined;
-  RulesDetail: { title?: string } | undefined;
-  Chat: undefined;
-  IconSelector: undefined;
-  SplashSettings: undefined;
-  ShenShaSettings: undefined;
-  StrengthTest: RecordParam;
-  WealthTest: RecordParam;
-  ZhengCaiTest: RecordParam;
-  CareerTest: RecordParam;
-  EducationTest: RecordParam;
-  HealthTest: RecordParam;
-  MarriageTest: RecordParam;
-  AnalysisMenu: undefined;
-  BirthdayReminder: undefined;
-  Feedback: undefined;
-  BatchImport: undefined;
-  LifeReport: { result: BaziChart; name: string; gender: Gender; birthYear: number; birthHour: number };
-  DaYunReport: { reportText: string; name: string };
-  PersonDashboard: { recordId: string };
-  DaYun: { recordId: string };
-  DailyFortune: { recordId: string };
-  Glossary: undefined;
-  NameScoring: undefined;
-  QiMing: undefined;
-  AiReading: { recordId?: string; result?: BaziChart; name?: string; gender?: Gender; birthYear?: number } | undefined;
-  /** Screens treat missing texts as empty. */
-  AiResult: { text: string; name: string } | undefined;
-  Stats: undefined;
-  WealthCompare: undefined;
-};
-
-export type RootRouteName = keyof RootStackParamList;
-export type TabRouteName = keyof TabParamList;
-
-/** Registration order of the stack; the first is the initial route. */
-export const ROOT_ROUTES: readonly RootRouteName[] = Object.freeze([
-  'MainTabs',
-  'Login',
-  'PaipanEditor',
-  'Settings',
-  'HePan',
-  'Preferences',
-  'Rules',
-  'ZeJi',
-  'RulesDetail',
-  'Chat',
-  'IconSelector',
-  'SplashSettings',
-  'ShenShaSettings',
-  'StrengthTest',
-  'WealthTest',
-  'ZhengCaiTest',
-  'CareerTest',
-  'EducationTest',
-  'HealthTest',
-  'MarriageTest',
-  'AnalysisMenu',
-  'BirthdayReminder',
-  'Feedback',
-  'BatchImport',
-  'LifeReport',
-  'DaYunReport',
-  'PersonDashboard',
-  'DaYun',
-  'DailyFortune',
-  'Glossary',
-  'NameScoring',
-  'QiMing',
-  'AiReading',
-  'AiResult',
-  'Stats',
-  'WealthCompare',
-] as RootRouteName[]);
-
-export interface TabInfo {
-  name: TabRouteName;
-  label: string;
-  icon: 'home-outline' | 'compass-outline' | 'folder-outline' | 'person-outline';
+interface TabDecl {
+  readonly name: string;
+  readonly label: string;
+  readonly icon: TabIcon;
+  readonly path: string;
+  /** Absent for the Paipan tab, which always draws the PaipanEditor route's screen. */
+  readonly screen?: React.ComponentType<any>;
 }
 
 /** The bottom tabs in order; Home is the initial tab. */
-export const TABS: readonly TabInfo[] = Object.freeze([
-  { name: 'Home', label: '首页', icon: 'home-outline' },
-  { name: 'Paipan', label: '排盘', icon: 'compass-outline' },
-  { name: 'Cases', label: '案例', icon: 'folder-outline' },
-  { name: 'Profile', label: '我的', icon: 'person-outline' },
-] as TabInfo[]);
+export const TABS = Object.freeze([
+  { name: 'Home', label: '首页', icon: 'home-outline', path: '', screen: HomeScreen },
+  { name: 'Paipan', label: '排盘', icon: 'compass-outline', path: 'paipan' },
+  { name: 'Cases', label: '案例', icon: 'folder-outline', path: 'cases', screen: CasesScreen },
+  { name: 'Profile', label: '我的', icon: 'person-outline', path: 'profile', screen: ProfileScreen },
+] as const);
+
+export type TabRouteName = (typeof TABS)[number]['name'];
+export type TabParamList = { [T in TabRouteName]: undefined };
+
+export interface RouteDecl {
+  /** The address of the route in the browser build. */
+  readonly path: string;
+  readonly screen: React.ComponentType<any>;
+  /** The params' type and how each is read from an address; no params when absent. */
+  readonly params?: RouteParams<any>;
+  /** The tab beneath this page when it is opened by its address alone. */
+  readonly openedFrom?: TabRouteName;
+  /** Shows the stack's own header with this title (every other screen draws its own bar). */
+  readonly headerTitle?: string;
+}
+
+type RecordParam = { recordId?: string } | undefined;
+const recordParam = paramsOf<RecordParam>({ recordId: text });
+
+/**
+ * The stack's routes in registration order, after MainTabs (the tabs, first
+ * and initial). To land a screen, replace its placeholder with the component.
+ */
+export const ROUTES = {
+  Login: { path: 'login', screen: LoginScreen, openedFrom: 'Profile', headerTitle: '登录' },
+  PaipanEditor: {
+    path: 'paipan-editor',
+    /** initialTab 0-3, default 0. */
+    params: paramsOf<{ recordId?: string; initialTab?: number; skipReset?: boolean } | undefined>({
+      recordId: text,
+      initialTab: whole(0, 3),
+      skipReset: flag,
+    }),
+    screen: makePlaceholder('PaipanEditor', '排盘'),
+  },
+  Settings: { path: 'settings', screen: makePlaceholder('Settings', '设置') },
+  HePan: { path: 'hepan', screen: makePlaceholder('HePan', '合盘') },
+  Preferences: { path: 'preferences', screen: makePlaceholder('Preferences', '偏好设置') },
+  Rules: { path: 'rules', screen: makePlaceholder('Rules', '排盘规则') },
+  ZeJi: { path: 'zeji', screen: ZeJiScreen },
+  RulesDetail: {
+    path: 'rules-detail',
+    params: paramsOf<{ title?: string } | undefined>({ title: text }),
+    screen: makePlaceholder('RulesDetail', '规则详情'),
+  },
+  Chat: { path: 'chat', screen: makePlaceholder('Chat', '消息记录') },
+  IconSelector: { path: 'icon-selector', screen: makePlaceholder('IconSelector', '应用图标') },
+  SplashSettings: { path: 'splash-settings', screen: makePlaceholder('SplashSettings', '启动图设置') },
+  ShenShaSettings: { path: 'shensha-settings', screen: makePlaceholder('ShenShaSettings', '神煞设置') },
+  StrengthTest: { path: 'strength-test', params: recordParam, screen: StrengthTestScreen },
+  WealthTest: { path: 'wealth-test', params: recordParam, screen: WealthTestScreen },
+  ZhengCaiTest: { path: 'zhengcai-test', params: recordParam, screen: ZhengCaiTestScreen },
+  CareerTest: { path: 'career-test', params: recordParam, screen: CareerTestScreen },
+  EducationTest: { path: 'education-test', params: recordParam, screen: makePlaceholder('EducationTest', '学业测试') },
+  HealthTest: { path: 'health-test', params: recordParam, screen: makePlaceholder('HealthTest', '健康测试') },
+  MarriageTest: { path: 'marriage-test', params: recordParam, screen: makePlaceholder('MarriageTest', '婚姻测试') },
+  AnalysisMenu: { path: 'analysis', screen: makePlaceholder('AnalysisMenu', '分析') },
+  BirthdayReminder: { path: 'birthday-reminder', screen: makePlaceholder('BirthdayReminder', '生日提醒') },
+  Feedback: { path: 'feedback', openedFrom: 'Profile', screen: makePlaceholder('Feedback', '意见反馈') },
+  BatchImport: { path: 'batch-import', openedFrom: 'Profile', screen: makePlaceholder('BatchImport', '批量导入') },
+  // The chart and long report texts travel in memory only: a reload of these
+  // pages cannot show them, so such an address opens the tabs instead.
+  LifeReport: {
+    path: 'life-report',
+    params: paramsOf<{ result: BaziChart; name: string; gender: Gender; birthYear: number; birthHour: number }>({
+      result: needed(memoryOnly<BaziChart>()),
+      name: needed(text),
+      gender: needed(oneOf<Gender>('男', '女')),
+      birthYear: needed(whole()),
+      birthHour: needed(whole(0, 23)),
+    }),
+    screen: makePlaceholder('LifeReport', '整体命局报告'),
+  },
+  DaYunReport: {
+    path: 'dayun-report',
+    params: paramsOf<{ reportText: string; name: string }>({ reportText: needed(text), name: needed(text) }),
+    screen: makePlaceholder('DaYunReport', '大运流年报告'),
+  },
+  PersonDashboard: {
+    path: 'person',
+    params: paramsOf<{ recordId: string }>({ recordId: text }),
+    openedFrom: 'Cases',
+    screen: makePlaceholder('PersonDashboard', '命主详情'),
+  },
+  DaYun: {
+    path: 'dayun',
+    params: paramsOf<{ recordId: string }>({ recordId: needed(text) }),
+    screen: makePlaceholder('DaYun', '大运'),
+  },
+  DailyFortune: {
+    path: 'daily-fortune',
+    params: paramsOf<{ recordId: string }>({ recordId: needed(text) }),
+    screen: makePlaceholder('DailyFortune', '每日运势'),
+  },
+  Glossary: { path: 'glossary', openedFrom: 'Profile', screen: makePlaceholder('Glossary', '八字词典') },
+  NameScoring: { path: 'name-scoring', openedFrom: 'Profile', screen: makePlaceholder('NameScoring', '姓名评分') },
+  QiMing: { path: 'qiming', openedFrom: 'Profile', screen: makePlaceholder('QiMing', '智能起名') },
+  AiReading: {
+    path: 'ai-reading',
+    params: paramsOf<
+      { recordId?: string; result?: BaziChart; name?: string; gender?: Gender; birthYear?: number } | undefined
+    >({
+      recordId: text,
+      result: memoryOnly<BaziChart>(),
+      name: text,
+      gender: oneOf<Gender>('男', '女'),
+      birthYear: whole(),
+    }),
+    screen: makePlaceholder('AiReading', 'AI 解读'),
+  },
+  AiResult: {
+    path: 'ai-result',
+    /** Screens treat missing texts as empty. */
+    params: paramsOf<{ text: string; name: string } | undefined>({ text, name: text }),
+    screen: makePlaceholder('AiResult', 'AI 解读结果'),
+  },
+  Stats: { path: 'stats', openedFrom: 'Profile', screen: makePlaceholder('Stats', '统计看板') },
+  WealthCompare: { path: 'wealth-compare', screen: makePlaceholder('WealthCompare', '偏财比较') },
+} as const;
+
+// The tables as plain declarations, for code that reads any route's fields. The
+// shape is checked here rather than by `satisfies` on the tables, which would
+// resolve the screens' props (they refer to the param lists derived from the tables).
+export const routeTables: { tabs: readonly TabDecl[]; routes: Record<string, RouteDecl> } = {
+  tabs: TABS,
+  routes: ROUTES,
+};
+
+type Routes = typeof ROUTES;
+export type StackRouteName = keyof Routes;
+type ParamsOf<D> = D extends { params: RouteParams<infer P> } ? P : undefined;
+
+export type RootStackParamList = { MainTabs: NavigatorScreenParams<TabParamList> | undefined } & {
+  [R in StackRouteName]: ParamsOf<Routes[R]>;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+/** Registration order of the stack; the first is the initial route. */
+export const ROOT_ROUTES: readonly RootRouteName[] = Object.freeze([
+  'MainTabs' as const,
+  ...(Object.keys(ROUTES) as StackRouteName[]),
+]);
 
 /** Props of a stack screen: `RootScreenProps<'DaYun'>`. */
 export type RootScreenProps<R extends RootRouteName> = NativeStackScreenProps<RootStackParamList, R>;
@@ -119,6 +187,17 @@ export type TabScreenProps<T extends TabRouteName> = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, T>,
   NativeStackScreenProps<RootStackParamList>
 >;
+
+/** Which component draws each stack route; a screen whose props belong to another route fails here. */
+export const stackScreens: { [R in StackRouteName]: React.ComponentType<RootScreenProps<R>> } = Object.fromEntries(
+  Object.entries(ROUTES).map(([name, decl]) => [name, decl.screen]),
+) as { [R in StackRouteName]: Routes[R]['screen'] };
+
+type DrawnTab = Extract<(typeof TABS)[number], { screen: unknown }>;
+/** The tabs drawn by their own screen (all but Paipan). */
+export const tabScreens: { [T in DrawnTab['name']]: React.ComponentType<TabScreenProps<T>> } = Object.fromEntries(
+  TABS.flatMap((t) => ('screen' in t ? [[t.name, t.screen]] : [])),
+) as { [T in DrawnTab['name']]: Extract<DrawnTab, { name: T }>['screen'] };
 
 declare global {
   namespace ReactNavigation {

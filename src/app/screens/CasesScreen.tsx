@@ -2,7 +2,8 @@
 // card opens the person, swiping it offers pin, edit and delete.
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { TabScreenProps } from '../navigation/routes';
 import { TitleBar } from '@/components/TitleBar';
 import { SwipeableRow, type SwipeAction } from '@/components/SwipeableRow';
 import { CLAIM_DISTANCE } from '@/components/swipeLogic';
@@ -22,7 +23,7 @@ async function loadList(search: string, category: string): Promise<PersonRecord[
 export function CasesScreen() {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<TabScreenProps<'Cases'>['navigation']>();
   const [list, setList] = useState<PersonRecord[]>([]);
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState<string>('全部');

@@ -23,7 +23,7 @@ export function PlaceholderScreen({ title, routeName }: { title: string; routeNa
 }
 
 /** A named placeholder component for one route, e.g. makePlaceholder('Stats', '统计看板'). */
-export function makePlaceholder(routeName: string, title: string): React.ComponentType {
+export function makePlaceholder(routeName: string, title: string): React.FC {
   const Placeholder = () => <PlaceholderScreen title={title} routeName={routeName} />;
   Placeholder.displayName = `Placeholder(${routeName})`;
   return Placeholder;

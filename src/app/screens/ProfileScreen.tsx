@@ -3,10 +3,11 @@
 // data box with the records.json viewer and the storage diagnostic.
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { TabScreenProps } from '../navigation/routes';
 import { TitleBar } from '@/components/TitleBar';
 import { getCurrentUser, logout, refreshCurrentUser, type SessionUser } from '@/account/session';
-import { syncAll } from '@/account/sync';
+import { syncAll, syncFailureText, syncStatusText } from '@/account/sync';
 import { showAlert } from '@/platform/alert';
 import { getRecordsFilePath, listRecords, readAll } from '@/storage/records';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
@@ -14,14 +15,10 @@ import { handleDiagnostic, handleExport, handleImport } from './dataTools';
 
 const MONO = 'monospace';
 
-export function syncDoneText(pulled: number, pushed: number, total: number): string {
-  return `同步完成：下载 ${pulled} 条，上传 ${pushed} 条，共 ${total} 条`;
-}
-
 export function ProfileScreen() {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<TabScreenProps<'Profile'>['navigation']>();
   const [user, setUser] = useState<SessionUser | null>(null);
   const [count, setCount] = useState(0);
   const [syncing, setSyncing] = useState(false);
@@ -74,14 +71,10 @@ export function ProfileScreen() {
     setSyncStatus('同步中…');
     try {
       const res = await syncAll();
-      if (res.synced) {
-        setSyncStatus(syncDoneText(res.pulled, res.pushed, res.total));
-        await readCount();
-      } else {
-        setSyncStatus(res.error || '同步失败');
-      }
+      setSyncStatus(syncStatusText(res));
+      if (res.synced) await readCount();
     } catch (e) {
-      setSyncStatus(`同步失败：${e instanceof Error ? e.message : '未知错误'}`);
+      setSyncStatus(syncFailureText(e));
     } finally {
       syncRunning.current = false;
       setSyncing(false);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetNow, setNow } from '@/engine/clock';
+import { resetNow, resetZoneOffset, setNow, setZoneOffset } from '@/engine/clock';
 import { calcBazi } from '@/engine/bazi';
 import { calcChildInfluence, findConflicts, scoreChildCandidate, suggestChildBirthTime } from '../childMonths';
 import { branchesOf } from './fixtures';
@@ -8,7 +8,10 @@ import { branchesOf } from './fixtures';
 const JUNE_2025 = Date.UTC(2025, 5, 1, 4);
 
 beforeEach(() => setNow(() => JUNE_2025));
-afterEach(() => resetNow());
+afterEach(() => {
+  resetNow();
+  resetZoneOffset();
+});
 
 describe('findConflicts', () => {
   it('lists the pillars whose branches clash or harm, in pillar order', () => {
@@ -164,10 +167,13 @@ describe('suggestChildBirthTime', () => {
     expect(scoreChildCandidate(chart, a, b, 'A', 'B')).toEqual({ score: top.score, details: top.details });
   });
 
-  it('starts after the Beijing calendar year of the injected clock', () => {
-    // 2025-12-31 20:00 UTC is already 2026 in Beijing.
+  it("starts after the phone's calendar year of the injected clock", () => {
+    // 2025-12-31 20:00 UTC is already 2026 in Beijing, still 2025 in New York.
     setNow(() => Date.UTC(2025, 11, 31, 20));
+    setZoneOffset(480);
     expect(suggestChildBirthTime(nothing, nothing, 'A', 'B')[0].year).toBe(2027);
+    setZoneOffset(-300);
+    expect(suggestChildBirthTime(nothing, nothing, 'A', 'B')[0].year).toBe(2026);
   });
 });
 

@@ -3,8 +3,8 @@ import { buildHePanExportText, type HePanExportSource } from '../exportText';
 import { calcHePan } from '../hePan';
 import { chartOf, person } from './fixtures';
 
-const chart1 = { ...chartOf('庚午 辛巳 庚辰 辛巳', '60165'), yinYang: '阳', shengXiao: '马' };
-const chart2 = { ...chartOf('壬申 戊申 戊辰 **', '42091'), yinYang: '阳', shengXiao: '猴' };
+const chart1 = { ...chartOf('庚午 辛巳 庚辰 辛巳', '60165'), yinYang: '阳' as const, shengXiao: '马' };
+const chart2 = { ...chartOf('壬申 戊申 戊辰 **', '42091'), yinYang: '阳' as const, shengXiao: '猴' };
 
 const marriage: HePanExportSource = {
   name1: '张三',

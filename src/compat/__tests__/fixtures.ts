@@ -1,6 +1,6 @@
 // Small hand-made charts and people for the compatibility tests.
 import { CANG_GAN, TG_WUXING, getNaYin, getShiShen } from '@/engine/tables';
-import type { BaziChart, BaziPillar, WuXingCount } from '@/engine/types';
+import type { BaziChart, BaziPillar, DiZhi, Placeholder, TianGan, WuXingCount } from '@/engine/types';
 import type { CompatPerson } from '../types';
 
 /** Element counts from "金木水火土" figures, e.g. "21030". */
@@ -12,12 +12,12 @@ export function counts(figures: string): WuXingCount {
 
 /** A pillar from its text ("甲子", or "**" for an unknown hour) against a day stem. */
 export function pillar(ganZhi: string, dayGan: string): BaziPillar {
-  const [gan, zhi] = [...ganZhi];
+  const [gan, zhi] = [...ganZhi] as [TianGan | Placeholder, DiZhi | Placeholder];
   const cangGan = (CANG_GAN[zhi] ?? []).map(({ gan: g, type }) => ({
     gan: g,
     wuxing: TG_WUXING[g],
     type,
-    shiShen: getShiShen(dayGan, g),
+    shiShen: getShiShen(dayGan as TianGan, g),
   }));
   return {
     gan,

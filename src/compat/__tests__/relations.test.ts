@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DI_ZHI, SHENG_XIAO, TIAN_GAN } from '@/engine/tables';
+import { DI_ZHI, SHENG_XIAO, TIAN_GAN, dzIndex } from '@/engine/tables';
 import {
   LIU_HE_PAIRS,
   SAN_HE_GROUPS,
@@ -93,7 +93,7 @@ describe('getGanRelation', () => {
 
 describe('zodiac tables', () => {
   it('are the branch relations keyed by animal, both ways', () => {
-    const animal = (z: string) => SHENG_XIAO[DI_ZHI.indexOf(z)];
+    const animal = (z: string) => SHENG_XIAO[dzIndex(z)];
     for (const [table, list] of [
       [SX_LIU_HE, '子丑 寅亥 卯戌 辰酉 巳申 午未'],
       [SX_LIU_CHONG, '子午 丑未 寅申 卯酉 辰戌 巳亥'],

@@ -2,17 +2,25 @@ import { Solar } from 'lunar-typescript';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { calcBazi } from '../bazi';
 import { beijingToInstant } from '../civilTime';
-import { resetNow, setNow } from '../clock';
+import { resetNow, resetZoneOffset, setNow, setZoneOffset } from '../clock';
 import { calcLiuYueList, calcLiuNianList } from '../luck';
 import { calcRiZhu, isJie } from '../pillars';
 import { calcShenSha } from '../shensha';
-import { calcJieQiForYear } from '../solarTerms';
+import { calcJieQiForYear, clearJieQiCache } from '../solarTerms';
 import { getShiShen } from '../tables';
+import type { Gender } from '../types';
+import { ianaOffset, zoneInstant } from './zones';
 
-// Frozen present: 2025-06-15 10:00 Beijing time.
+// Frozen present: 2025-06-15 10:00 on a phone set to Beijing time.
 const NOW = beijingToInstant(2025, 6, 15, 10, 0);
-beforeEach(() => setNow(() => NOW));
-afterEach(() => resetNow());
+beforeEach(() => {
+  setNow(() => NOW);
+  setZoneOffset(480);
+});
+afterEach(() => {
+  resetNow();
+  resetZoneOffset();
+});
 
 const pillars = (c: ReturnType<typeof calcBazi>) => [c.nianZhuStr, c.yueZhuStr, c.riZhuStr, c.shiZhuStr].join(' ');
 
@@ -24,7 +32,7 @@ describe('worked charts', () => {
     [2024, 2, 4, 16, 20, '男', '癸卯 乙丑 戊戌 庚申', 'backward', 9, 9, '正官格', '兔'],
     [2024, 2, 4, 16, 30, '男', '甲辰 丙寅 戊戌 庚申', 'forward', 9, 10, '七杀格', '龙'],
     [2024, 3, 10, 23, 0, '男', '甲辰 丁卯 甲戌 甲子', 'forward', 8, 2, '伤官格', '龙'],
-  ])('%i-%i-%i %i:%i %s: %s', (y, m, d, h, mi, sex, want, dir, years, months, geJu, animal) => {
+  ] as const)('%i-%i-%i %i:%i %s: %s', (y, m, d, h, mi, sex, want, dir, years, months, geJu, animal) => {
     const c = calcBazi(y, m, d, h, mi, sex);
     expect(pillars(c)).toBe(want);
     expect(c.daYunDirection).toBe(dir);
@@ -182,7 +190,7 @@ describe('pillar readings', () => {
   it('writes 元男 for 男 and 元女 for any other sex', () => {
     expect(calcBazi(2000, 1, 1, 12, 0, '男').riZhu.zhuXing).toBe('元男');
     expect(calcBazi(2000, 1, 1, 12, 0, '女').riZhu.zhuXing).toBe('元女');
-    expect(calcBazi(2000, 1, 1, 12, 0, '').riZhu.zhuXing).toBe('元女');
+    expect(calcBazi(2000, 1, 1, 12, 0, '' as Gender).riZhu.zhuXing).toBe('元女');
   });
 
   it('gives a 子 branch one secondary star and lists distinct ten gods in hidden-stem order', () => {
@@ -255,6 +263,93 @@ describe('lists of the present', () => {
   });
 });
 
+describe("lists of the present on the phone's own calendar", () => {
+  it.each([
+    // 2025-07-01 02:00 in Beijing is still 30 June in New York.
+    ['Asia/Shanghai', 31, [2025, 7, 1]],
+    ['America/New_York', 30, [2025, 6, 30]],
+  ] as const)('%s: the days of its month and the hours of its day', (zone, days, [y, m, d]) => {
+    setNow(() => beijingToInstant(2025, 7, 1, 2, 0));
+    setZoneOffset(ianaOffset(zone));
+    const c = calcBazi(1990, 5, 15, 10, 30, '男');
+    expect(pillars(c)).toBe('庚午 辛巳 庚辰 辛巳');
+    expect(c.liuRiList).toHaveLength(days);
+    for (const e of c.liuRiList) expect(e.ganZhi).toBe(calcRiZhu(y, m, e.day).ganZhi);
+    expect(c.liuShiList[0].ganZhi).toBe(calcBazi(y, m, d, 0, 30, '男').shiZhuStr);
+  });
+
+  it("takes the current year from the phone: New Year's Eve in New York is New Year's Day in Beijing", () => {
+    setNow(() => zoneInstant('America/New_York', 2025, 12, 31, 20, 0));
+    setZoneOffset(ianaOffset('America/New_York'));
+    expect(calcBazi(1990, 5, 15, 10, 30, '男').liuYueList).toEqual(calcLiuYueList('乙'));
+    expect(calcBazi(2026, 3, 1, 10, 0, '男').liuYueList).toEqual([]);
+    expect(calcBazi(1965, 5, 15, 10, 30, '男').liuNianList).toHaveLength(81);
+    setZoneOffset(480);
+    expect(calcBazi(1990, 5, 15, 10, 30, '男').liuYueList).toEqual(calcLiuYueList('丙'));
+    expect(calcBazi(2026, 3, 1, 10, 0, '男').liuYueList).toHaveLength(12);
+    expect(calcBazi(1965, 5, 15, 10, 30, '男').liuNianList).toHaveLength(82);
+  });
+
+  it('reads the clock and the zone once per chart', () => {
+    let clockReads = 0;
+    let zoneReads = 0;
+    setNow(() => {
+      clockReads++;
+      return NOW;
+    });
+    setZoneOffset(() => {
+      zoneReads++;
+      return -300;
+    });
+    calcBazi(1990, 5, 15, 10, 30, '男');
+    expect([clockReads, zoneReads]).toEqual([1, 1]);
+  });
+});
+
+describe('a chart computed cold equals the same chart computed warm', () => {
+  let seed = 1357;
+  const rnd = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % n;
+  };
+  const births: [number, number, number, number, number, Gender, boolean][] = [];
+  for (let i = 0; i < 300; i++) {
+    const y = i % 10 === 0 ? -3000 + rnd(12000) : 1850 + rnd(300);
+    births.push([y, 1 + rnd(12), 1 + rnd(31), rnd(24), rnd(60), i & 1 ? '女' : '男', i % 9 === 0]);
+  }
+  // Minutes either side of month-opening terms, where the month and the luck start turn.
+  for (const y of [1901, 1984, 2024, 2099]) {
+    for (const t of calcJieQiForYear(y).filter((e) => isJie(e.name))) {
+      for (const shift of [-1, 0, 1]) {
+        const w = new Date(t.timestamp + 8 * 3_600_000 + shift * 60_000);
+        births.push([
+          w.getUTCFullYear(),
+          w.getUTCMonth() + 1,
+          w.getUTCDate(),
+          w.getUTCHours(),
+          w.getUTCMinutes(),
+          '男',
+          false,
+        ]);
+      }
+    }
+  }
+
+  it(`for ${births.length} births, whatever the terms already solved`, () => {
+    const cold = births.map((b) => {
+      clearJieQiCache();
+      return calcBazi(...b);
+    });
+    clearJieQiCache();
+    // Warm: every year around each birth solved whole first, in another order.
+    for (const b of births) for (const y of [b[0] + 1, b[0] - 1, b[0]]) calcJieQiForYear(y);
+    const warm = births.map((b) => calcBazi(...b));
+    for (let i = 0; i < births.length; i++) expect(warm[i], births[i].join(' ')).toEqual(cold[i]);
+    // And once more, from what the bounded cache kept.
+    births.forEach((b, i) => expect(calcBazi(...b)).toEqual(cold[i]));
+  });
+});
+
 describe('agreement with an independent calendar library', () => {
   // Deterministic pseudo-random birth times 1900-2100, away from the 节 instants
   // where two ephemerides may differ by a few seconds.
@@ -323,6 +418,24 @@ describe('numbers that are no calendar value', () => {
     expect(c.nianZhuStr).toHaveLength(2);
     expect(c.shiZhu.zhi).toHaveLength(1);
     expect(c.liuNianList.length).toBeLessThanOrEqual(80);
+  });
+
+  it.each([
+    [Number.NaN, 6, 15, 12, 0],
+    [2024, Number.NaN, 15, 12, 0],
+    [2024, 6, Number.NaN, 12, 0],
+    [2024, 6, 15, Number.NaN, 0],
+  ])('calcBazi(%s, %s, %s, %s, %s) gives pillars it cannot tell as "**" whole', (y, m, d, h, mi) => {
+    for (const unknown of [false, true]) {
+      const c = calcBazi(y, m, d, h, mi, '男', unknown);
+      for (const p of [c.nianZhu, c.yueZhu, c.riZhu, c.shiZhu]) {
+        expect(p.ganZhi === '**' || /^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]$/.test(p.ganZhi)).toBe(true);
+        expect(p.ganZhi === '**').toBe(p.gan === '*' && p.zhi === '*');
+      }
+      // No instant, no month: nothing to count luck periods from.
+      expect(c.yueZhuStr).toBe('**');
+      expect(c.daYunList).toEqual([]);
+    }
   });
 
   it('bounds the flowing years of an absurdly early birth', () => {

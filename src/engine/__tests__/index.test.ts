@@ -39,6 +39,15 @@ describe('engine index', () => {
     'now',
     'setNow',
     'resetNow',
+    'zoneOffset',
+    'setZoneOffset',
+    'resetZoneOffset',
+    'presentMoment',
+    'presentPeriods',
+    'calcJieQiInstant',
+    'jieAround',
+    'isTianGan',
+    'isDiZhi',
   ])('exports the function %s', (name) => {
     expect(typeof (engine as Record<string, unknown>)[name]).toBe('function');
   });
@@ -70,5 +79,20 @@ describe('engine index', () => {
     'JIE_NAMES',
   ])('exports the table %s', (name) => {
     expect((engine as Record<string, unknown>)[name]).toBeTypeOf('object');
+  });
+
+  it('turns away, when compiled, texts that are no sex, direction, stem or branch', () => {
+    // Each call must fail the type-check; run anyway, they still answer.
+    // @ts-expect-error no such sex
+    expect(engine.calcBazi(1990, 5, 15, 10, 30, 'M').riZhu.zhuXing).toBe('元女');
+    // @ts-expect-error no such direction
+    expect(engine.calcDaYunList('辛巳', 'up')).toHaveLength(10);
+    // @ts-expect-error a pillar is no stem
+    expect(engine.calcLiuYueList('甲子')).toEqual([]);
+    // @ts-expect-error a stem is no branch
+    expect(engine.calcYueGan('甲', '甲')).toBe('*');
+    const c = engine.calcBazi(1990, 5, 15, 10, 30, '男');
+    // @ts-expect-error no such element
+    expect(engine.calcStrength2([c.nianZhu, c.yueZhu, c.riZhu, c.shiZhu], 'metal').level).toBeDefined();
   });
 });

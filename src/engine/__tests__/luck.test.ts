@@ -12,6 +12,7 @@ import {
 } from '../luck';
 import { calcRiZhu, calcShiGan, isJie } from '../pillars';
 import { calcJieQiForYear } from '../solarTerms';
+import type { DaYunDirection, Gender, TianGan } from '../types';
 
 const texts = (list: { ganZhi: string }[]) => list.map((e) => e.ganZhi).join(' ');
 
@@ -27,7 +28,8 @@ describe('luck direction', () => {
     ['丁', '', 'backward'],
     ['*', '男', 'backward'],
   ])('%s with "%s" runs %s', (gan, sex, want) => {
-    expect(getDaYunDirection(gan, sex)).toBe(want);
+    // Stored data may hold any text; the types admit only stems and sexes.
+    expect(getDaYunDirection(gan as TianGan, sex as Gender)).toBe(want);
   });
 });
 
@@ -41,7 +43,7 @@ describe('luck periods and minor luck', () => {
   });
 
   it('treats any other direction as backward and wraps round the cycle', () => {
-    expect(texts(calcDaYunList('甲子', 'sideways', 2))).toBe('癸亥 壬戌');
+    expect(texts(calcDaYunList('甲子', 'sideways' as DaYunDirection, 2))).toBe('癸亥 壬戌');
     expect(texts(calcXiaoYunList('癸亥', 'forward', 2))).toBe('甲子 乙丑');
   });
 
@@ -73,7 +75,7 @@ describe('flowing years, months and hours', () => {
     expect(calcLiuYueList('癸')[11].ganZhi).toBe('乙丑');
   });
 
-  it.each(['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'])(
+  it.each(['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const)(
     'hours of a %s day agree with the hour-stem rule',
     (g) => {
       const hours = calcLiuShiList(g);
@@ -179,6 +181,36 @@ describe('luck start', () => {
     const daXue2023 = calcJieQiForYear(2023).find((t) => t.name === '大雪')!.timestamp;
     const back = calcQiYun(earlyJan, 'backward', 2024);
     expect(back.qiYunAge).toBeCloseTo(Math.floor(((earlyJan - daXue2023) / DAY_MS / 3) * 12) / 12, 9);
+  });
+
+  it('counts to the same 节 as the rule over three whole years of terms', () => {
+    // The rule as written: every 节 of the previous, given and next years, sorted.
+    const byYears = (t: number, direction: string, year: number) => {
+      const jie = [year - 1, year, year + 1]
+        .flatMap((y) => calcJieQiForYear(y))
+        .filter((e) => isJie(e.name))
+        .map((e) => e.timestamp)
+        .sort((a, b) => a - b);
+      const target = direction === 'forward' ? jie.find((x) => x > t) : jie.filter((x) => x < t).pop();
+      return target === undefined ? 'none' : Math.abs(target - t);
+    };
+    const span = (q: ReturnType<typeof calcQiYun>) => q.qiYunYears * 12 + q.qiYunMonths;
+    const expected = (d: number | 'none') => (d === 'none' ? 36 : Math.floor((d / DAY_MS / 3) * 12));
+    for (const y of [-5000, 1, 1900, 2024, 2100, 9999]) {
+      for (const t of calcJieQiForYear(y).filter((e) => isJie(e.name))) {
+        for (const shift of [-60_000, -1, 0, 1, 60_000]) {
+          // Given years off by one or more stand for wall fields that point outside their year.
+          for (const year of [y - 2, y - 1, y, y + 1, y + 2]) {
+            for (const dir of ['forward', 'backward'] as const) {
+              const at = t.timestamp + shift;
+              expect(span(calcQiYun(at, dir, year)), `${y} ${t.name} ${shift} ${year} ${dir}`).toBe(
+                expected(byYears(at, dir, year)),
+              );
+            }
+          }
+        }
+      }
+    }
   });
 
   it('falls back to 3 years when no term is known', () => {

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { beijingToInstant } from '../civilTime';
-import { resetNow, setNow } from '../clock';
+import { resetNow, resetZoneOffset, setNow, setZoneOffset } from '../clock';
 import { daYunIndexForYear, daYunStartYear, firstDaYunYear } from '../luckYears';
 import { presentPeriods } from '../today';
 
-afterEach(() => resetNow());
+afterEach(() => {
+  resetNow();
+  resetZoneOffset();
+});
 
 describe('luck-period years', () => {
   it.each([
@@ -40,6 +43,7 @@ describe('presentPeriods', () => {
   ] as const)('at %j', (wall, calendarYear, solarYear, monthIdx, nian, yue) => {
     const ms = beijingToInstant(wall[0], wall[1], wall[2], wall[3], wall[4]);
     setNow(() => ms);
+    setZoneOffset(480);
     const p = presentPeriods();
     expect([p.calendarYear, p.solarYear, p.monthIdx, p.nian.ganZhi, p.yue.ganZhi]).toEqual([
       calendarYear,

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { analyzeTaoHua, getTaoHuaZhi, zhiQing } from '../peachBlossom';
+import type { DiZhi, Placeholder } from '../types';
 
-const chart = (year: string, month: string, day: string, hour: string) => ({
+type Zhi = DiZhi | Placeholder;
+
+const chart = (year: Zhi, month: Zhi, day: Zhi, hour: Zhi) => ({
   nianZhu: { zhi: year },
   yueZhu: { zhi: month },
   riZhu: { zhi: day },
@@ -22,13 +25,13 @@ describe('getTaoHuaZhi and zhiQing', () => {
     ['巳酉丑', '午'],
     ['亥卯未', '子'],
   ])('%s -> %s', (triad, taoHua) => {
-    for (const z of triad) expect(getTaoHuaZhi(z)).toBe(taoHua);
+    for (const z of triad) expect(getTaoHuaZhi(z as DiZhi)).toBe(taoHua);
   });
 
   it('gives empty texts for anything else', () => {
     for (const x of ['', '*', '甲', '子午', 'toString']) {
-      expect(getTaoHuaZhi(x)).toBe('');
-      expect(zhiQing(x)).toBe('');
+      expect(getTaoHuaZhi(x as DiZhi)).toBe('');
+      expect(zhiQing(x as DiZhi)).toBe('');
     }
     expect(zhiQing('寅')).toBe('');
     expect(zhiQing('子')).toBe(QING.子);

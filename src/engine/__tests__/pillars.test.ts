@@ -11,9 +11,10 @@ import {
   getShiChenRange,
   getYueZhiByDate,
   isJie,
+  solarYearMonth,
 } from '../pillars';
 import { calcJieQiForYear } from '../solarTerms';
-import { DI_ZHI, TIAN_GAN } from '../tables';
+import { DI_ZHI, dzIndex, tgIndex } from '../tables';
 
 describe('year, month and hour stems', () => {
   it.each([
@@ -37,7 +38,7 @@ describe('year, month and hour stems', () => {
     ['癸', '子', '甲'],
     ['己', '卯', '丁'],
     ['庚', '巳', '辛'],
-  ])('calcYueGan(%s, %s) = %s', (g, z, want) => {
+  ] as const)('calcYueGan(%s, %s) = %s', (g, z, want) => {
     expect(calcYueGan(g, z)).toBe(want);
   });
 
@@ -48,7 +49,7 @@ describe('year, month and hour stems', () => {
     ['己', '子', '甲'],
     ['庚', '巳', '辛'],
     ['癸', '午', '戊'],
-  ])('calcShiGan(%s, %s) = %s', (g, z, want) => {
+  ] as const)('calcShiGan(%s, %s) = %s', (g, z, want) => {
     expect(calcShiGan(g, z)).toBe(want);
   });
 });
@@ -73,8 +74,8 @@ describe('day pillar', () => {
       const b = civilFromDays(start + n);
       const p = calcRiZhu(a.year, a.month, a.day);
       const q = calcRiZhu(b.year, b.month, b.day);
-      expect(TIAN_GAN.indexOf(q.gan)).toBe((TIAN_GAN.indexOf(p.gan) + 1) % 10);
-      expect(DI_ZHI.indexOf(q.zhi)).toBe((DI_ZHI.indexOf(p.zhi) + 1) % 12);
+      expect(tgIndex(q.gan)).toBe((tgIndex(p.gan) + 1) % 10);
+      expect(dzIndex(q.zhi)).toBe((dzIndex(p.zhi) + 1) % 12);
     }
   });
 
@@ -259,5 +260,31 @@ describe('month branch on the real terms of 2024', () => {
     ['after 冬至', () => beijingToInstant(2024, 12, 31, 23, 59), 0],
   ])('%s -> branch %i', (_label, instant, want) => {
     expect(getYueZhiByDate(instant(), terms)).toBe(want);
+  });
+});
+
+describe('pillar year and month from the 节 around an instant', () => {
+  // The rule as written: the whole year of terms of the wall year.
+  const byYear = (instant: number, year: number) => {
+    const terms = calcJieQiForYear(year);
+    return { pillarYear: instant < terms[2].timestamp ? year - 1 : year, monthZhi: getYueZhiByDate(instant, terms) };
+  };
+
+  it('agrees with the whole year of terms at every term and just either side of it', () => {
+    for (const y of [-9999, -5000, 1, 1900, 1984, 2024, 2100, 9999, 12000]) {
+      for (const t of calcJieQiForYear(y)) {
+        for (const shift of [-60_000, -1, 0, 1, 60_000]) {
+          const at = t.timestamp + shift;
+          // Wall years off by one or more stand for fields that point outside their own year.
+          for (const year of [y - 3, y - 1, y, y + 1, y + 3]) {
+            expect(solarYearMonth(at, year), `${y} ${t.name} ${shift} ${year}`).toEqual(byYear(at, year));
+          }
+        }
+      }
+    }
+  });
+
+  it('knows no month for an instant that is no number', () => {
+    expect(solarYearMonth(Number.NaN, 2024)).toEqual({ pillarYear: 2024, monthZhi: -1 });
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calcDiZhiRelations, calcTianGanRelations } from '../relations';
 import { DI_ZHI, TIAN_GAN } from '../tables';
+import type { DiZhi, TianGan } from '../types';
 
 const STEM_TEXTS = '甲己合化土 乙庚合化金 丙辛合化水 丁壬合化木 戊癸合化火 甲庚相冲 乙辛相冲 丙壬相冲 丁癸相冲'.split(
   ' ',
@@ -51,7 +52,8 @@ describe('calcDiZhiRelations', () => {
     [[], []],
     [['甲', '子', '乙'], []],
   ])('%j -> %j', (branches, texts) => {
-    expect(calcDiZhiRelations(branches)).toEqual(texts);
+    // Some rows hold texts that are no branch, on purpose.
+    expect(calcDiZhiRelations(branches as DiZhi[])).toEqual(texts);
   });
 
   it('natal relations come before those of later entries', () => {
@@ -94,6 +96,6 @@ describe('calcTianGanRelations', () => {
     [['甲', '甲'], []],
     [['子', '午'], []],
   ])('%j -> %j', (stems, texts) => {
-    expect(calcTianGanRelations(stems)).toEqual(texts);
+    expect(calcTianGanRelations(stems as TianGan[])).toEqual(texts);
   });
 });

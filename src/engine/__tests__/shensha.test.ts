@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calcShenSha, type ShenShaByPillar } from '../shensha';
-import { DI_ZHI, TIAN_GAN } from '../tables';
+import { DI_ZHI, TIAN_GAN, dzIndex, tgIndex } from '../tables';
 
 type Slot = keyof ShenShaByPillar;
 const SLOTS: Slot[] = ['年柱', '月柱', '日柱', '时柱'];
@@ -381,10 +381,10 @@ describe('rule tables, entry by entry', () => {
       for (const hour of SIXTY) {
         const got = calcShenSha(year, month, day, hour)['时柱'];
         const z = hour[1];
-        const yg = TIAN_GAN.indexOf(year[0]);
-        const dg = TIAN_GAN.indexOf(day[0]);
-        const yz = DI_ZHI.indexOf(year[1]);
-        const dz = DI_ZHI.indexOf(day[1]);
+        const yg = tgIndex(year[0]);
+        const dg = tgIndex(day[0]);
+        const yz = dzIndex(year[1]);
+        const dz = dzIndex(day[1]);
         const want: [string, boolean][] = [
           ...BY_STEM_DAY_OR_YEAR.map(([n, r]): [string, boolean] => [
             n,

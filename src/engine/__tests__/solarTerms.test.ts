@@ -9,8 +9,11 @@ import {
   calcJieQiInstant,
   calcJieQiInstantTT,
   clearJieQiCache,
+  JIE_BRACKET_MAX_YEAR,
   JIE_NAMES,
   JIE_QI_NAMES,
+  jieAround,
+  jieBefore,
   jieQiLongitude,
 } from '../solarTerms';
 
@@ -188,6 +191,45 @@ describe('calcJieQiForYear', () => {
 
   it('takes the whole part of a fractional year', () => {
     expect(calcJieQiForYear(2024.7)).toEqual(calcJieQiForYear(2024));
+  });
+});
+
+describe('the 节 around an instant', () => {
+  beforeEach(() => clearJieQiCache());
+
+  it('finds the 节 at or before and the one after, as the whole years list them', () => {
+    let seed = 99;
+    const rnd = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const instants: number[] = [];
+    for (let i = 0; i < 300; i++) instants.push(Date.UTC(1800 + rnd(400), 0, 1) + rnd(366 * 1440) * 60_000);
+    for (const y of [-9000, 1, 2024, 9000])
+      for (const t of calcJieQiForYear(y)) instants.push(t.timestamp, t.timestamp - 1);
+    for (const t of instants) {
+      const b = jieAround(t)!;
+      const y = new Date(t + 8 * HOUR).getUTCFullYear();
+      const jie = [y - 1, y, y + 1].flatMap((yy) =>
+        calcJieQiForYear(yy).filter((e) => JIE_NAMES.includes(e.name as never)),
+      );
+      const at = jie.findLastIndex((e) => e.timestamp <= t);
+      expect([b.prev.timestamp, b.next.timestamp]).toEqual([jie[at].timestamp, jie[at + 1].timestamp]);
+      expect(JIE_QI_NAMES[2 * b.prev.k]).toBe(jie[at].name);
+      expect(b.prev.timestamp).toBe(calcJieQiInstant(b.prev.year, 2 * b.prev.k));
+      expect(jieBefore(b.next)).toEqual(b.prev);
+    }
+  });
+
+  it.each([Number.NaN, Infinity, Date.UTC(JIE_BRACKET_MAX_YEAR + 2, 0, 1), -1e18])('has none for %s', (t) => {
+    expect(jieAround(t)).toBeNull();
+  });
+
+  it('memoises each term apart from the whole year', () => {
+    const single = calcJieQiInstant(1977, 14);
+    clearJieQiCache();
+    expect(calcJieQiForYear(1977)[14].timestamp).toBe(single);
+    expect(calcJieQiInstant(1977, 14)).toBe(single);
   });
 });
 

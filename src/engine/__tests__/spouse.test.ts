@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { getPeiOuXing, getRiZhiShiShen, peiOuWxShape, riZhiShape, riZhiShiShenText } from '../spouse';
+import { type SpouseChart, getPeiOuXing, getRiZhiShiShen, peiOuWxShape, riZhiShape, riZhiShiShenText } from '../spouse';
+import type { DiZhi, Gender, Placeholder, TianGan } from '../types';
 
 // Pillars given as texts; the hour "**" stands for an unknown birth hour.
 function chart(text: string) {
-  const [y, m, d, h] = text.split(' ').map((gz) => ({ gan: [...gz][0], zhi: [...gz][1] }));
+  const [y, m, d, h] = text
+    .split(' ')
+    .map((gz) => ({ gan: [...gz][0] as TianGan | Placeholder, zhi: [...gz][1] as DiZhi | Placeholder }));
   return { riGan: d.gan, nianZhu: y, yueZhu: m, riZhu: d, shiZhu: h };
 }
 
@@ -18,7 +21,7 @@ describe('getPeiOuXing', () => {
     ['the placeholder hour never qualifies', '丙寅 丁卯 甲子 **', '女', null],
     ['the day stem itself is 比肩', '甲子 甲子 甲子 甲子', '男', null],
   ])('%s', (_name, text, gender, star) => {
-    expect(getPeiOuXing(chart(text), gender)).toEqual(star);
+    expect(getPeiOuXing(chart(text), gender as Gender)).toEqual(star);
   });
 });
 
@@ -59,7 +62,7 @@ describe('texts that are no stem', () => {
       '女',
     ],
   ])('%s gives no spouse star', (_name, c, gender) => {
-    expect(getPeiOuXing(c, gender)).toBeNull();
+    expect(getPeiOuXing(c as SpouseChart, gender as Gender)).toBeNull();
   });
 
   it('a real star still wins after a broken stem', () => {
@@ -70,7 +73,7 @@ describe('texts that are no stem', () => {
       riZhu: { gan: '甲', zhi: '子' },
       shiZhu: { gan: '*' },
     };
-    expect(getPeiOuXing(c, '女')).toEqual({ name: '正官', gan: '辛', wx: '金' });
+    expect(getPeiOuXing(c as SpouseChart, '女')).toEqual({ name: '正官', gan: '辛', wx: '金' });
   });
 
   it('a day stem that is no stem gives no day-branch ten god', () => {
@@ -81,7 +84,7 @@ describe('texts that are no stem', () => {
       riZhu: { gan: '', zhi: '丑' },
       shiZhu: { gan: '甲' },
     };
-    expect(getRiZhiShiShen(c)).toBe('');
+    expect(getRiZhiShiShen(c as SpouseChart)).toBe('');
   });
 });
 

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { calcBazi } from '../bazi';
 import { calcStrength2, type StrengthPillar } from '../strength';
 import { CANG_GAN, DZ_WUXING, TG_WUXING } from '../tables';
+import type { DiZhi, TianGan } from '../types';
 
 // Pillars built straight from the tables, with only the fields the strength reads.
 function pillar(ganZhi: string): StrengthPillar {
   if (ganZhi === '**') return { gan: '*', zhi: '*', ganZhi, ganWuxing: '', zhiWuxing: '', cangGan: [] };
-  const [gan, zhi] = [...ganZhi];
+  const [gan, zhi] = [...ganZhi] as [TianGan, DiZhi];
   return {
     gan,
     zhi,

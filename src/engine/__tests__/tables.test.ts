@@ -33,6 +33,7 @@ import {
   getXingZuo,
   tgIndex,
 } from '../tables';
+import type { DiZhi, TianGan } from '../types';
 
 describe('ten gods', () => {
   it.each([
@@ -42,7 +43,7 @@ describe('ten gods', () => {
     ['甲', '辛', '正官'],
     ['甲', '庚', '七杀'],
     ['丙', '*', '*'],
-  ])('getShiShen(%s, %s) = %s', (d, o, want) => {
+  ] as const)('getShiShen(%s, %s) = %s', (d, o, want) => {
     expect(getShiShen(d, o)).toBe(want);
   });
 
@@ -83,12 +84,12 @@ describe('life stages', () => {
     ['癸', '子', '临官'],
     ['庚', '辰', '养'],
     ['庚', '午', '沐浴'],
-  ])('getChangSheng(%s, %s) = %s', (g, z, want) => {
+  ] as const)('getChangSheng(%s, %s) = %s', (g, z, want) => {
     expect(getChangSheng(g, z)).toBe(want);
   });
 
   it("puts 临官 on each stem's 禄 branch", () => {
-    const lu: Record<string, string> = {
+    const lu: Record<TianGan, DiZhi> = {
       甲: '寅',
       乙: '卯',
       丙: '巳',
@@ -100,7 +101,7 @@ describe('life stages', () => {
       壬: '亥',
       癸: '子',
     };
-    for (const [g, z] of Object.entries(lu)) expect(getChangSheng(g, z)).toBe('临官');
+    for (const [g, z] of Object.entries(lu)) expect(getChangSheng(g as TianGan, z)).toBe('临官');
   });
 });
 
@@ -307,7 +308,7 @@ describe('tables entry by entry', () => {
     ['辛', '子'],
     ['壬', '申'],
     ['癸', '卯'],
-  ])('%s starts at 长生 on %s and runs the twelve stages in its direction', (gan, start) => {
+  ] as const)('%s starts at 长生 on %s and runs the twelve stages in its direction', (gan, start) => {
     const step = TG_YINYANG[gan] === '阳' ? 1 : -1;
     const s = dzIndex(start);
     const stages = Array.from({ length: 12 }, (_, i) => getChangSheng(gan, getDiZhi(s + step * i)));

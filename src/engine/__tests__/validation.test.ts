@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetNow, setNow } from '../clock';
+import { resetNow, resetZoneOffset, setNow, setZoneOffset } from '../clock';
 import { validateBirthInput } from '../validation';
 
-// 2026-05-20 09:30 in Beijing (01:30 UTC).
+// 2026-05-20 09:30 on a phone set to Beijing time (01:30 UTC).
 const NOW = Date.UTC(2026, 4, 20, 1, 30);
 
-beforeEach(() => setNow(() => NOW));
-afterEach(() => resetNow());
+beforeEach(() => {
+  setNow(() => NOW);
+  setZoneOffset(480);
+});
+afterEach(() => {
+  resetNow();
+  resetZoneOffset();
+});
 
 describe('validateBirthInput', () => {
   it.each([
@@ -83,11 +89,26 @@ describe('validateBirthInput', () => {
     expect(r.warnings.includes('日期为未来日期，请确认是否准确')).toBe(warned);
   });
 
-  it('takes "tomorrow" from Beijing time, not the UTC date', () => {
-    // 2026-05-20 23:30 UTC is already 21 May 07:30 in Beijing.
+  it.each([
+    // 2026-05-20 23:30 UTC is already 21 May 07:30 in Beijing, still 20 May 19:30 in New York.
+    ['Beijing', 480, 22],
+    ['New York', -240, 21],
+    ['UTC', 0, 21],
+  ] as const)('takes "tomorrow" from the phone\'s own date (%s)', (_zone, offset, tomorrow) => {
     setNow(() => Date.UTC(2026, 4, 20, 23, 30));
-    expect(validateBirthInput(2026, 5, 22, 0, 0).warnings).toEqual([]);
-    expect(validateBirthInput(2026, 5, 23, 0, 0).warnings).toEqual(['日期为未来日期，请确认是否准确']);
+    setZoneOffset(offset);
+    expect(validateBirthInput(2026, 5, tomorrow, 0, 0).warnings).toEqual([]);
+    expect(validateBirthInput(2026, 5, tomorrow + 1, 0, 0).warnings).toEqual(['日期为未来日期，请确认是否准确']);
+  });
+
+  it('reads the clock and the zone once, so the day and the year agree', () => {
+    let reads = 0;
+    setZoneOffset(() => {
+      reads++;
+      return 480;
+    });
+    validateBirthInput(1890, 2, 30, 12, 0);
+    expect(reads).toBe(1);
   });
 
   it('warns about old years, age first', () => {
@@ -100,9 +121,11 @@ describe('validateBirthInput', () => {
     expect(validateBirthInput(1905, 6, 1, 12, 0).warnings).toEqual(['出生年份 1905，虚龄 121 岁，请确认是否准确']);
   });
 
-  it('reads the current year in Beijing time', () => {
-    // 2026-12-31 17:00 UTC is 1 January 2027 in Beijing.
+  it("reads the current year on the phone's own calendar", () => {
+    // 2026-12-31 17:00 UTC is 1 January 2027 in Beijing, still 2026 in New York.
     setNow(() => Date.UTC(2026, 11, 31, 17, 0));
     expect(validateBirthInput(1906, 6, 1, 12, 0).warnings).toEqual(['出生年份 1906，虚龄 121 岁，请确认是否准确']);
+    setZoneOffset(-300);
+    expect(validateBirthInput(1906, 6, 1, 12, 0).warnings).toEqual([]);
   });
 });

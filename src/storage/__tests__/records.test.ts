@@ -16,33 +16,16 @@ import {
 } from '../records';
 import type { NewPersonFields, PersonRecord } from '../recordUtils';
 import { getLoadedUsage, recordUsage } from '../usage';
+import { loadSortMode, saveSortMode } from '../settings';
 import { createTempStore, type TempStore } from './tempStore';
+import { personFields } from './personFixture';
 
 const T0 = '2026-03-01T06:30:00.000Z';
 const STAMP0 = '2026-03-01T14:30:00.000+08:00';
 const isRecords = (uri: string) => uri.endsWith('/records.json');
 const tick = (ms = 5) => new Promise((r) => setTimeout(r, ms));
 
-function fields(name: string, extra: Partial<NewPersonFields> = {}): NewPersonFields {
-  return {
-    name,
-    gender: '男',
-    birthDate: '1990-07-01T23:30:00.000+08:00',
-    trueSolarTime: null,
-    province: '',
-    city: '',
-    county: '中国',
-    calendar: '公历',
-    category: '其他',
-    notes: '',
-    nianZhu: '庚午',
-    yueZhu: '壬午',
-    riZhu: '甲子',
-    shiZhu: '甲子',
-    pinned: false,
-    ...extra,
-  };
-}
+const fields = (name: string, extra: Partial<NewPersonFields> = {}) => personFields(name, extra);
 
 let s: TempStore;
 beforeEach(() => {
@@ -295,6 +278,31 @@ describe('listing and search', () => {
     setSortMode('frequency');
     await recordUsage(bai.id);
     expect(names(await listRecords())).toEqual(['李四', '白三', '安娜', '张三']);
+  });
+
+  it('has one sort mode, owned by the settings store: stored, saved or chosen', async () => {
+    await seed();
+    s.write('settings.json', JSON.stringify({ sortMode: 'pinyin' }));
+    s.restart();
+    // A new process sorts by the stored mode with nothing handed over.
+    expect(names(await listRecords())).toEqual(['李四', '安娜', '白三', '张三']);
+    expect(getCurrentSortMode()).toBe('pinyin');
+    await saveSortMode('created');
+    expect(names(await listRecords())).toEqual(['李四', '张三', '安娜', '白三']);
+    expect(JSON.parse(s.read('settings.json')!).sortMode).toBe('created');
+    setSortMode('pinyin');
+    expect(await loadSortMode()).toBe('pinyin');
+    expect(names(await listRecords())).toEqual(['李四', '安娜', '白三', '张三']);
+  });
+
+  it('a mode chosen while the stored settings are still being read is kept', async () => {
+    await seed();
+    s.write('settings.json', JSON.stringify({ sortMode: 'pinyin' }));
+    s.restart();
+    const reading = loadSortMode();
+    setSortMode('created');
+    expect(await reading).toBe('created');
+    expect(names(await listRecords())).toEqual(['李四', '张三', '安娜', '白三']);
   });
 
   it('loads the usage statistics for the frequency order by itself', async () => {

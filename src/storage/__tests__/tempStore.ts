@@ -7,6 +7,7 @@ import { createNodeFiles } from '@/platform/files.impl.node';
 import { withFaults, type FaultyFiles } from '@/platform/files.memory';
 import { resetNow, setNow } from '@/platform/clock';
 import { __resetRecordStoreForTests } from '../records';
+import { __resetSettingsForTests } from '../settings';
 import { __resetUsageForTests } from '../usage';
 
 export interface TempStore {
@@ -39,6 +40,7 @@ export function createTempStore(): TempStore {
     },
     restart() {
       __resetRecordStoreForTests();
+      __resetSettingsForTests();
       __resetUsageForTests();
     },
     read(name) {

@@ -1,12 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type useNavigation } from '@react-navigation/native';
 import { ThemeProvider, useTheme } from '@/theme/ThemeProvider';
 import { darkColors, lightColors } from '@/theme/tokens';
 import { AppNavigator, navigationRef } from '../AppNavigator';
 import { linking, ROUTE_PATHS, TAB_PATHS } from '../linking';
-import { ROOT_ROUTES, TABS, type RootStackParamList } from '../routes';
+import { ROOT_ROUTES, ROUTES, TABS, type RootScreenProps, type RootStackParamList } from '../routes';
+import type { ParamReader } from '../params';
 import type { BaziChart } from '@/engine/types';
 
 type MockNav = { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -14,10 +15,10 @@ type MockNav = { addListener?: (e: 'focus', cb: () => void) => () => void };
 const mockFocusLog: string[] = [];
 
 // Stand-in screens, so these tests see the navigator alone whatever screens have landed.
-jest.mock('../screens', () => {
+jest.mock('../routes', () => {
   const { useEffect } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  const { ROOT_ROUTES: routes } = jest.requireActual('../routes');
+  const actual = jest.requireActual('../routes');
   const make = (name: string) => {
     const S = ({ route, navigation }: { route?: { name: string; params?: unknown }; navigation?: MockNav }) => {
       useEffect(() => navigation?.addListener?.('focus', () => mockFocusLog.push(name)), [navigation]);
@@ -26,8 +27,12 @@ jest.mock('../screens', () => {
     return S;
   };
   const stackScreens: Record<string, unknown> = {};
-  for (const r of routes.slice(1)) stackScreens[r] = make(r);
-  return { stackScreens, tabScreens: { Home: make('Home'), Cases: make('Cases'), Profile: make('Profile') } };
+  for (const r of actual.ROOT_ROUTES.slice(1)) stackScreens[r] = make(r);
+  return {
+    ...actual,
+    stackScreens,
+    tabScreens: { Home: make('Home'), Cases: make('Cases'), Profile: make('Profile') },
+  };
 });
 
 function ThemeSwitch() {
@@ -114,7 +119,7 @@ const EXPECTED_ROUTES = [
 describe('route stack', () => {
   it('registers all 36 routes in order, MainTabs first and initial, each with a screen', async () => {
     expect(ROOT_ROUTES).toEqual(EXPECTED_ROUTES);
-    const real = jest.requireActual('../screens') as {
+    const real = jest.requireActual('../routes') as {
       stackScreens: Record<string, unknown>;
       tabScreens: Record<string, unknown>;
     };
@@ -235,6 +240,27 @@ describe('linking', () => {
     const paths = [...Object.values(ROUTE_PATHS), ...Object.values(TAB_PATHS)];
     expect(new Set(paths).size).toBe(paths.length);
     expect(Object.keys(ROUTE_PATHS)).toEqual(EXPECTED_ROUTES.slice(1));
+  });
+
+  // A needed param is given the first sample its reader takes; one no address
+  // can give (a chart) keeps the page off the address, and the tabs open.
+  const SAMPLES = ['1', 'x', '男'];
+  it.each(ROOT_ROUTES.slice(1) as (keyof typeof ROUTES)[])('%s is reachable by its path', (name) => {
+    const decl = ROUTES[name] as { params?: { readers: Record<string, ParamReader<unknown>> } };
+    const query: string[] = [];
+    let fromAddress = true;
+    for (const [k, r] of Object.entries(decl.params?.readers ?? {})) {
+      if (!r.needed) continue;
+      const raw = SAMPLES.find((v) => r.accepts(r.parse ? r.parse(v) : v));
+      if (raw === undefined) fromAddress = false;
+      else query.push(`${k}=${encodeURIComponent(raw)}`);
+    }
+    const path = `/${ROUTE_PATHS[name]}${query.length ? '?' + query.join('&') : ''}`;
+    const plain = getStateFromPath(path, config)!;
+    expect(plain.routes[plain.routes.length - 1].name).toBe(name);
+    const state = linking.getStateFromPath!(path, config as never)!;
+    expect(state.routes.map((r) => r.name)).toEqual(fromAddress ? ['MainTabs', name] : ['MainTabs']);
+    if (fromAddress) expect(getPathFromState(state as never, config).split('?')[0]).toBe(`/${ROUTE_PATHS[name]}`);
   });
 
   it.each([
@@ -371,4 +397,25 @@ export function routeParamTypes(chart: BaziChart) {
   // @ts-expect-error Stats takes no params
   const statsParams: RootStackParamList['Stats'] = { recordId: 'x' };
   return [ok, noHour, noPerson, badGender, statsParams];
+}
+
+// Navigation is typed against the root param list in screens, hooks and the container's ref.
+export function typedNavigation(nav: RootScreenProps<'DaYun'>['navigation']) {
+  nav.navigate('PersonDashboard', { recordId: 'r3' });
+  nav.navigate('MainTabs', { screen: 'Cases' });
+  // @ts-expect-error a misspelt route name
+  nav.navigate('PersonDashbord', { recordId: 'r3' });
+  // @ts-expect-error a param of the wrong type
+  nav.navigate('PersonDashboard', { recordId: 3 });
+  // @ts-expect-error a misspelt param
+  nav.navigate('PersonDashboard', { recordID: 'r3' });
+  // @ts-expect-error Settings takes no params
+  navigationRef.navigate('Settings', { recordId: 'r3' });
+  const hooked = nav as unknown as ReturnType<typeof useNavigation>;
+  // @ts-expect-error the hook's default is the root param list too
+  hooked.navigate('PersonDashbord', { recordId: 3 });
+  const route: RootScreenProps<'PaipanEditor'>['route'] = { key: 'k', name: 'PaipanEditor', params: { initialTab: 1 } };
+  // @ts-expect-error a route's props belong to that route
+  const wrong: RootScreenProps<'DaYun'>['route'] = route;
+  return [route, wrong];
 }

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { resetNow } from '@/engine/clock';
 import { todayBazi } from '@/engine/today';
 import { __resetRecordStoreForTests, deleteRecord } from '@/storage/records';
 import { __resetSettingsForTests, setDefaultRecordId } from '@/storage/settings';
@@ -9,7 +8,7 @@ import { darkColors } from '@/theme/tokens';
 import { WX_COLOR } from '@/theme/elementColors';
 import type { TabScreenProps } from '../../navigation/routes';
 import { HomeScreen } from '../HomeScreen';
-import { freezeAt, save } from '@/analysis/__tests__/people';
+import { freezeAt, save, thaw } from '@/analysis/__tests__/people';
 
 const navigate = jest.fn();
 const renderHome = () =>
@@ -28,7 +27,7 @@ beforeEach(() => {
   navigate.mockClear();
   freezeAt(2025, 6, 18, 12, 0); // a 戊午 day
 });
-afterEach(() => resetNow());
+afterEach(() => thaw());
 
 describe('HomeScreen', () => {
   it('without a default person shows the fixed item and still today’s four pillars in element colours', async () => {

@@ -1,0 +1,22 @@
+// What the HTTP service offers, apart from its implementation.
+export interface HttpRequest {
+  url: string;
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+  headers?: Record<string, string>;
+  body?: string;
+  /** Abort after this many ms (no time-out when absent). */
+  timeoutMs?: number;
+  /** Ask caches not to answer. */
+  noCache?: boolean;
+}
+
+export interface HttpResponse {
+  status: number;
+  ok: boolean;
+  /** The body as text ("" when there is none). */
+  text: string;
+}
+
+export interface HttpService {
+  request(req: HttpRequest): Promise<HttpResponse>;
+}
