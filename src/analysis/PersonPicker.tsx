@@ -131,7 +131,7 @@ function makeStyles(c: ThemeColors) {
     },
     title: { fontSize: fontSize.lg, fontWeight: 'bold', color: c.textPrimary },
     close: { fontSize: fontSize.md, color: c.gold },
-    list: { flexGrow: 0 },
+    list: { flexGrow: 0, flexShrink: 1 },
     row: {
       paddingHorizontal: spacing.md,
       paddingVertical: spacing.sm + 4,
