@@ -36,7 +36,7 @@ const THREE = [
   person('p3', '王芳', '2001-03-04T06:15:00.000+08:00', '女'),
 ];
 
-// Screens to look at by eye: ORVANE_SHOTS=/some/dir npm run test:e2e -- analysis
+// Screens to look at by eye: ORVANE_SHOTS=/some/dir npm run test:e2e -- luckAndCompare
 const shotDir = process.env.ORVANE_SHOTS;
 async function shoot(page: Page, name: string, height = 2400) {
   if (!shotDir) return;
