@@ -8,7 +8,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { BaziChart, Gender } from '@/engine/types';
 import { makePlaceholder } from '../screens/PlaceholderScreen';
-import { PlaceholderHomeScreen } from '../screens/PlaceholderHomeScreen';
+import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { CasesScreen } from '../screens/CasesScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
@@ -18,6 +18,8 @@ import { DaYunScreen } from '@/analysis/DaYunScreen';
 import { WealthCompareScreen } from '@/analysis/WealthCompareScreen';
 import { HePanScreen } from '@/compat/HePanScreen';
 import { ZeJiScreen } from '@/compat/ZeJiScreen';
+import { StrengthTestScreen } from '@/analysis/StrengthTestScreen';
+import { CareerTestScreen, WealthTestScreen, ZhengCaiTestScreen } from '@/analysis/testScreens';
 import { flag, memoryOnly, needed, oneOf, paramsOf, text, whole, type RouteParams } from './params';
 
 type TabIcon = 'home-outline' | 'compass-outline' | 'folder-outline' | 'person-outline';
@@ -33,7 +35,7 @@ interface TabDecl {
 
 /** The bottom tabs in order; Home is the initial tab. */
 export const TABS = Object.freeze([
-  { name: 'Home', label: '首页', icon: 'home-outline', path: '', screen: PlaceholderHomeScreen },
+  { name: 'Home', label: '首页', icon: 'home-outline', path: '', screen: HomeScreen },
   { name: 'Paipan', label: '排盘', icon: 'compass-outline', path: 'paipan' },
   { name: 'Cases', label: '案例', icon: 'folder-outline', path: 'cases', screen: CasesScreen },
   { name: 'Profile', label: '我的', icon: 'person-outline', path: 'profile', screen: ProfileScreen },
@@ -87,10 +89,10 @@ export const ROUTES = {
   IconSelector: { path: 'icon-selector', screen: makePlaceholder('IconSelector', '应用图标') },
   SplashSettings: { path: 'splash-settings', screen: makePlaceholder('SplashSettings', '启动图设置') },
   ShenShaSettings: { path: 'shensha-settings', screen: makePlaceholder('ShenShaSettings', '神煞设置') },
-  StrengthTest: { path: 'strength-test', params: recordParam, screen: makePlaceholder('StrengthTest', '身强身弱测试') },
-  WealthTest: { path: 'wealth-test', params: recordParam, screen: makePlaceholder('WealthTest', '偏财测试') },
-  ZhengCaiTest: { path: 'zhengcai-test', params: recordParam, screen: makePlaceholder('ZhengCaiTest', '正财测试') },
-  CareerTest: { path: 'career-test', params: recordParam, screen: makePlaceholder('CareerTest', '事业测试') },
+  StrengthTest: { path: 'strength-test', params: recordParam, screen: StrengthTestScreen },
+  WealthTest: { path: 'wealth-test', params: recordParam, screen: WealthTestScreen },
+  ZhengCaiTest: { path: 'zhengcai-test', params: recordParam, screen: ZhengCaiTestScreen },
+  CareerTest: { path: 'career-test', params: recordParam, screen: CareerTestScreen },
   EducationTest: { path: 'education-test', params: recordParam, screen: makePlaceholder('EducationTest', '学业测试') },
   HealthTest: { path: 'health-test', params: recordParam, screen: makePlaceholder('HealthTest', '健康测试') },
   MarriageTest: { path: 'marriage-test', params: recordParam, screen: makePlaceholder('MarriageTest', '婚姻测试') },
