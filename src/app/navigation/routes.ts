@@ -19,7 +19,14 @@ import { WealthCompareScreen } from '@/analysis/WealthCompareScreen';
 import { HePanScreen } from '@/compat/HePanScreen';
 import { ZeJiScreen } from '@/compat/ZeJiScreen';
 import { StrengthTestScreen } from '@/analysis/StrengthTestScreen';
-import { CareerTestScreen, WealthTestScreen, ZhengCaiTestScreen } from '@/analysis/testScreens';
+import {
+  CareerTestScreen,
+  EducationTestScreen,
+  HealthTestScreen,
+  MarriageTestScreen,
+  WealthTestScreen,
+  ZhengCaiTestScreen,
+} from '@/analysis/testScreens';
 import { flag, memoryOnly, needed, oneOf, paramsOf, text, whole, type RouteParams } from './params';
 
 type TabIcon = 'home-outline' | 'compass-outline' | 'folder-outline' | 'person-outline';
@@ -93,9 +100,9 @@ export const ROUTES = {
   WealthTest: { path: 'wealth-test', params: recordParam, screen: WealthTestScreen },
   ZhengCaiTest: { path: 'zhengcai-test', params: recordParam, screen: ZhengCaiTestScreen },
   CareerTest: { path: 'career-test', params: recordParam, screen: CareerTestScreen },
-  EducationTest: { path: 'education-test', params: recordParam, screen: makePlaceholder('EducationTest', '学业测试') },
-  HealthTest: { path: 'health-test', params: recordParam, screen: makePlaceholder('HealthTest', '健康测试') },
-  MarriageTest: { path: 'marriage-test', params: recordParam, screen: makePlaceholder('MarriageTest', '婚姻测试') },
+  EducationTest: { path: 'education-test', params: recordParam, screen: EducationTestScreen },
+  HealthTest: { path: 'health-test', params: recordParam, screen: HealthTestScreen },
+  MarriageTest: { path: 'marriage-test', params: recordParam, screen: MarriageTestScreen },
   AnalysisMenu: { path: 'analysis', screen: AnalysisMenuScreen },
   BirthdayReminder: { path: 'birthday-reminder', screen: makePlaceholder('BirthdayReminder', '生日提醒') },
   Feedback: { path: 'feedback', openedFrom: 'Profile', screen: makePlaceholder('Feedback', '意见反馈') },
