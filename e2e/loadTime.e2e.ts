@@ -2,9 +2,8 @@
 // connection, on a first visit and a repeat one, and that the repeat visit
 // takes the bundle from the browser's cache.
 import { afterAll, describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { ACCEPTED_SETTINGS, docKey, launchBrowser, textFileValue, webBase } from './harness';
-import type { Browser } from 'playwright-core';
 
 // A mid-range phone on a slow mobile network: 4× CPU slow-down, 1.6 Mbit/s
 // down, 750 kbit/s up, 150 ms round trip.
