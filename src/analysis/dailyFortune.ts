@@ -1,7 +1,7 @@
 // Today's day stem against a saved person's: one lucky, neutral or cautious
 // item for each of five kinds of luck.
 import { chartOfPerson, UnreadableBirthError } from '@/chart/birthChart';
-import { KE, SHENG, TG_WUXING, TIAN_GAN, getShiShen } from '@/engine/tables';
+import { KE, SHENG, TG_WUXING, getShiShen, isTianGan } from '@/engine/tables';
 import type { PersonRecord } from '@/storage/recordUtils';
 
 /** The kinds in display order. */
@@ -92,7 +92,7 @@ const FORTUNE_RULES: Readonly<Record<FortuneType, readonly FortuneRule[]>> = {
   ],
 };
 
-const isStem = (g: string) => TIAN_GAN.includes(g);
+const isStem = (g: string) => isTianGan(g);
 
 /** The five items for a person's day stem on a day with stem `todayGan`; null unless both are stems. */
 export function judgeDailyFortune(personGan: string, todayGan: string): Record<FortuneType, FortuneItem> | null {

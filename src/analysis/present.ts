@@ -2,7 +2,7 @@
 // solar-term calendar and today's day and double hour, the same pillars the
 // Home screen shows for today.
 import { presentPeriods, todayBazi } from '@/engine/today';
-import type { GanZhiPair } from '@/engine/types';
+import type { DiZhi, GanZhiPair, Placeholder, TianGan } from '@/engine/types';
 
 export interface PresentMoment {
   /** Calendar year: ages are counted from it. */
@@ -18,7 +18,7 @@ export interface PresentMoment {
   hour: GanZhiPair;
 }
 
-const pair = (gan: string, zhi: string): GanZhiPair => ({ gan, zhi, ganZhi: gan + zhi });
+const pair = (gan: TianGan | Placeholder, zhi: DiZhi | Placeholder): GanZhiPair => ({ gan, zhi, ganZhi: gan + zhi });
 
 /** Reads the clock. */
 export function readPresent(): PresentMoment {

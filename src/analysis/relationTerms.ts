@@ -19,6 +19,7 @@ import {
 } from '@/engine/tables';
 import { PILLAR_CHAR, type NatalPillar } from './periodScore';
 import { clamp, joinLines, present, signed } from './scoreMath';
+import type { DiZhi, Placeholder, TianGan } from '@/engine/types';
 import type { ScoreTerm } from './types';
 
 type Maybe = string | null | undefined;
@@ -233,13 +234,17 @@ const STAGE_POINTS: Readonly<Record<string, number>> = {
 };
 
 /** calcChangShengScore with the star's name before the stem ("偏财" for the indirect-wealth scorer). */
-export function calcChangShengWorded(prefix: string, zhi: string, gan: string): ScoreTerm {
-  const stage = getChangSheng(gan, zhi);
+export function calcChangShengWorded(
+  prefix: string,
+  zhi: DiZhi | Placeholder,
+  gan: TianGan | Placeholder | '',
+): ScoreTerm {
+  const stage = getChangSheng(gan === '' ? '*' : gan, zhi);
   const score = STAGE_POINTS[stage] ?? 0;
   return { score, detail: `${prefix}${gan}在${zhi}为${stage}（${signed(score)}）` };
 }
 
 /** The twelve-stage of a stem under a period branch: +8 for the rising stages, −8 for the falling, +2 for 胎 and 养. */
-export function calcChangShengScore(zhi: string, gan: string): ScoreTerm {
+export function calcChangShengScore(zhi: DiZhi | Placeholder, gan: TianGan | Placeholder | ''): ScoreTerm {
   return calcChangShengWorded('', zhi, gan);
 }

@@ -1,9 +1,9 @@
 // The stems that stand in a given relation to a day stem.
 import { KE, KE_WO, SHENG, SHENG_WO, TG_WUXING, TG_YINYANG, TIAN_GAN } from '@/engine/tables';
-import type { WuXing } from '@/engine/types';
+import type { TianGan, WuXing } from '@/engine/types';
 
 /** The stem of an element with the same polarity as `like` (same: true) or the other one. */
-export function stemOf(element: string, like: string, same: boolean): string {
+export function stemOf(element: string, like: string, same: boolean): TianGan | '' {
   const yy = TG_YINYANG[like];
   return TIAN_GAN.find((g) => TG_WUXING[g] === element && (TG_YINYANG[g] === yy) === same) ?? '';
 }
@@ -14,14 +14,14 @@ export interface DayStars {
   officer: WuXing;
   seal: WuXing;
   output: WuXing;
-  正官: string;
-  七杀: string;
-  正印: string;
-  偏印: string;
-  正财: string;
-  偏财: string;
-  食神: string;
-  伤官: string;
+  正官: TianGan | '';
+  七杀: TianGan | '';
+  正印: TianGan | '';
+  偏印: TianGan | '';
+  正财: TianGan | '';
+  偏财: TianGan | '';
+  食神: TianGan | '';
+  伤官: TianGan | '';
 }
 
 /** The ten-god stems of a day stem. */

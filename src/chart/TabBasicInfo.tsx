@@ -5,7 +5,7 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { analyzeTaoHua } from '@/engine/peachBlossom';
 import { calcStrength2 } from '@/engine/strength';
-import type { BaziChart, BaziPillar } from '@/engine/types';
+import type { BaziChart, BaziPillar, Gender } from '@/engine/types';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing, type ThemeColors } from '@/theme/tokens';
 import { baziWxColor, wuxingColor } from '@/theme/elementColors';
@@ -25,7 +25,7 @@ export interface TabBasicInfoProps {
   tsMin: number;
   /** Longitude of the correction; 0 when the chart has no place. */
   tsLng: number;
-  gender: string;
+  gender: Gender;
 }
 
 const PILLAR_CELLS = [

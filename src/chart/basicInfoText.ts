@@ -2,7 +2,7 @@
 // solar time line and the marriage notes.
 import { getShiChenName } from '@/engine/pillars';
 import { getPeiOuXing, getRiZhiShiShen, peiOuWxShape, riZhiShape, riZhiShiShenText } from '@/engine/spouse';
-import type { BaziChart } from '@/engine/types';
+import type { BaziChart, Gender } from '@/engine/types';
 import type { BirthInput } from './birthChart';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -28,7 +28,7 @@ const SPOUSE_STAR_RULE = {
  * The lines of the marriage box. `xiShen` are the strength's favourable
  * elements: the day branch reads as favourable when its element is one.
  */
-export function marriageLines(chart: BaziChart, gender: string, xiShen: readonly string[]): string[] {
+export function marriageLines(chart: BaziChart, gender: Gender, xiShen: readonly string[]): string[] {
   const star = getPeiOuXing(chart, gender);
   let starLine = `配偶星：${gender === '男' ? SPOUSE_STAR_RULE.男 : SPOUSE_STAR_RULE.女}`;
   if (star) starLine += `；命局见${star.name}${star.gan}（属${star.wx}），${peiOuWxShape(star.wx)}`;

@@ -37,6 +37,12 @@ export function placeName(province: unknown, city: unknown): string {
   return typeof province === 'string' ? province : '';
 }
 
+/** Longitude the true-solar correction uses for a birthplace; null when no place is given (no shift). */
+export function placeLongitude(province: unknown, city: unknown): number | null {
+  const place = placeName(province, city);
+  return place === '' ? null : getCoordinates(place).lng;
+}
+
 export function computeBirthChart(
   birthInput: BirthInput,
   gender: Gender,
@@ -45,9 +51,10 @@ export function computeBirthChart(
   city: unknown,
 ): BirthChart {
   const place = placeName(province, city);
-  const lng = place === '' ? 0 : getCoordinates(place).lng;
+  const placeLng = placeLongitude(province, city);
+  const lng = placeLng ?? 0;
   const clock: WallTime = { ...birthInput };
-  const trueSolar = place === '' ? clock : trueSolarWallTime(clock, lng);
+  const trueSolar = placeLng === null ? clock : trueSolarWallTime(clock, placeLng);
   const { year, month, day, hour, minute } = trueSolar;
   const chart = calcBazi(year, month, day, hour, minute, gender, timeUnknown);
   return { chart, birthInput: { ...birthInput }, timeUnknown, trueSolar, lng, place };

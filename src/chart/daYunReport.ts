@@ -5,7 +5,16 @@ import { cgZhiShiShen, flowingShenSha } from './proPaipan';
 import { getTaoHuaZhi } from '@/engine/peachBlossom';
 import { calcDiZhiRelations, calcTianGanRelations } from '@/engine/relations';
 import { DZ_WUXING, KE, SHENG, TG_WUXING, getShiShen } from '@/engine/tables';
-import type { BaziChart, DaYunEntry, LiuNianEntry, LiuRiEntry, LiuShiEntry, LiuYueEntry } from '@/engine/types';
+import type {
+  BaziChart,
+  DaYunEntry,
+  LiuNianEntry,
+  LiuRiEntry,
+  LiuShiEntry,
+  LiuYueEntry,
+  Placeholder,
+  TianGan,
+} from '@/engine/types';
 
 export interface DaYunReportInput {
   result: BaziChart;
@@ -33,7 +42,7 @@ export function elementRelation(a: string, day: string): string {
   return '无直接生克';
 }
 
-const hiddenStems = (riGan: string, zhi: string, bracketed: boolean): string =>
+const hiddenStems = (riGan: TianGan | Placeholder, zhi: string, bracketed: boolean): string =>
   cgZhiShiShen(riGan, zhi)
     .map(({ gan, ss }) => (bracketed ? `${gan}（${ss}）` : gan + ss))
     .join('、');
@@ -64,11 +73,11 @@ export function buildDaYunReport(input: DaYunReportInput): string {
   const { result, birthInput, gender, name, selDaYun, selLN, selLY, selLR, selLS } = input;
   const riGan = result.riGan;
   const dayWx = TG_WUXING[riGan] ?? '';
-  const ss = (gan: string) => getShiShen(riGan, gan);
+  const ss = (gan: TianGan | Placeholder) => getShiShen(riGan, gan);
   const lines: string[] = [];
   const push = (...more: string[]) => lines.push(...more);
 
-  const stemLine = (gan: string) => {
+  const stemLine = (gan: TianGan | Placeholder) => {
     const wx = TG_WUXING[gan] ?? '';
     return `天干${gan}（${wx}）为日主之${ss(gan)}，${elementRelation(wx, dayWx)}`;
   };

@@ -1,6 +1,6 @@
 // The app's fixed dictionary of four-pillars terms, read by the chart pop-ups
 // and the glossary screen, and the mapping of a relation text to its term.
-import { DI_ZHI, TIAN_GAN } from '@/engine/tables';
+import { isDiZhi, isTianGan } from '@/engine/tables';
 
 export type GlossaryCategory = '十神' | '五行' | '天干' | '地支' | '合冲刑害' | '神煞' | '大运流年' | '基础';
 
@@ -453,8 +453,8 @@ export function lookupShenSha(term: string): { short: string; detail: string } |
 /** Whether a relation text pairs stems or branches, told by its first character. */
 function pairKind(text: string): 'gan' | 'zhi' | null {
   const first = [...text][0] ?? '';
-  if (TIAN_GAN.includes(first)) return 'gan';
-  if (DI_ZHI.includes(first)) return 'zhi';
+  if (isTianGan(first)) return 'gan';
+  if (isDiZhi(first)) return 'zhi';
   return null;
 }
 

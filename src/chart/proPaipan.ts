@@ -1,23 +1,25 @@
 // The professional chart's walk through time: the five selections (luck
 // period, year, month, day, double hour) and everything drawn from them and the
 // chart. Pure: the present moment is passed in, so a frozen clock fixes it.
-import { addDays, beijingToInstant, instantToBeijing, type CivilDate } from '@/engine/civilTime';
-import { now } from '@/engine/clock';
+import { addDays, beijingToInstant, type CivilDate } from '@/engine/civilTime';
 import { calcLiuNianList, calcLiuRiList, calcLiuShiList, calcLiuYueList } from '@/engine/luck';
 import { daYunIndexForYear, daYunStartYear, firstDaYunYear } from '@/engine/luckYears';
 import { calcRiZhu, getShiChenIndex } from '@/engine/pillars';
 import { calcDiZhiRelations, calcTianGanRelations } from '@/engine/relations';
 import { calcShenSha, type ShenShaByPillar } from '@/engine/shensha';
-import { CANG_GAN, TIAN_GAN, dzIndex, getShiShen } from '@/engine/tables';
-import { presentPeriods } from '@/engine/today';
+import { CANG_GAN, TIAN_GAN, getShiShen, isDiZhi } from '@/engine/tables';
+import { presentMoment as phoneMoment, presentPeriods } from '@/engine/today';
 import type {
   BaziChart,
   BaziPillar,
   DaYunEntry,
+  DiZhi,
   LiuNianEntry,
   LiuRiEntry,
   LiuShiEntry,
   LiuYueEntry,
+  Placeholder,
+  TianGan,
 } from '@/engine/types';
 import type { HeChongLevel } from '@/storage/settings';
 
@@ -76,7 +78,7 @@ export interface PresentMoment {
 
 export function presentMoment(): PresentMoment {
   const { solarYear, monthIdx } = presentPeriods();
-  const wall = instantToBeijing(now());
+  const { wall } = phoneMoment();
   // The 子 hour opens the next day, as in today's pillars.
   const date = wall.hour >= 23 ? addDays(wall, 1) : { year: wall.year, month: wall.month, day: wall.day };
   return { solarYear, monthIdx, date, hourIdx: getShiChenIndex(wall.hour, wall.minute) };
@@ -204,21 +206,21 @@ export interface ProPaipanView {
   srg: string;
   summaryItems: ProSummaryItem[];
   shenShaItems: ShenShaItem[];
-  heChongGanList: string[];
-  heChongZhiList: string[];
+  heChongGanList: (TianGan | Placeholder)[];
+  heChongZhiList: (DiZhi | Placeholder)[];
   ganRelations: string[];
   zhiRelations: string[];
 }
 
 /** A branch's hidden stems with their ten gods against the day stem; empty for anything but a branch. */
-export function cgZhiShiShen(riGan: string, zhi: string): ZhiShiShen[] {
-  if (dzIndex(zhi) < 0) return [];
+export function cgZhiShiShen(riGan: TianGan | Placeholder, zhi: string): ZhiShiShen[] {
+  if (!isDiZhi(zhi)) return [];
   return CANG_GAN[zhi].map((c) => ({ gan: c.gan, ss: getShiShen(riGan, c.gan) }));
 }
 
 interface Pair {
-  gan: string;
-  zhi: string;
+  gan: TianGan | Placeholder;
+  zhi: DiZhi | Placeholder;
   ganZhi: string;
 }
 
@@ -226,7 +228,7 @@ function isUnknown(p: Pair): boolean {
   return p.gan === '*' || p.zhi === '*';
 }
 
-function summaryItem(label: string, riGan: string, p: Pair | null, clickable = false): ProSummaryItem {
+function summaryItem(label: string, riGan: TianGan | Placeholder, p: Pair | null, clickable = false): ProSummaryItem {
   if (!p || p.ganZhi === '') return { label, ganZhi: '', ganShiShen: '', zhiShiShen: [], clickable };
   if (isUnknown(p)) return { label, ganZhi: p.ganZhi, ganShiShen: '', zhiShiShen: [], clickable };
   return {

@@ -1,2 +1,2 @@
-// The app's clock lives with the engine, which must stay free of platform code.
-export { now, setNow, resetNow } from '@/engine/clock';
+// The app's clock and the phone's zone live with the engine, which must stay free of platform code.
+export { now, setNow, resetNow, zoneOffset, setZoneOffset, resetZoneOffset } from '@/engine/clock';

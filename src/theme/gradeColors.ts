@@ -11,6 +11,15 @@ export const GRADE_COLOR: Readonly<Record<string, string>> = Object.freeze({
   低迷: '#4466CC',
 });
 
+/** Grades of a day in the date selection. */
+export const ZEJI_GRADE_COLOR: Readonly<Record<'大吉' | '吉' | '平' | '慎' | '凶', string>> = Object.freeze({
+  大吉: '#00FF00',
+  吉: '#88CC00',
+  平: '#B0B0B0',
+  慎: '#FF8800',
+  凶: '#FF4444',
+});
+
 export const STRENGTH_LEVEL_COLOR: Readonly<Record<StrengthLevel, string>> = Object.freeze({
   从强: '#FF4444',
   强: '#FF6644',

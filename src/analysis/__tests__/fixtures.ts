@@ -6,7 +6,7 @@ import { calcBazi } from '@/engine/bazi';
 import { calcDaYunList } from '@/engine/luck';
 import { calcStrength2 } from '@/engine/strength';
 import { CANG_GAN, DZ_WUXING, TG_WUXING, TG_YINYANG, getShiShen } from '@/engine/tables';
-import type { BaziChart, BaziPillar, DaYunEntry } from '@/engine/types';
+import type { BaziChart, BaziPillar, DaYunEntry, DiZhi, TianGan } from '@/engine/types';
 
 /** Freezes the clock at a Beijing wall time. */
 export function at(y: number, m: number, d: number, h = 12, mi = 0): void {
@@ -14,7 +14,7 @@ export function at(y: number, m: number, d: number, h = 12, mi = 0): void {
   setNow(() => ms);
 }
 
-export function pillar(ganZhi: string, dayGan: string): BaziPillar {
+export function pillar(ganZhi: string, dayGan: TianGan): BaziPillar {
   if (ganZhi === '**') {
     return {
       gan: '*',
@@ -31,7 +31,7 @@ export function pillar(ganZhi: string, dayGan: string): BaziPillar {
       shenSha: [],
     };
   }
-  const [gan, zhi] = [...ganZhi];
+  const [gan, zhi] = [...ganZhi] as [TianGan, DiZhi];
   return {
     gan,
     zhi,
@@ -68,10 +68,10 @@ export interface ChartSpec {
 export function chart(spec: ChartSpec): BaziChart {
   const birthYear = spec.birthYear ?? 1990;
   const [y, m, d, h] = spec.pillars.split(' ');
-  const dayGan = [...d][0];
+  const dayGan = [...d][0] as TianGan;
   const base = calcBazi(birthYear, 6, 15, 12, 0, '男');
   const daYunList: DaYunEntry[] = spec.daYun
-    ? spec.daYun.map((gz, i) => ({ ganZhi: gz, gan: [...gz][0], zhi: [...gz][1], index: i + 1 }))
+    ? spec.daYun.map((gz, i) => ({ ganZhi: gz, gan: [...gz][0] as TianGan, zhi: [...gz][1] as DiZhi, index: i + 1 }))
     : calcDaYunList(m, 'forward', 10);
   const qiYunYears = spec.qiYunYears ?? 3;
   const qiYunMonths = spec.qiYunMonths ?? 0;

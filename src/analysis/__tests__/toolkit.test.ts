@@ -302,7 +302,7 @@ describe('calcChangShengScore', () => {
     ['酉', '甲', 2, '甲在酉为胎（+2）'],
     ['午', '甲', -8, '甲在午为死（-8）'],
     ['卯', '己', -8, '己在卯为病（-8）'],
-  ])('%s with %s', (zhi, gan, score, detail) => {
+  ] as const)('%s with %s', (zhi, gan, score, detail) => {
     expect(calcChangShengScore(zhi, gan)).toEqual({ score, detail });
   });
 });

@@ -12,6 +12,7 @@ import { PlaceholderHomeScreen } from '../screens/PlaceholderHomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { CasesScreen } from '../screens/CasesScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
+import { ZeJiScreen } from '@/compat/ZeJiScreen';
 import { flag, memoryOnly, needed, oneOf, paramsOf, text, whole, type RouteParams } from './params';
 
 type TabIcon = 'home-outline' | 'compass-outline' | 'folder-outline' | 'person-outline';
@@ -71,7 +72,7 @@ export const ROUTES = {
   HePan: { path: 'hepan', screen: makePlaceholder('HePan', '合盘') },
   Preferences: { path: 'preferences', screen: makePlaceholder('Preferences', '偏好设置') },
   Rules: { path: 'rules', screen: makePlaceholder('Rules', '排盘规则') },
-  ZeJi: { path: 'zeji', screen: makePlaceholder('ZeJi', '择日') },
+  ZeJi: { path: 'zeji', screen: ZeJiScreen },
   RulesDetail: {
     path: 'rules-detail',
     params: paramsOf<{ title?: string } | undefined>({ title: text }),

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabScreenProps } from '../navigation/routes';
 import { TitleBar } from '@/components/TitleBar';
 import { getCurrentUser, logout, refreshCurrentUser, type SessionUser } from '@/account/session';
-import { syncAll } from '@/account/sync';
+import { syncAll, syncFailureText, syncStatusText } from '@/account/sync';
 import { showAlert } from '@/platform/alert';
 import { getRecordsFilePath, listRecords, readAll } from '@/storage/records';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
@@ -16,10 +16,6 @@ import { handleDiagnostic, handleExport, handleImport } from './dataTools';
 
 const MONO = 'monospace';
 export const VIEWER_READ_FAILED_TEXT = '读取失败：records.json 无法读取或内容已损坏';
-
-export function syncDoneText(pulled: number, pushed: number, total: number): string {
-  return `同步完成：下载 ${pulled} 条，上传 ${pushed} 条，共 ${total} 条`;
-}
 
 export function ProfileScreen() {
   const { colors } = useTheme();
@@ -78,14 +74,10 @@ export function ProfileScreen() {
     setSyncStatus('同步中…');
     try {
       const res = await syncAll();
-      if (res.synced) {
-        setSyncStatus(syncDoneText(res.pulled, res.pushed, res.total));
-        await readCount();
-      } else {
-        setSyncStatus(res.error || '同步失败');
-      }
+      setSyncStatus(syncStatusText(res));
+      if (res.synced) await readCount();
     } catch (e) {
-      setSyncStatus(`同步失败：${e instanceof Error ? e.message : '未知错误'}`);
+      setSyncStatus(syncFailureText(e));
     } finally {
       syncRunning.current = false;
       setSyncing(false);

@@ -34,7 +34,7 @@ import { TabProPaipan } from '../TabProPaipan';
 import { buildDaYunReport } from '../daYunReport';
 import { calcBazi } from '@/engine/bazi';
 import { beijingToInstant } from '@/engine/civilTime';
-import { resetNow, setNow } from '@/engine/clock';
+import { resetNow, resetZoneOffset, setNow, setZoneOffset } from '@/engine/clock';
 import type { BaziChart } from '@/engine/types';
 import { __resetSettingsForTests, saveDaYunShenShaSetting, saveHeChongLevelSetting } from '@/storage/settings';
 import { darkColors } from '@/theme/tokens';
@@ -70,6 +70,8 @@ async function show(chart: BaziChart, props: Partial<React.ComponentProps<typeof
 }
 
 beforeEach(() => {
+  // A phone in China at this Beijing time.
+  setZoneOffset(480);
   const ms = beijingToInstant(2025, 1, 20, 10, 0);
   setNow(() => ms);
   __resetSettingsForTests();
@@ -79,6 +81,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetNow();
+  resetZoneOffset();
   jest.useRealTimers();
 });
 

@@ -93,7 +93,7 @@ describe('lookupShenSha', () => {
 });
 
 describe('relationTerm', () => {
-  const allPairs = (chars: readonly string[]) => chars.flatMap((a, i) => chars.slice(i + 1).map((b) => [a, b]));
+  const allPairs = <T>(chars: readonly T[]) => chars.flatMap((a, i) => chars.slice(i + 1).map((b) => [a, b]));
 
   it('maps every stem relation text to 天干五合 or 天干四冲', () => {
     const texts = [...new Set(allPairs(TIAN_GAN).flatMap((pair) => calcTianGanRelations(pair)))];

@@ -25,7 +25,7 @@ import {
 } from '../proPaipan';
 import { calcBazi } from '@/engine/bazi';
 import { beijingToInstant, daysInMonth } from '@/engine/civilTime';
-import { resetNow, setNow } from '@/engine/clock';
+import { resetNow, resetZoneOffset, setNow, setZoneOffset } from '@/engine/clock';
 import { calcRiZhu } from '@/engine/pillars';
 import { calcDiZhiRelations, calcTianGanRelations } from '@/engine/relations';
 import { calcShenSha } from '@/engine/shensha';
@@ -42,11 +42,14 @@ const ALL: ProPaipanOptions = { showShenSha: true, heChongLevel: 'flowHour' };
 // 1990-05-15 10:00, a man: 庚午 辛巳 庚辰 辛巳, luck from 7 years 3 months, forward.
 let chart: BaziChart;
 beforeEach(() => {
+  // A phone in China: the present moments below are its wall-clock times.
+  setZoneOffset(480);
   at(2025, 6, 1, 12, 0);
   chart = calcBazi(1990, 5, 15, 10, 0, '男');
 });
 afterEach(() => {
   resetNow();
+  resetZoneOffset();
   vi.mocked(calcShenSha).mockClear();
 });
 

@@ -10,6 +10,7 @@ import type { AlertQueue } from '@/platform/alertQueue';
 import { documentPath, getFiles } from '@/platform/files';
 import { __resetRecordStoreForTests, createRecord, readAll } from '@/storage/records';
 import type { PersonRecord } from '@/storage/recordUtils';
+import { personFields } from '@/storage/__tests__/personFixture';
 import { __resetSettingsForTests, setDefaultRecordId } from '@/storage/settings';
 import { __resetUsageForTests } from '@/storage/usage';
 import { darkColors } from '@/theme';
@@ -32,26 +33,8 @@ jest.mock('@react-navigation/native', () => {
 });
 
 type Fields = Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'>;
-function person(name: string, extra: Partial<PersonRecord> = {}): Fields {
-  return {
-    name,
-    gender: '男',
-    birthDate: '1990-07-01T08:30:00.000+08:00',
-    trueSolarTime: null,
-    province: '广东省',
-    city: '广州市',
-    county: '中国',
-    calendar: '公历',
-    category: '朋友',
-    notes: '',
-    nianZhu: '庚午',
-    yueZhu: '壬午',
-    riZhu: '甲子',
-    shiZhu: '戊辰',
-    pinned: false,
-    ...extra,
-  };
-}
+const person = (name: string, extra: Partial<PersonRecord> = {}): Fields =>
+  personFields(name, { province: '广东省', city: '广州市', ...extra });
 
 async function seed(...people: Fields[]): Promise<PersonRecord[]> {
   const out: PersonRecord[] = [];
@@ -118,13 +101,23 @@ describe('CasesScreen', () => {
     ['2024-05', '2024-05'],
     ['2024-00-07T23:59', '公历2024年0月7日 23:59'],
   ])('birth line of %s reads %s', async (birthDate, line) => {
-    await seed(person('甲', { birthDate }));
+    // Older files hold texts the store no longer writes.
+    await writeRaw([{ ...person('甲', { birthDate }), id: 'p1', createdAt: '', updatedAt: '' }]);
     await renderCases();
     expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('shows the name line: sex tag, five spaces and the place', async () => {
-    await seed(person('王五', { gender: '男' }), person('赵六', { gender: '' as never, province: '', city: '' }));
+    await writeRaw([
+      { ...person('王五', { gender: '男' }), id: 'a', createdAt: '2024-01-01', updatedAt: '' },
+      // An older file may hold a person without a sex the store would write.
+      {
+        ...person('赵六', { gender: '' as never, province: '', city: '' }),
+        id: 'b',
+        createdAt: '2024-01-02',
+        updatedAt: '',
+      },
+    ]);
     await renderCases();
     const [a, b] = screen.getAllByTestId(/^case-card-/);
     expect(within(a).getByText('男')).toBeTruthy();
