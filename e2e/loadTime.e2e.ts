@@ -43,7 +43,7 @@ function recordRequests(cdp: CDPSession): () => Fetched[] {
       bytes: 0,
       encoding: h['content-encoding'],
       cacheControl: h['cache-control'],
-      fromCache: cached.has(e.requestId) || Boolean(e.response.fromDiskCache || e.response.fromMemoryCache),
+      fromCache: cached.has(e.requestId) || Boolean(e.response.fromDiskCache),
     });
   });
   cdp.on('Network.loadingFinished', (e) => {
