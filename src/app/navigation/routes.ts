@@ -12,6 +12,7 @@ import { PlaceholderHomeScreen } from '../screens/PlaceholderHomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { CasesScreen } from '../screens/CasesScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
+import { HePanScreen } from '@/compat/HePanScreen';
 import { ZeJiScreen } from '@/compat/ZeJiScreen';
 import { flag, memoryOnly, needed, oneOf, paramsOf, text, whole, type RouteParams } from './params';
 
@@ -69,7 +70,7 @@ export const ROUTES = {
     screen: makePlaceholder('PaipanEditor', '排盘'),
   },
   Settings: { path: 'settings', screen: makePlaceholder('Settings', '设置') },
-  HePan: { path: 'hepan', screen: makePlaceholder('HePan', '合盘') },
+  HePan: { path: 'hepan', screen: HePanScreen },
   Preferences: { path: 'preferences', screen: makePlaceholder('Preferences', '偏好设置') },
   Rules: { path: 'rules', screen: makePlaceholder('Rules', '排盘规则') },
   ZeJi: { path: 'zeji', screen: ZeJiScreen },
