@@ -32,3 +32,5 @@ export {
   type FortuneItem,
   type FortuneMap,
 } from './dailyFortune';
+export { analyzeDaYun, findRelation, type DaYunAnalysis, type DaYunScoreLabel } from './daYunAnalysis';
+export { calcLiuYueAnalysis, LIU_YUE_BASE, type LiuYueAnalysisEntry, type LiuYueLabel } from './liuYueAnalysis';

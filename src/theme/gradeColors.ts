@@ -34,3 +34,10 @@ export const STRENGTH_LEVEL_COLOR: Readonly<Record<StrengthLevel, string>> = Obj
 export function gradeColor(label: string, fallback: string): string {
   return GRADE_COLOR[label] ?? (STRENGTH_LEVEL_COLOR as Record<string, string>)[label] ?? fallback;
 }
+
+/** Month readings of the luck-period screen: 吉 from 80, 平 from 65 (the gold), 慎 below. */
+export const LIU_YUE_LABEL_COLOR: Readonly<Record<'吉' | '平' | '慎', string>> = Object.freeze({
+  吉: '#44BB44',
+  平: '#C8A45C',
+  慎: '#FF4444',
+});
