@@ -73,7 +73,7 @@ describe('analysis screens in the browser', () => {
     const page = await open('/analysis', THREE);
     await page.getByText('命理分析').waitFor({ timeout: 30000 });
     await shoot(page, 'analysis-menu');
-    await page.getByText('多人偏财比较').first().click();
+    await page.getByText('多人偏财比较', { exact: true }).click();
     await page.getByText('选择命主（0人）').waitFor();
     const start = page.getByTestId('compare-start');
     expect(await start.getAttribute('aria-disabled')).toBe('true');
@@ -170,10 +170,10 @@ describe('analysis screens in the browser', () => {
 
   it('shows the daily fortune of a saved person and steps through the kinds', async () => {
     const page = await open(`/daily-fortune?recordId=${THREE[1].id}`, THREE);
-    await page.getByTestId('fortune-kind').waitFor({ timeout: 30000 });
-    expect(await page.getByTestId('fortune-kind').textContent()).toBe('偏财');
+    await page.getByTestId('fortune-screen-kind').waitFor({ timeout: 30000 });
+    expect(await page.getByTestId('fortune-screen-kind').textContent()).toBe('偏财');
     await shoot(page, 'daily-fortune');
-    await page.getByTestId('fortune-kind').click();
-    expect(await page.getByTestId('fortune-kind').textContent()).toBe('正财');
+    await page.getByTestId('fortune-screen-kind').click();
+    expect(await page.getByTestId('fortune-screen-kind').textContent()).toBe('正财');
   });
 });

@@ -45,7 +45,7 @@ export function DailyFortuneScreen({ route }: RootScreenProps<'DailyFortune'>) {
         <View style={styles.card}>
           <View style={styles.heading}>
             <Text style={styles.title} numberOfLines={2}>
-              <Text onPress={handleCycleType} accessibilityRole="button" testID="fortune-kind">
+              <Text onPress={handleCycleType} accessibilityRole="button" testID="fortune-screen-kind">
                 {kind}
               </Text>
               {record ? `-${record.name}` : ''}

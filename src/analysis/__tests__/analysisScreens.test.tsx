@@ -88,7 +88,7 @@ describe('DailyFortuneScreen', () => {
   it('steps through the five kinds on taps of the kind’s name while the pillars stay', async () => {
     const { record } = await createRecord(person({ name: '李四' }));
     render(<DailyFortuneScreen {...props<'DailyFortune'>({ recordId: record.id })} />);
-    await screen.findByTestId('fortune-kind');
+    await screen.findByTestId('fortune-screen-kind');
     expect(screen.getByText('李四 · 男')).toBeTruthy();
     const pillars = () =>
       ['年', '月', '日', '时'].map((c) =>
@@ -103,15 +103,15 @@ describe('DailyFortuneScreen', () => {
     for (let i = 0; i < 5; i++) {
       const badge = within(screen.getByTestId('fortune-badge')).getByText(/./);
       seen.push([
-        screen.getByTestId('fortune-kind').props.children,
+        screen.getByTestId('fortune-screen-kind').props.children,
         badge.props.children,
         flat(badge).color as string,
         screen.getByTestId('fortune-desc').props.children,
       ]);
-      fireEvent.press(screen.getByTestId('fortune-kind'));
+      fireEvent.press(screen.getByTestId('fortune-screen-kind'));
     }
     expect(seen.map((s) => s[0])).toEqual(['偏财', '正财', '事业', '婚恋', '健康']);
-    expect(screen.getByTestId('fortune-kind').props.children).toBe('偏财');
+    expect(screen.getByTestId('fortune-screen-kind').props.children).toBe('偏财');
     // Day stem 庚 on a 戊 day: 偏印, and earth feeds metal.
     expect(seen[2].slice(1)).toEqual(['吉', '#88CC00', '今日戊为偏印日，事业运佳，利于主动进取。']);
     expect(seen[1].slice(1)).toEqual(['平', '#B0B0B0', '今日非财日，正财以稳为主。']);
@@ -129,7 +129,7 @@ describe('DailyFortuneScreen', () => {
     await deleteRecord(record.id);
     render(<DailyFortuneScreen {...props<'DailyFortune'>({ recordId: record.id })} />);
     expect(await screen.findByText('暂未获取命主信息')).toBeTruthy();
-    expect(screen.queryByTestId('fortune-kind')).toBeNull();
+    expect(screen.queryByTestId('fortune-screen-kind')).toBeNull();
   });
 
   it('goes back with the arrow', async () => {

@@ -5,7 +5,7 @@ import type { RootScreenProps } from '@/app/navigation/routes';
 import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
 import { documentPath, getFiles } from '@/platform/files';
-import { __resetRecordStoreForTests, createRecord } from '@/storage/records';
+import { __resetRecordStoreForTests, createRecord, getRecordsFilePath } from '@/storage/records';
 import type { PersonRecord } from '@/storage/recordUtils';
 import { darkColors } from '@/theme';
 import { HePanScreen, LOAD_FAILED } from '../HePanScreen';
@@ -47,9 +47,26 @@ function person(name: string, gender: '男' | '女', birthDate: string): Fields 
   };
 }
 
+// People the store refuses to create (a bad sex, an unreadable date) still reach
+// the screen from older or hand-edited files: those are written to the file as it is.
 async function seed(...people: Fields[]): Promise<PersonRecord[]> {
   const out: PersonRecord[] = [];
-  for (const p of people) out.push((await createRecord(p)).record);
+  for (const p of people) {
+    try {
+      out.push((await createRecord(p)).record);
+    } catch {
+      const path = getRecordsFilePath();
+      const list: PersonRecord[] = JSON.parse(
+        await getFiles()
+          .readText(path)
+          .catch(() => '[]'),
+      );
+      const rec = { ...p, id: `file-${list.length}`, createdAt: '', updatedAt: '' } as PersonRecord;
+      await getFiles().writeText(path, JSON.stringify([...list, rec]));
+      __resetRecordStoreForTests();
+      out.push(rec);
+    }
+  }
   return out;
 }
 
