@@ -2,31 +2,14 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { apiBase, openApp, readDocFile, type AppSession } from './harness';
+import { personFields } from '../src/storage/__tests__/personFixture';
 
 // A fresh phone per run keeps the test independent of the shared service database.
 const phone = `137${String(Date.now() % 1e8).padStart(8, '0')}`;
 const password = 'secret12';
 
 function person(id: string | undefined, name: string, extra: Record<string, unknown> = {}) {
-  return {
-    ...(id ? { id } : {}),
-    name,
-    gender: '男',
-    birthDate: '1990-07-01T08:30:00.000+08:00',
-    trueSolarTime: null,
-    province: '浙江省',
-    city: '杭州市',
-    county: '中国',
-    calendar: '公历',
-    category: '朋友',
-    notes: '',
-    nianZhu: '庚午',
-    yueZhu: '壬午',
-    riZhu: '甲子',
-    shiZhu: '戊辰',
-    pinned: false,
-    ...extra,
-  };
+  return { ...(id ? { id } : {}), ...personFields(name, { province: '浙江省', city: '杭州市', ...extra }) };
 }
 
 async function api(path: string, body: unknown, token?: string): Promise<any> {

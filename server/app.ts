@@ -4,7 +4,7 @@ import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { openDatabase } from './db';
 import { createAccounts, type Accounts } from './accounts';
-import { createRecordStore, type RecordStore } from './records';
+import { createRecordStore, type RecordStore, type WriteOptions } from './records';
 import { ServiceError } from './serviceError';
 import { createLogSender, createUnavailableSender, SmsUnavailableError, type SmsSender } from './sms';
 
@@ -101,9 +101,106 @@ interface Context {
   now: () => number;
 }
 
+type Routed = { data: unknown } | { stream: (res: http.ServerResponse, last: boolean) => Promise<void> };
+
+/** A whole number ≥ 0 from the query, or undefined when the parameter is absent. */
+function countParam(url: URL, name: string, label: string): number | undefined {
+  const raw = url.searchParams.get(name);
+  if (raw === null) return undefined;
+  if (!/^\d{1,15}$/.test(raw)) throw new ServiceError(400, `${label}参数无效`);
+  return Number(raw);
+}
+
+function writeOptions(url: URL): WriteOptions {
+  return {
+    baseRev: countParam(url, 'baseRev', '版本号'),
+    editedAgoMs: countParam(url, 'editedAgo', '修改时间'),
+  };
+}
+
+/** Resolves when the socket can take more, or is gone. */
+function drained(res: http.ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** About this much of a list goes out per turn of the event loop, whatever the size of one person. */
+export const LIST_SLICE_CHARS = 32 * 1024;
+
+/**
+ * Sends a user's list in slices, giving the event loop back between them and
+ * waiting while the client falls behind, so one large account never holds up
+ * the other requests. With `withState` the reply's data is an object carrying
+ * the tombstones, the database's identity, the latest revision and the
+ * service's clock; without it, the plain list.
+ */
+function streamList(ctx: Context, userId: number, withState: boolean) {
+  return async (res: http.ServerResponse, last: boolean): Promise<void> => {
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      ...(last ? { Connection: 'close' } : {}),
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
+    const write = async (chunk: string) => {
+      if (!res.write(chunk)) await drained(res);
+    };
+    const pages = async (next: (after: number) => { items: string[]; next: number | null }) => {
+      let after: number | null = 0;
+      let first = true;
+      while (after !== null && !res.destroyed) {
+        const slice: string[] = [];
+        let chars = 0;
+        while (after !== null && chars < LIST_SLICE_CHARS) {
+          const page = next(after);
+          for (const item of page.items) {
+            slice.push(item);
+            chars += item.length;
+          }
+          after = page.next;
+        }
+        if (slice.length > 0) {
+          await write((first ? '' : ',') + slice.join(','));
+          first = false;
+        }
+        await nextTurn();
+      }
+    };
+    try {
+      if (withState) {
+        const { epoch, rev } = ctx.records.state(userId);
+        const now = new Date(ctx.now()).toISOString();
+        await write(`{"success":true,"data":{"epoch":${JSON.stringify(epoch)},"rev":${rev},"now":"${now}","records":[`);
+        await pages((after) => ctx.records.page(userId, after));
+        await write('],"deleted":[');
+        await pages((after) => ctx.records.tombstonePage(userId, after));
+        await write(']}}');
+      } else {
+        await write('{"success":true,"data":[');
+        await pages((after) => ctx.records.page(userId, after));
+        await write(']}');
+      }
+      res.end();
+    } catch {
+      // The status is out already: a cut connection is the only honest answer.
+      res.destroy();
+    }
+  };
+}
+
 /** Returns the reply's data; a ServiceError becomes a refusal. null: no such route. */
-async function route(ctx: Context, req: http.IncomingMessage, pathName: string): Promise<{ data: unknown } | null> {
+async function route(ctx: Context, req: http.IncomingMessage, url: URL): Promise<Routed | null> {
   const method = req.method ?? 'GET';
+  const pathName = url.pathname;
   const auth = () => ctx.accounts.authenticate(req.headers.authorization);
   const wrongMethod = () => {
     throw new ServiceError(405, `不支持的请求方法：${method}`);
@@ -133,10 +230,13 @@ async function route(ctx: Context, req: http.IncomingMessage, pathName: string):
       if (method !== 'GET') wrongMethod();
       return { data: { phone: auth().phone } };
     case '/api/records': {
-      if (method === 'GET') return { data: ctx.records.list(auth().id) };
+      if (method === 'GET') {
+        return { stream: streamList(ctx, auth().id, url.searchParams.get('include') === 'deleted') };
+      }
       if (method !== 'POST') wrongMethod();
       const user = auth();
-      return { data: ctx.records.create(user.id, await readJson(req)) };
+      const opts = writeOptions(url);
+      return { data: ctx.records.create(user.id, await readJson(req), opts) };
     }
   }
 
@@ -150,11 +250,12 @@ async function route(ctx: Context, req: http.IncomingMessage, pathName: string):
     }
     if (method === 'PUT') {
       const user = auth();
-      return { data: ctx.records.update(user.id, id, await readJson(req)) };
+      const opts = writeOptions(url);
+      return { data: ctx.records.update(user.id, id, await readJson(req), opts) };
     }
     if (method === 'DELETE') {
       const user = auth();
-      return { data: { id, deleted: ctx.records.remove(user.id, id) } };
+      return { data: { id, deleted: ctx.records.remove(user.id, id, writeOptions(url)) } };
     }
     wrongMethod();
   }
@@ -186,8 +287,10 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
     let pathName = '(unparsable)';
     let status = 200;
     try {
+      let url: URL;
       try {
-        pathName = new URL(req.url ?? '/', 'http://localhost').pathname;
+        url = new URL(req.url ?? '/', 'http://localhost');
+        pathName = url.pathname;
       } catch {
         throw new ServiceError(400, '请求地址无效');
       }
@@ -197,11 +300,13 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
         res.end();
         return;
       }
-      const out = await route(ctx, req, pathName);
+      const out = await route(ctx, req, url);
       if (out === null) {
         status = 404;
         // No error text: the app explains a missing route in its own words.
         reply(404, { success: false, data: null });
+      } else if ('stream' in out) {
+        await out.stream(res, closing !== null);
       } else {
         reply(200, { success: true, data: out.data ?? null });
       }

@@ -1,5 +1,6 @@
 // The service's SQLite database: one file, schema created on open.
 import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
@@ -42,7 +43,58 @@ CREATE TABLE IF NOT EXISTS records (
   updated_at TEXT NOT NULL,
   UNIQUE(user_id, id)
 );
+CREATE TABLE IF NOT EXISTS record_tombstones (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  id TEXT NOT NULL,
+  rev INTEGER NOT NULL,
+  deleted_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, id)
+);
+CREATE INDEX IF NOT EXISTS record_tombstones_rev ON record_tombstones(user_id, rev);
+CREATE TABLE IF NOT EXISTS record_clocks (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  rev INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
 `;
+
+// Columns the records table gained after its first release: the revision the
+// service gave the person's last write, when the edit itself was made (the
+// service's clock), and the stored size for the account's limit.
+function migrateRecords(db: Database.Database): void {
+  const cols = new Set(
+    db
+      .prepare<[], { name: string }>('PRAGMA table_info(records)')
+      .all()
+      .map((c) => c.name),
+  );
+  if (cols.has('rev')) return;
+  db.transaction(() => {
+    db.exec(`
+      ALTER TABLE records ADD COLUMN rev INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE records ADD COLUMN edited_at INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE records ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+      UPDATE records SET rev = seq, size = length(CAST(data AS BLOB)),
+        edited_at = CAST(COALESCE(strftime('%s', updated_at), 0) AS INTEGER) * 1000;
+      INSERT OR REPLACE INTO record_clocks (user_id, rev)
+        SELECT user_id, MAX(rev) FROM records GROUP BY user_id;
+    `);
+    // "." and ".." are dot segments of an address: no request reaches such a
+    // person. The phone renames its copy the same way, so the two still meet.
+    for (const [from, to] of [
+      ['.', '_dot'],
+      ['..', '_dotdot'],
+    ]) {
+      db.prepare(
+        `UPDATE records SET id = ? WHERE id = ? AND NOT EXISTS
+           (SELECT 1 FROM records r2 WHERE r2.user_id = records.user_id AND r2.id = ?)`,
+      ).run(to, from, to);
+    }
+  })();
+}
 
 /** Opens (creating when missing) the database file and its folder. */
 export function openDatabase(file: string): Db {
@@ -52,5 +104,13 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  migrateRecords(db);
+  // A list is read page by page in arrival order, and every write sums the
+  // account's size: both from this index alone, never by sorting or reading
+  // every stored person.
+  db.exec('CREATE INDEX IF NOT EXISTS records_user_seq ON records(user_id, seq, size)');
+  // Tells this database apart from a new one on the same address: a phone's
+  // notes of revisions belong to one database only.
+  db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('epoch', ?)").run(randomBytes(12).toString('hex'));
   return db;
 }

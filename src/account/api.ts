@@ -28,8 +28,8 @@ export interface ApiEnvelope {
   error?: string;
 }
 
-/** A saved person as the service keeps it (PersonRecord field names). */
-export type ApiRecord = Record<string, unknown> & { id?: string; updatedAt?: string };
+/** A saved person as the service keeps it (PersonRecord field names, and its revision). */
+export type ApiRecord = Record<string, unknown> & { id?: string; updatedAt?: string; rev?: number; editedAt?: string };
 
 export interface AuthData {
   phone: string;
@@ -81,7 +81,7 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   let message: string;
   if (body !== null && typeof body.error === 'string' && body.error !== '') message = body.error;
   else if (res.status === 404)
-    message = `接口未部署或不存在（HTTP 404）：${path}。请确认后端 Worker 已上线该路由（如 /api/records 及 D1 表）。`;
+    message = `接口未部署或不存在（HTTP 404）：${path.split('?')[0]}。请确认后端 Worker 已上线该路由（如 /api/records 及 D1 表）。`;
   else message = `请求失败（HTTP ${res.status}）`;
   throw new ApiError(message, res.status);
 }
@@ -115,15 +115,72 @@ export function apiListRecords(token: string): Promise<ApiRecord[] | undefined> 
   return request('/api/records', { token });
 }
 
-export function apiCreateRecord(token: string, body: Record<string, unknown>): Promise<ApiRecord | undefined> {
-  return request('/api/records', { method: 'POST', body, token });
+/** A person's tombstone: deleted at revision `rev`. */
+export interface ApiTombstone {
+  id: string;
+  rev: number;
+  deletedAt?: string;
+}
+
+/** The list with what the sync decides by: tombstones, the database's identity, its latest revision and clock. */
+export interface ApiRecordState {
+  records: ApiRecord[];
+  deleted: ApiTombstone[];
+  /** Absent from a service that keeps no revisions. */
+  epoch?: string;
+  rev?: number;
+  now?: string;
+}
+
+/** The list and its tombstones; a service that answers with the plain list gives no tombstones. */
+export async function apiListRecordState(token: string): Promise<ApiRecordState> {
+  const data = await request<unknown>('/api/records?include=deleted', { token });
+  if (Array.isArray(data)) return { records: data as ApiRecord[], deleted: [] };
+  const d = (typeof data === 'object' && data !== null ? data : {}) as Partial<ApiRecordState>;
+  return {
+    records: Array.isArray(d.records) ? d.records : [],
+    deleted: Array.isArray(d.deleted) ? d.deleted : [],
+    epoch: typeof d.epoch === 'string' ? d.epoch : undefined,
+    rev: typeof d.rev === 'number' ? d.rev : undefined,
+    now: typeof d.now === 'string' ? d.now : undefined,
+  };
+}
+
+/**
+ * What a write tells the service besides the person: the revision the phone's
+ * copy was based on (a stale one is refused with 409) and how long ago the
+ * edit was made by the phone's own clock (the service dates it by its clock).
+ */
+export interface WriteMeta {
+  baseRev?: number;
+  editedAgoMs?: number;
+}
+
+function withMeta(path: string, meta: WriteMeta = {}): string {
+  const q: string[] = [];
+  if (meta.baseRev !== undefined) q.push(`baseRev=${Math.floor(meta.baseRev)}`);
+  if (meta.editedAgoMs !== undefined) q.push(`editedAgo=${Math.max(0, Math.floor(meta.editedAgoMs))}`);
+  return q.length === 0 ? path : `${path}?${q.join('&')}`;
+}
+
+export function apiCreateRecord(
+  token: string,
+  body: Record<string, unknown>,
+  meta?: WriteMeta,
+): Promise<ApiRecord | undefined> {
+  return request(withMeta('/api/records', meta), { method: 'POST', body, token });
 }
 
 /** Callers need nothing back; the sync reads the stored copy when the service sends one. */
-export function apiUpdateRecord(token: string, id: string, body: Record<string, unknown>): Promise<unknown> {
-  return request(`/api/records/${encodeURIComponent(id)}`, { method: 'PUT', body, token });
+export function apiUpdateRecord(
+  token: string,
+  id: string,
+  body: Record<string, unknown>,
+  meta?: WriteMeta,
+): Promise<unknown> {
+  return request(withMeta(`/api/records/${encodeURIComponent(id)}`, meta), { method: 'PUT', body, token });
 }
 
-export function apiDeleteRecord(token: string, id: string): Promise<unknown> {
-  return request(`/api/records/${encodeURIComponent(id)}`, { method: 'DELETE', token });
+export function apiDeleteRecord(token: string, id: string, meta?: WriteMeta): Promise<unknown> {
+  return request(withMeta(`/api/records/${encodeURIComponent(id)}`, meta), { method: 'DELETE', token });
 }

@@ -1,35 +1,13 @@
-// The saved person's shape and the small pure helpers around it: ids, Beijing
-// time stamps, reading the stored birth time back into numbers.
+// The small pure helpers around the saved person (its shape lives in
+// personSchema.ts): ids, Beijing time stamps, reading the stored birth time
+// back into numbers.
 import { now } from '@/platform/clock';
 import { BEIJING_OFFSET_MS } from '@/engine/civilTime';
 import { SHENG, TG_WUXING } from '@/engine/tables';
-import type { Gender, WuXing } from '@/engine/types';
+import type { WuXing } from '@/engine/types';
+import type { PersonRecord } from './personSchema';
 
-/** One saved person ("命主") as stored in records.json. */
-export interface PersonRecord {
-  name: string;
-  gender: Gender;
-  /** Beijing clock time, "YYYY-MM-DDTHH:MM:SS.sss+08:00" (older files: a bare date or a UTC "Z" text). */
-  birthDate: string;
-  /** Clock time corrected by the birthplace's longitude, same form; null without a place. */
-  trueSolarTime: string | null;
-  province: string;
-  city: string;
-  county: string;
-  calendar: string;
-  category: string;
-  notes: string;
-  nianZhu: string;
-  yueZhu: string;
-  riZhu: string;
-  shiZhu: string;
-  /** Present (true) only when the birth hour is unknown; the stored time is then 23:00. */
-  timeUnknown?: boolean;
-  pinned: boolean;
-  id: string;
-  createdAt: string;
-  updatedAt: string;
-}
+export type { PersonRecord } from './personSchema';
 
 /** What a creator hands to createRecord: everything but the key and the stamps. */
 export type NewPersonFields = Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'> &

@@ -1,6 +1,7 @@
 // The saved-people store: the only code that reads or writes records.json.
 // Readers get copies; every read-modify-write runs under one FIFO lock.
 import { documentPath, getFiles } from '@/platform/files';
+import { fieldProblem, PERSON_FIELDS, personProblem } from './personSchema';
 import { generateId, nowISO, type NewPersonFields, type PersonRecord } from './recordUtils';
 import { createSerialQueue } from './serialQueue';
 import { createSharedLoad } from './sharedLoad';
@@ -119,8 +120,22 @@ export function withLock<T>(task: () => Promise<T>): Promise<T> {
   return lock.run(task);
 }
 
+/** A create or update that would store what is no saved person; nothing was written. */
+export class InvalidPersonError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'InvalidPersonError';
+  }
+}
+
+/**
+ * Every person the app stores itself passes the schema's check, so an export
+ * of them always imports again.
+ */
 export function createRecord(fields: NewPersonFields): Promise<{ record: PersonRecord }> {
   return withLock(async () => {
+    const problem = personProblem(fields);
+    if (problem) throw new InvalidPersonError(problem);
     const all = await readAll();
     const t = nowISO();
     const record = copyRecord(fields as PersonRecord) as unknown as Record<string, unknown>;
@@ -139,33 +154,25 @@ export function createRecord(fields: NewPersonFields): Promise<{ record: PersonR
 }
 
 // Fields every record must keep: a patch cannot remove them by passing undefined.
-const REQUIRED_FIELDS: ReadonlySet<string> = new Set([
-  'name',
-  'gender',
-  'birthDate',
-  'trueSolarTime',
-  'province',
-  'city',
-  'county',
-  'calendar',
-  'category',
-  'notes',
-  'nianZhu',
-  'yueZhu',
-  'riZhu',
-  'shiZhu',
-  'pinned',
-]);
+const REQUIRED_FIELDS: ReadonlySet<string> = new Set(
+  PERSON_FIELDS.filter((f) => !f.meta && !f.removable).map((f) => f.key),
+);
 
 export type RecordPatch = Partial<Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'>>;
 
 /**
  * Overlays the patch on the first record with that id. The key and the
  * creation stamp never change; a patch value of undefined removes an optional
- * field (the chart entry clears timeUnknown this way).
+ * field (the chart entry clears timeUnknown this way). Each patched value is
+ * checked; fields the patch leaves alone are not judged again (an older file
+ * may hold a person that no longer passes, and it can still be pinned).
  */
 export function updateRecord(id: string, patch: RecordPatch): Promise<PersonRecord | null> {
   return withLock(async () => {
+    for (const [key, value] of Object.entries(patch ?? {})) {
+      const problem = fieldProblem(key, value);
+      if (problem) throw new InvalidPersonError(problem);
+    }
     const all = await readAll();
     const index = all.findIndex((r) => r.id === id);
     if (index < 0) return null;

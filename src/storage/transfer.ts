@@ -4,9 +4,13 @@ import { now } from '@/platform/clock';
 import { cachePath, getFiles } from '@/platform/files';
 import { getPicker } from '@/platform/picker';
 import { getShare } from '@/platform/share';
-import { personShapeProblem } from './recordShape';
+import { dotIdReplacement, personProblem } from './personSchema';
 import { readAll, withLock, writeAll } from './records';
 import { freshId, type PersonRecord } from './recordUtils';
+
+/** What every import failure shows first; a detail follows on its own line. */
+export const IMPORT_FAILED_TEXT = '文件格式不正确';
+export const EXPORT_FAILED_TEXT = '未知错误';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -32,16 +36,42 @@ export interface ExportResult {
   shared: boolean;
 }
 
+/** Why an export stopped: `step` says in Chinese what could not be done; `cause` is the platform's error. */
+export class ExportError extends Error {
+  constructor(
+    readonly step: string,
+    readonly cause: unknown,
+  ) {
+    super(step);
+    this.name = 'ExportError';
+  }
+}
+
+async function exportStep<T>(step: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (e) {
+    throw new ExportError(step, e);
+  }
+}
+
 /** Writes every saved person (file order) to a new cache file and offers it to the share sheet. */
 export async function exportRecords(): Promise<ExportResult> {
-  const list = await readAll();
+  const list = await exportStep('无法读取命主记录', readAll);
   const text = JSON.stringify(list, null, 2);
   const uri = cachePath(exportFileName(now()));
-  await getFiles().writeText(uri, text);
+  await exportStep('无法写入导出文件', () => getFiles().writeText(uri, text));
   const share = getShare();
-  if (!(await share.isAvailable())) return { uri, shared: false };
-  await share.shareFile(uri, { mimeType: 'application/json', dialogTitle: '导出数据' });
+  if (!(await exportStep('无法打开分享', () => share.isAvailable()))) return { uri, shared: false };
+  await exportStep('无法打开分享', () =>
+    share.shareFile(uri, { mimeType: 'application/json', dialogTitle: '导出数据' }),
+  );
   return { uri, shared: true };
+}
+
+/** The message of the export's failure alert: the fixed text, then what could not be done. */
+export function exportFailureText(e: unknown): string {
+  return e instanceof ExportError ? `${EXPORT_FAILED_TEXT}\n${e.step}` : EXPORT_FAILED_TEXT;
 }
 
 /** Why an import was refused; `title` and `message` are shown to the user as they stand. */
@@ -55,6 +85,8 @@ export class ImportError extends Error {
   }
 }
 
+const formatError = (detail: string) => new ImportError('导入失败', `${IMPORT_FAILED_TEXT}\n${detail}`);
+
 /**
  * Parses an import file's text into people, refusing the whole file when it is
  * not JSON, not a list, or holds an element that is not a saved person.
@@ -64,16 +96,13 @@ export function parseImportText(text: string): PersonRecord[] {
   try {
     // Editors on Windows save UTF-8 with a byte-order mark, which JSON.parse refuses.
     value = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
-  } catch (e) {
-    const why = e instanceof Error && e.message ? `：${e.message}` : '';
-    throw new ImportError('导入失败', `文件格式不正确，不是有效的 JSON${why}`);
+  } catch {
+    throw formatError('文件内容不是有效的 JSON');
   }
   if (!Array.isArray(value)) throw new ImportError('格式错误', '文件内容必须是数组');
   value.forEach((item, i) => {
-    const problem = personShapeProblem(item);
-    if (problem) {
-      throw new ImportError('导入失败', `文件格式不正确：第 ${i + 1} 条记录${problem}，未导入任何记录`);
-    }
+    const problem = personProblem(item);
+    if (problem) throw formatError(`第 ${i + 1} 条记录：${problem}`);
   });
   return value as PersonRecord[];
 }
@@ -87,8 +116,10 @@ export interface MergeResult {
 
 /**
  * Merges people into the saved ones by id under the store's write lock: a known
- * id replaces that person whole in its place, anything else is appended.
- * Nothing is written unless every element was taken.
+ * id replaces that person whole in its place, anything else is appended. A
+ * missing id, or one that an earlier element of the same file already used,
+ * gets a fresh one, so both people stay. Nothing is written unless every
+ * element was taken.
  */
 export function mergeImported(items: PersonRecord[]): Promise<MergeResult> {
   return withLock(async () => {
@@ -99,9 +130,16 @@ export function mergeImported(items: PersonRecord[]): Promise<MergeResult> {
     });
     let added = 0;
     let updated = 0;
+    const inFile = new Set<string>();
     for (const item of items) {
       const rec = { ...item } as PersonRecord;
-      if (typeof rec.id !== 'string' || rec.id === '') rec.id = freshId(index);
+      // A dot id was renamed by the sync; its replacement is the same person.
+      const own: unknown = dotIdReplacement(rec.id) ?? rec.id;
+      rec.id =
+        typeof own === 'string' && own !== '' && !inFile.has(own)
+          ? own
+          : freshId({ has: (id) => inFile.has(id) || index.has(id) });
+      inFile.add(rec.id);
       const at = index.get(rec.id);
       if (at !== undefined) {
         list[at] = rec;
@@ -124,9 +162,13 @@ export async function importFromPicker(): Promise<MergeResult | null> {
   let text: string;
   try {
     text = await getFiles().readText(picked.uri);
-  } catch (e) {
-    const why = e instanceof Error && e.message ? `：${e.message}` : '';
-    throw new ImportError('导入失败', `无法读取文件${why}`);
+  } catch {
+    throw formatError('无法读取所选文件');
   }
-  return mergeImported(parseImportText(text));
+  const people = parseImportText(text);
+  try {
+    return await mergeImported(people);
+  } catch {
+    throw formatError('无法保存到本机，未导入任何记录');
+  }
 }

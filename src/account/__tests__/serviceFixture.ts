@@ -21,6 +21,8 @@ export interface Fixture {
   rewrite: ((req: HttpRequest, n: number) => HttpRequest) | null;
   /** Service-side clock, ms. */
   serverNow: number;
+  /** The service's database file. */
+  dbPath: string;
   close(): Promise<void>;
 }
 
@@ -28,9 +30,10 @@ export async function startFixture(extra: Partial<ServerOptions> = {}): Promise<
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-acct-'));
   const fx = {} as Fixture;
   fx.serverNow = Date.UTC(2026, 2, 1, 6, 30);
+  fx.dbPath = path.join(dir, 'orvane.db');
   fx.server = await startServer({
     port: 0,
-    dbPath: path.join(dir, 'orvane.db'),
+    dbPath: fx.dbPath,
     mode: 'development',
     now: () => fx.serverNow,
     log: () => undefined,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
 import { documentPath } from '@/platform/files';
 import { setNow } from '@/platform/clock';
 import {
@@ -11,9 +12,12 @@ import {
 } from '@/storage/records';
 import type { NewPersonFields, PersonRecord } from '@/storage/recordUtils';
 import { login, logout } from '../session';
-import { recordTime, syncAll, toLocal } from '../sync';
+import { recordTime, syncAll, syncFailureText, syncStatusText, toLocal } from '../sync';
+import { ApiError } from '../api';
+import { HttpNetworkError, HttpTimeoutError } from '@/platform/http';
 import { setApiBase } from '../config';
 import { direct, registerDirect, startFixture, startStub, type Fixture } from './serviceFixture';
+import { personFields } from '@/storage/__tests__/personFixture';
 
 const PHONE = '13800000000';
 let fx: Fixture;
@@ -22,26 +26,7 @@ let token: string;
 const RECORDS = () => documentPath('records.json');
 const recordsText = () => fx.files.readText(RECORDS());
 
-function fields(name: string, extra: Partial<NewPersonFields> = {}): NewPersonFields {
-  return {
-    name,
-    gender: '男',
-    birthDate: '1990-07-01T23:30:00.000+08:00',
-    trueSolarTime: null,
-    province: '北京',
-    city: '北京',
-    county: '中国',
-    calendar: '公历',
-    category: '朋友',
-    notes: '',
-    nianZhu: '庚午',
-    yueZhu: '壬午',
-    riZhu: '甲子',
-    shiZhu: '甲子',
-    pinned: false,
-    ...extra,
-  };
-}
+const fields = (name: string, extra: Partial<NewPersonFields> = {}) => personFields(name, extra);
 
 /** Phone clock: Beijing stamps from this instant on. */
 function phoneAt(ms: number) {
@@ -138,7 +123,7 @@ describe('syncAll', () => {
     expect(JSON.parse(await recordsText())).toHaveLength(2);
   });
 
-  it('treats one instant written with "Z" and with "+08:00" as equal: the service copy wins, nothing counted', async () => {
+  it('treats one instant written with "Z" and with "+08:00" as one time: the service copy wins the tie', async () => {
     await direct(fx, 'POST', '/api/records', { id: 'x', name: '服务端', gender: '男', birthDate: '1990-01-01' }, token);
     const stamp = new Date(fx.serverNow + 8 * 3600e3).toISOString().replace('Z', '+08:00');
     await writeAll([
@@ -148,8 +133,9 @@ describe('syncAll', () => {
         updatedAt: stamp,
       },
     ]);
+    // Two different copies never agreed on: the phone takes the service's and says so.
     const r = await syncAll();
-    expect(r).toEqual({ synced: true, pulled: 0, pushed: 0, deleted: 0, total: 1 });
+    expect(r).toEqual({ synced: true, pulled: 1, pushed: 0, deleted: 0, total: 1, conflicts: 1 });
     expect(requests('PUT')).toHaveLength(0);
     expect((await readAll())[0]).toMatchObject({ name: '服务端', updatedAt: new Date(fx.serverNow).toISOString() });
   });
@@ -179,7 +165,10 @@ describe('syncAll', () => {
     const r = await syncAll();
     expect(r).toEqual({ synced: true, pulled: 0, pushed: 1, deleted: 0, total: 1 });
     const [put] = requests('PUT');
-    expect(put.url).toBe(`${fx.base}/api/records/${encodeURIComponent(record.id)}`);
+    const url = new URL(put.url);
+    expect(url.pathname).toBe(`/api/records/${encodeURIComponent(record.id)}`);
+    // Based on the revision the first run agreed on.
+    expect(url.searchParams.get('baseRev')).toBe('1');
     const body = JSON.parse(put.body!);
     expect(body.notes).toBe('改过');
     for (const k of ['id', 'createdAt', 'updatedAt']) expect(body).not.toHaveProperty(k);
@@ -208,19 +197,23 @@ describe('syncAll', () => {
     const { record } = await createRecord(fields('甲'));
     await syncAll();
     fx.serverNow += 60_000;
-    await direct(fx, 'PUT', `/api/records/${record.id}`, { notes: '另一台手机' }, token);
+    await direct(fx, 'PUT', `/api/records/${record.id}`, fields('甲', { notes: '另一台手机' }), token);
     expect(await syncAll()).toMatchObject({ pulled: 1, pushed: 0 });
     expect((await readAll())[0].notes).toBe('另一台手机');
   });
 
-  it('with both sides changed the later stamp wins', async () => {
+  it('with both sides changed the later edit wins', async () => {
     const { record } = await createRecord(fields('甲'));
     await syncAll();
     fx.serverNow += 60_000;
-    await direct(fx, 'PUT', `/api/records/${record.id}`, { notes: '服务端' }, token);
-    phoneAt(fx.serverNow + 60_000);
+    await direct(fx, 'PUT', `/api/records/${record.id}`, fields('甲', { notes: '服务端' }), token);
+    // The phone's clock is hours off; it edits, and syncs ten seconds later by that
+    // clock, when the service's reads a minute and ten seconds after its own edit.
+    phoneAt(fx.serverNow + 5 * 3600_000);
     await updateRecord(record.id, { notes: '本机' });
-    expect(await syncAll()).toMatchObject({ pushed: 1 });
+    fx.serverNow += 70_000;
+    phoneAt(fx.serverNow + 5 * 3600_000 - 60_000);
+    expect(await syncAll()).toMatchObject({ pushed: 1, conflicts: 1 });
     expect((await serviceList())[0].notes).toBe('本机');
   });
 
@@ -253,7 +246,7 @@ describe('syncAll', () => {
     // Deleted here, edited there: it comes back with the edit.
     await deleteRecord(a.id);
     fx.serverNow += 60_000;
-    await direct(fx, 'PUT', `/api/records/${a.id}`, { notes: '编辑' }, token);
+    await direct(fx, 'PUT', `/api/records/${a.id}`, fields('甲', { notes: '编辑' }), token);
     // Edited here, deleted there: it goes up again.
     phoneAt(fx.serverNow + 1000);
     await updateRecord(b.id, { notes: '本机编辑' });
@@ -266,12 +259,22 @@ describe('syncAll', () => {
     expect((await serviceList()).map((x) => x.id).sort()).toEqual([a.id, b.id].sort());
   });
 
-  it('an emptied service does not empty the phone', async () => {
+  it('the last person deleted elsewhere leaves this phone too: the tombstone says it was on purpose', async () => {
     const a = (await createRecord(fields('甲'))).record;
     await syncAll();
     await direct(fx, 'DELETE', `/api/records/${a.id}`, undefined, token);
-    expect(await syncAll()).toMatchObject({ deleted: 0, total: 1 });
-    expect((await serviceList()).map((x) => x.id)).toEqual([a.id]);
+    expect(await syncAll()).toMatchObject({ deleted: 1, pushed: 0, total: 0 });
+    expect(await serviceList()).toEqual([]);
+  });
+
+  it('a service that lost its people (no tombstones) does not empty the phone: it gets them back', async () => {
+    for (const n of ['甲', '乙']) await createRecord(fields(n));
+    await syncAll();
+    const db = new Database(fx.dbPath);
+    db.prepare('DELETE FROM records').run();
+    db.close();
+    expect(await syncAll()).toMatchObject({ deleted: 0, pushed: 2, total: 2 });
+    expect((await serviceList()).map((x) => x.name)).toEqual(['甲', '乙']);
   });
 
   it('a service list whose records carry no id does not empty the phone either', async () => {
@@ -292,6 +295,23 @@ describe('syncAll', () => {
     } finally {
       await stub.close();
     }
+  });
+
+  it('a note kept by the earlier form of the sync still carries a deletion made before the upgrade', async () => {
+    const a = (await createRecord(fields('甲'))).record;
+    const b = (await createRecord(fields('乙'))).record;
+    await syncAll();
+    const remote = await serviceList();
+    const old = Object.fromEntries(remote.map((r) => [r.id, { local: r.updatedAt, remote: r.updatedAt }]));
+    await fx.files.writeText(
+      documentPath('syncState.json'),
+      JSON.stringify({ owner: `${fx.base} ${PHONE}`, records: old }),
+    );
+    await deleteRecord(a.id);
+    phoneAt(fx.serverNow + 1000);
+    await updateRecord(b.id, { notes: '升级后' });
+    expect(await syncAll()).toMatchObject({ deleted: 1, pushed: 1, pulled: 0, total: 1 });
+    expect((await serviceList()).map((x) => [x.name, x.notes])).toEqual([['乙', '升级后']]);
   });
 
   it('another account on the same phone starts without the first one’s history', async () => {
@@ -346,7 +366,9 @@ describe('syncAll', () => {
     const before = await recordsText();
     let creates = 0;
     fx.rewrite = (req) =>
-      req.method === 'POST' && req.url.endsWith('/api/records') && ++creates === 3 ? { ...req, body: '{broken' } : req;
+      req.method === 'POST' && new URL(req.url).pathname === '/api/records' && ++creates === 3
+        ? { ...req, body: '{broken' }
+        : req;
     const err = await syncAll().catch((e) => e);
     expect(err).toMatchObject({ name: 'ApiError', status: 400, message: '请求内容不是有效的 JSON' });
     expect(await recordsText()).toBe(before);
@@ -394,6 +416,57 @@ describe('syncAll', () => {
       setRequestTimeoutMs(null);
       await stub.close();
     }
+  });
+});
+
+describe('people the service does not keep', () => {
+  it('a phone person the service would refuse stays on the phone, unsent, and the run goes on', async () => {
+    const ok = (await createRecord(fields('甲'))).record;
+    const long = (await createRecord(fields('长', { notes: '注'.repeat(20001) }))).record;
+    const list = await readAll();
+    // Hand-edited records.json: a sex the app never writes.
+    await writeAll([...list, { ...ok, id: 'odd', name: '怪', gender: '?' as '男' }]);
+    const r = await syncAll();
+    expect(r).toMatchObject({ synced: true, pushed: 1, total: 3, skipped: 2 });
+    expect((await serviceList()).map((x) => x.id)).toEqual([ok.id]);
+    expect((await readAll()).map((x) => x.id)).toEqual([ok.id, long.id, 'odd']);
+    expect(syncStatusText(r)).toBe('同步完成：下载 0 条，上传 1 条，共 3 条\n2 条记录内容不完整或过大，未同步');
+  });
+
+  it('a service copy that is no saved person is not stored on the phone', async () => {
+    await direct(fx, 'POST', '/api/records', { id: 'ok', ...fields('乙') }, token);
+    const db = new Database(fx.dbPath);
+    db.prepare('UPDATE records SET data = \'{"name":"无性别"}\' WHERE id = \'ok\'').run();
+    db.close();
+    expect(await syncAll()).toMatchObject({ synced: true, pulled: 0, total: 0, skipped: 1 });
+    expect(await readAll()).toEqual([]);
+  });
+});
+
+describe('status texts', () => {
+  const done = { synced: true, pulled: 2, pushed: 1, deleted: 0, total: 5 };
+  it.each([
+    [done, '同步完成：下载 2 条，上传 1 条，共 5 条'],
+    [{ ...done, deleted: 3 }, '同步完成：下载 2 条，上传 1 条，共 5 条，删除 3 条'],
+    [
+      { ...done, conflicts: 1 },
+      '同步完成：下载 2 条，上传 1 条，共 5 条\n1 条在两处都有改动，已合并：同一内容保留较晚的修改，修改优先于删除',
+    ],
+    [{ ...done, synced: false, error: '未登录，无法同步' }, '未登录，无法同步'],
+    [{ ...done, synced: false }, '同步失败'],
+  ])('%j reads %j', (res, text) => {
+    expect(syncStatusText(res)).toBe(text);
+  });
+
+  it.each([
+    [new ApiError('请求失败（HTTP 500）', 500), '同步失败：请求失败（HTTP 500）'],
+    [new TypeError('Failed to fetch'), '同步失败：网络异常，请稍后重试'],
+    [new HttpTimeoutError(10000), '同步失败：网络异常，请稍后重试'],
+    [new HttpNetworkError(), '同步失败：网络异常，请稍后重试'],
+    [new Error('ENOSPC: no space left on device'), '同步失败：无法读写本机的命主记录'],
+    ['thrown text', '同步失败：未知错误'],
+  ])('a run that threw %s shows %j', (e, text) => {
+    expect(syncFailureText(e)).toBe(text);
   });
 });
 

@@ -2,16 +2,20 @@
 // diagnostic and tell the user the outcome in an alert.
 import { showAlert } from '@/platform/alert';
 import { runStorageDiagnostic } from '@/storage/diagnostic';
-import { exportRecords, ImportError, importFromPicker } from '@/storage/transfer';
-
-const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : '未知错误');
+import {
+  exportFailureText,
+  exportRecords,
+  IMPORT_FAILED_TEXT,
+  ImportError,
+  importFromPicker,
+} from '@/storage/transfer';
 
 export async function handleExport(): Promise<void> {
   try {
     const res = await exportRecords();
     if (!res.shared) showAlert('导出成功', `文件已保存到: ${res.uri}`);
   } catch (e) {
-    showAlert('导出失败', messageOf(e));
+    showAlert('导出失败', exportFailureText(e));
   }
 }
 
@@ -24,7 +28,7 @@ export async function handleImport(): Promise<number | null> {
     return res.total;
   } catch (e) {
     if (e instanceof ImportError) showAlert(e.title, e.message);
-    else showAlert('导入失败', messageOf(e));
+    else showAlert('导入失败', IMPORT_FAILED_TEXT);
     return null;
   }
 }

@@ -18,32 +18,14 @@ import type { NewPersonFields, PersonRecord } from '../recordUtils';
 import { getLoadedUsage, recordUsage } from '../usage';
 import { loadSortMode, saveSortMode } from '../settings';
 import { createTempStore, type TempStore } from './tempStore';
+import { personFields } from './personFixture';
 
 const T0 = '2026-03-01T06:30:00.000Z';
 const STAMP0 = '2026-03-01T14:30:00.000+08:00';
 const isRecords = (uri: string) => uri.endsWith('/records.json');
 const tick = (ms = 5) => new Promise((r) => setTimeout(r, ms));
 
-function fields(name: string, extra: Partial<NewPersonFields> = {}): NewPersonFields {
-  return {
-    name,
-    gender: '男',
-    birthDate: '1990-07-01T23:30:00.000+08:00',
-    trueSolarTime: null,
-    province: '',
-    city: '',
-    county: '中国',
-    calendar: '公历',
-    category: '其他',
-    notes: '',
-    nianZhu: '庚午',
-    yueZhu: '壬午',
-    riZhu: '甲子',
-    shiZhu: '甲子',
-    pinned: false,
-    ...extra,
-  };
-}
+const fields = (name: string, extra: Partial<NewPersonFields> = {}) => personFields(name, extra);
 
 let s: TempStore;
 beforeEach(() => {

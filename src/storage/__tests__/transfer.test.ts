@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaultyFiles } from '@/platform/files.memory';
 import type { PersonRecord } from '../recordUtils';
+import { personFields } from './personFixture';
 
 // The phone implementations pull in React Native; every test installs its own.
 vi.mock('@/platform/share.impl', () => ({
@@ -35,26 +36,7 @@ beforeEach(async () => {
   m.files.setFiles(mem);
 });
 
-function person(name: string, extra: Partial<PersonRecord> = {}): Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'> {
-  return {
-    name,
-    gender: '男',
-    birthDate: '1990-07-01T08:30:00.000+08:00',
-    trueSolarTime: null,
-    province: '北京市',
-    city: '北京市',
-    county: '中国',
-    calendar: '公历',
-    category: '朋友',
-    notes: '',
-    nianZhu: '庚午',
-    yueZhu: '壬午',
-    riZhu: '甲子',
-    shiZhu: '戊辰',
-    pinned: false,
-    ...extra,
-  };
-}
+const person = (name: string, extra: Partial<PersonRecord> = {}) => personFields(name, extra);
 
 async function seed(...names: string[]): Promise<PersonRecord[]> {
   const out: PersonRecord[] = [];
@@ -126,31 +108,86 @@ describe('exportRecords', () => {
     expect(await mem.readText(res.uri)).toBe('[]');
   });
 
-  it('passes the real write error on', async () => {
-    m.share.setShare({ isAvailable: async () => true, shareFile: vi.fn() });
-    mem.failNext('writeText', new Error('磁盘已满'));
-    await expect(m.transfer.exportRecords()).rejects.toThrow('磁盘已满');
-  });
+  it.each([
+    ['the file cannot be written', 'write', '无法写入导出文件'],
+    ['the share sheet fails', 'share', '无法打开分享'],
+  ])(
+    'when %s it says so in Chinese under the fixed text, keeping the platform error as the cause',
+    async (_l, what, step) => {
+      const platform = new Error('ENOSPC: no space left on device');
+      const shareFile = vi.fn(async () => {
+        throw platform;
+      });
+      m.share.setShare({ isAvailable: async () => true, shareFile });
+      if (what === 'write') mem.failNext('writeText', platform);
+      const err = await m.transfer.exportRecords().catch((e) => e);
+      expect(err).toBeInstanceOf(m.transfer.ExportError);
+      expect(err.cause).toBe(platform);
+      expect(m.transfer.exportFailureText(err)).toBe(`未知错误\n${step}`);
+      expect(m.transfer.exportFailureText('not an error')).toBe('未知错误');
+    },
+  );
 });
 
 describe('parseImportText', () => {
+  const one = (extra: Record<string, unknown>) => JSON.stringify([person('甲'), { ...person('乙'), ...extra }]);
   it.each([
     ['an object', '{"a":1}', '格式错误', '文件内容必须是数组'],
     ['a number', '42', '格式错误', '文件内容必须是数组'],
-    ['not JSON', '[{', '导入失败', /^文件格式不正确，不是有效的 JSON/],
-    ['a number element', JSON.stringify([person('甲'), 7]), '导入失败', '第 2 条记录不是对象（是数字）'],
-    ['a null element', '[null]', '导入失败', '第 1 条记录不是对象（是null）'],
-    ['no birthDate', JSON.stringify([{ name: '甲', gender: '男' }]), '导入失败', '第 1 条记录缺少字段 birthDate'],
+    ['not JSON', '[{', '导入失败', '文件格式不正确\n文件内容不是有效的 JSON'],
+    [
+      'a number element',
+      JSON.stringify([person('甲'), 7]),
+      '导入失败',
+      '文件格式不正确\n第 2 条记录：不是命主记录（现为数字）',
+    ],
+    ['a null element', '[null]', '导入失败', '文件格式不正确\n第 1 条记录：不是命主记录（现为空值）'],
+    [
+      'no birthDate',
+      JSON.stringify([{ name: '甲', gender: '男' }]),
+      '导入失败',
+      '文件格式不正确\n第 1 条记录：缺少出生时间',
+    ],
+    ['no gender', one({ gender: undefined }), '导入失败', '文件格式不正确\n第 2 条记录：缺少性别'],
     [
       'a numeric birthDate',
-      JSON.stringify([{ ...person('甲'), birthDate: 19900701 }]),
+      one({ birthDate: 19900701 }),
       '导入失败',
-      '字段 birthDate 应为文字（是数字）',
+      '文件格式不正确\n第 2 条记录：出生时间应为文字（现为数字）',
     ],
-    ['a numeric name', JSON.stringify([{ ...person('甲'), name: 5 }]), '导入失败', '字段 name 应为文字'],
-    ['a text pinned', JSON.stringify([{ ...person('甲'), pinned: 'yes' }]), '导入失败', '字段 pinned 应为布尔值'],
-    ['a numeric id', JSON.stringify([{ ...person('甲'), id: 12 }]), '导入失败', '字段 id 应为文字'],
-  ])('refuses %s', (_label, text, title, message) => {
+    [
+      'a birthDate that is no date',
+      one({ birthDate: '去年' }),
+      '导入失败',
+      '文件格式不正确\n第 2 条记录：出生时间不是有效的日期',
+    ],
+    [
+      '30 February',
+      one({ birthDate: '1990-02-30' }),
+      '导入失败',
+      '文件格式不正确\n第 2 条记录：出生时间不是有效的日期',
+    ],
+    [
+      'a true solar time of 25:00',
+      one({ trueSolarTime: '1990-07-01T25:00:00+08:00' }),
+      '导入失败',
+      '文件格式不正确\n第 2 条记录：真太阳时不是有效的日期',
+    ],
+    [
+      'a sex other than 男 or 女',
+      one({ gender: '未知' }),
+      '导入失败',
+      '文件格式不正确\n第 2 条记录：性别应为“男”或“女”',
+    ],
+    ['a numeric name', one({ name: 5 }), '导入失败', '文件格式不正确\n第 2 条记录：姓名应为文字（现为数字）'],
+    [
+      'a text pinned',
+      one({ pinned: 'yes' }),
+      '导入失败',
+      '文件格式不正确\n第 2 条记录：置顶应为布尔值（true 或 false）',
+    ],
+    ['a numeric id', one({ id: 12 }), '导入失败', '文件格式不正确\n第 2 条记录：编号应为文字（现为数字）'],
+  ])('refuses %s, naming the entry and the field in Chinese', (_label, text, title, message) => {
     let err: unknown;
     try {
       m.transfer.parseImportText(text);
@@ -160,8 +197,19 @@ describe('parseImportText', () => {
     expect(err).toBeInstanceOf(m.transfer.ImportError);
     const ie = err as InstanceType<typeof m.transfer.ImportError>;
     expect(ie.title).toBe(title);
-    if (typeof message === 'string') expect(ie.message).toContain(message);
-    else expect(ie.message).toMatch(message);
+    expect(ie.message).toBe(message);
+    // Only the file's own words (JSON, true, false) are not Chinese.
+    expect(ie.message.replace(/JSON|true|false/g, '')).not.toMatch(/[A-Za-z]{2,}/);
+  });
+
+  it.each([
+    ['the chart entry', '1990-07-01T08:30:00.000+08:00'],
+    ['the batch import', '1990-07-01T12:00:00+08:00'],
+    ['the storage diagnostic', '2024-01-10'],
+    ['an older UTC stamp', '1990-07-01T00:30:00.000Z'],
+    ['a time without seconds', '1990-07-01T08:30'],
+  ])('takes the birth text of %s', (_l, birthDate) => {
+    expect(m.transfer.parseImportText(one({ birthDate }))).toHaveLength(2);
   });
 
   it('takes a file saved with a UTF-8 byte-order mark', () => {
@@ -209,13 +257,26 @@ describe('mergeImported', () => {
     expect(await m.records.readAll()).toEqual([incoming, b]);
   });
 
-  it('two elements sharing a new id: the first is added, the second replaces it', async () => {
+  it('two elements sharing an id keep both people: the second gets a fresh id', async () => {
+    const [saved] = await seed('张三');
     const res = await m.transfer.mergeImported([
       { ...person('甲'), id: 'x1' } as PersonRecord,
       { ...person('乙'), id: 'x1' } as PersonRecord,
+      { ...person('张三改'), id: saved.id } as PersonRecord,
+      { ...person('张三又改'), id: saved.id } as PersonRecord,
     ]);
-    expect(res).toEqual({ added: 1, updated: 1, total: 1 });
-    expect((await m.records.readAll()).map((r) => r.name)).toEqual(['乙']);
+    expect(res).toEqual({ added: 3, updated: 1, total: 4 });
+    const all = await m.records.readAll();
+    expect(all.map((r) => r.name)).toEqual(['张三改', '甲', '乙', '张三又改']);
+    expect(all[1].id).toBe('x1');
+    expect(new Set(all.map((r) => r.id)).size).toBe(4);
+  });
+
+  it('a person held under the dot id "." meets the copy the sync renamed', async () => {
+    await m.transfer.mergeImported([{ ...person('点'), id: '_dot' } as PersonRecord]);
+    const res = await m.transfer.mergeImported([{ ...person('点改'), id: '.' } as PersonRecord]);
+    expect(res).toEqual({ added: 0, updated: 1, total: 1 });
+    expect((await m.records.readAll()).map((r) => [r.id, r.name])).toEqual([['_dot', '点改']]);
   });
 
   it('a failed write leaves records.json and the store as they were', async () => {
@@ -233,6 +294,45 @@ describe('mergeImported', () => {
     const creating = m.records.createRecord(person('乙'));
     await Promise.all([merging, creating]);
     expect((await m.records.readAll()).map((r) => r.name)).toEqual(['张三', '甲', '乙']);
+  });
+});
+
+describe('an export of the app’s own people', () => {
+  it('always imports again, unchanged: people from the chart entry, the diagnostic and the sync', async () => {
+    const { toLocal } = await import('@/account/sync');
+    const { diagnosticPerson } = await import('../diagnostic');
+    await seed('张三');
+    await m.records.createRecord(person('时辰未知', { birthDate: '1990-07-01T23:00:00.000+08:00', timeUnknown: true }));
+    await m.records.createRecord(diagnosticPerson(10));
+    const existing = await m.records.readAll();
+    // The leanest person the service hands out, as the sync stores it.
+    const pulled = toLocal({
+      id: 'cloud',
+      name: '',
+      gender: '女',
+      birthDate: '2000-01-01',
+      createdAt: '2026-03-01T06:30:00.000Z',
+      updatedAt: '2026-03-01T06:30:00.000Z',
+      rev: 3,
+    });
+    await m.records.withLock(() => m.records.writeAll([...existing, pulled]));
+    m.share.setShare({ isAvailable: async () => false, shareFile: vi.fn() });
+    const { uri } = await m.transfer.exportRecords();
+    const before = await m.records.readAll();
+    const people = m.transfer.parseImportText(await mem.readText(uri));
+    expect(await m.transfer.mergeImported(people)).toEqual({ added: 0, updated: 4, total: 4 });
+    expect(await m.records.readAll()).toEqual(before);
+  });
+
+  it('the store refuses to create what the import would refuse', async () => {
+    await expect(m.records.createRecord({ ...person('甲'), gender: '未知' as '男' })).rejects.toMatchObject({
+      name: 'InvalidPersonError',
+      message: '性别应为“男”或“女”',
+    });
+    await expect(m.records.updateRecord((await seed('乙'))[0].id, { birthDate: 'soon' })).rejects.toThrow(
+      '出生时间不是有效的日期',
+    );
+    expect((await m.records.readAll()).map((r) => [r.name, r.birthDate])).toEqual([['乙', person('乙').birthDate]]);
   });
 });
 
@@ -276,10 +376,22 @@ describe('importFromPicker', () => {
     expect((await m.records.readAll()).map((r) => r.name)).toEqual(['张三', '李四']);
   });
 
-  it('an unreadable picked file names the read error', async () => {
+  it('an unreadable picked file gives the fixed text and a Chinese detail', async () => {
     m.picker.setPicker({ pickDocument: async () => ({ name: 'x.json', uri: 'mem://cache/gone.json' }) });
-    await expect(m.transfer.importFromPicker()).rejects.toThrow(
-      /无法读取文件：File 'mem:\/\/cache\/gone.json' does not exist/,
-    );
+    await expect(m.transfer.importFromPicker()).rejects.toMatchObject({
+      title: '导入失败',
+      message: '文件格式不正确\n无法读取所选文件',
+    });
+  });
+
+  it('a merge that cannot be written gives the fixed text and leaves records.json as it was', async () => {
+    await seed('张三');
+    const before = await fileText();
+    pickText(JSON.stringify([person('甲')]));
+    mem.failNext('writeText', new Error('EIO'), { match: (u) => u.endsWith('records.json') });
+    await expect(m.transfer.importFromPicker()).rejects.toMatchObject({
+      message: '文件格式不正确\n无法保存到本机，未导入任何记录',
+    });
+    expect(await fileText()).toBe(before);
   });
 });

@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ProfileScreen } from '../ProfileScreen';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ProfileScreen, VIEWER_READ_FAILED_TEXT } from '../ProfileScreen';
 import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
 import { resetNow, setNow } from '@/platform/clock';
@@ -9,7 +11,7 @@ import { setHttp, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { setPicker } from '@/platform/picker';
 import { setShare } from '@/platform/share';
 import { __resetRecordStoreForTests, createRecord, getRecordsFilePath, readAll } from '@/storage/records';
-import type { PersonRecord } from '@/storage/recordUtils';
+import { personFields } from '@/storage/__tests__/personFixture';
 import { __resetSettingsForTests } from '@/storage/settings';
 import { __resetUsageForTests } from '@/storage/usage';
 import { exportFileName } from '@/storage/transfer';
@@ -31,26 +33,7 @@ jest.mock('@react-navigation/native', () => {
 });
 
 const PHONE = '13812345678';
-type Fields = Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'>;
-function person(name: string): Fields {
-  return {
-    name,
-    gender: '女',
-    birthDate: '1995-03-04T10:00:00.000+08:00',
-    trueSolarTime: null,
-    province: '',
-    city: '',
-    county: '中国',
-    calendar: '公历',
-    category: '家人',
-    notes: '',
-    nianZhu: '乙亥',
-    yueZhu: '戊寅',
-    riZhu: '丙午',
-    shiZhu: '癸巳',
-    pinned: false,
-  };
-}
+const person = (name: string) => personFields(name);
 
 type Handler = (req: HttpRequest) => Promise<HttpResponse> | HttpResponse;
 const json = (status: number, body: unknown): HttpResponse => ({
@@ -109,6 +92,35 @@ describe('ProfileScreen logged out', () => {
     expect(screen.queryByText(/数据信息/)).toBeNull();
     fireEvent.press(screen.getByText('登录 / 注册'));
     expect(mockNavigate).toHaveBeenCalledWith('Login');
+  });
+});
+
+describe('ProfileScreen on an edge-to-edge screen', () => {
+  const withInsets = (ui: React.ReactElement) => (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 780 },
+        insets: { top: 28, bottom: 0, left: 0, right: 0 },
+      }}
+    >
+      {ui}
+    </SafeAreaProvider>
+  );
+
+  it('keeps its title bar below the status bar, logged out and logged in, and so does the viewer', async () => {
+    render(withInsets(<ProfileScreen />));
+    await act(async () => {});
+    expect(StyleSheet.flatten(screen.getByTestId('profile-screen').props.style).paddingTop).toBe(28);
+    screen.unmount();
+
+    await logIn();
+    render(withInsets(<ProfileScreen />));
+    await waitFor(() => expect(screen.getByText('已登录')).toBeTruthy());
+    expect(StyleSheet.flatten(screen.getByTestId('profile-screen').props.style).paddingTop).toBe(28);
+    fireEvent.press(screen.getByText('数据信息（0 条记录）'));
+    fireEvent.press(screen.getByText('查看 records.json'));
+    await waitFor(() => expect(screen.getByTestId('records-viewer')).toBeTruthy());
+    expect(StyleSheet.flatten(screen.getByTestId('records-viewer').props.style).paddingTop).toBe(28);
   });
 });
 
@@ -192,6 +204,41 @@ describe('ProfileScreen logged in', () => {
     expect(screen.getByText('案例云同步')).toBeTruthy();
   });
 
+  it('a sync that deleted people says how many', async () => {
+    const now = new Date().toISOString();
+    let deleted = false;
+    const person0 = { id: 'gone', ...person('李四'), createdAt: now, updatedAt: now, rev: 1, editedAt: now };
+    serve(
+      serviceWith(() =>
+        json(200, {
+          success: true,
+          data: deleted
+            ? { epoch: 'e1', rev: 2, now, records: [], deleted: [{ id: 'gone', rev: 2, deletedAt: now }] }
+            : { epoch: 'e1', rev: 1, now, records: [person0], deleted: [] },
+        }),
+      ),
+    );
+    await renderProfile();
+    fireEvent.press(screen.getByText('案例云同步'));
+    await waitFor(() => expect(screen.getByText('同步完成：下载 1 条，上传 0 条，共 1 条')).toBeTruthy());
+    expect(screen.getByText('数据信息（1 条记录）')).toBeTruthy();
+    deleted = true;
+    fireEvent.press(screen.getByText('案例云同步'));
+    await waitFor(() => expect(screen.getByText('同步完成：下载 0 条，上传 0 条，共 0 条，删除 1 条')).toBeTruthy());
+    expect(screen.getByText('数据信息（0 条记录）')).toBeTruthy();
+  });
+
+  it('a sync without a network says so in Chinese', async () => {
+    await createRecord(person('张三'));
+    serve((req) => {
+      if (pathOf(req) === '/api/auth/me') return json(200, { success: true, data: { phone: PHONE } });
+      throw new TypeError('Failed to fetch');
+    });
+    await renderProfile();
+    fireEvent.press(screen.getByText('案例云同步'));
+    await waitFor(() => expect(screen.getByText('同步失败：网络异常，请稍后重试')).toBeTruthy());
+  });
+
   it('a sync with nobody logged in on the phone shows the result error', async () => {
     await renderProfile();
     await getFiles().remove(documentPath('session.json'));
@@ -261,10 +308,21 @@ describe('ProfileScreen logged in', () => {
         'a list with a bad element',
         [person('李四'), { name: '王五', gender: '男' }],
         '导入失败',
-        '第 2 条记录缺少字段 birthDate',
+        '文件格式不正确\n第 2 条记录：缺少出生时间',
       ],
-      ['a list holding a number', [person('李四'), 3], '导入失败', '第 2 条记录不是对象（是数字）'],
-      ['text that is not JSON', '{oops', '导入失败', '不是有效的 JSON'],
+      [
+        'a list with a sex other than 男 or 女',
+        [person('李四'), { ...person('王五'), gender: '未知' }],
+        '导入失败',
+        '文件格式不正确\n第 2 条记录：性别应为“男”或“女”',
+      ],
+      [
+        'a list holding a number',
+        [person('李四'), 3],
+        '导入失败',
+        '文件格式不正确\n第 2 条记录：不是命主记录（现为数字）',
+      ],
+      ['text that is not JSON', '{oops', '导入失败', '文件格式不正确\n文件内容不是有效的 JSON'],
     ])('%s is refused and nothing changes', async (_l, content, title, message) => {
       await createRecord(person('张三'));
       const before = await recordsText();
@@ -272,9 +330,22 @@ describe('ProfileScreen logged in', () => {
       await renderProfile();
       fireEvent.press(screen.getByText('导入数据'));
       await waitFor(() => expect(alerts().current()?.title).toBe(title));
-      expect(alerts().current()?.message).toContain(message);
+      expect(alerts().current()?.message).toBe(message);
       expect(await recordsText()).toBe(before);
       expect(screen.getByText('数据信息（1 条记录）')).toBeTruthy();
+    });
+
+    it('two people with one id in the file are both kept', async () => {
+      pickFile([
+        { ...person('李四'), id: 'same' },
+        { ...person('王五'), id: 'same' },
+      ]);
+      await renderProfile();
+      fireEvent.press(screen.getByText('导入数据'));
+      await waitFor(() => expect(alerts().current()?.title).toBe('导入完成'));
+      expect(alerts().current()?.message).toBe('新增 2 条，更新 0 条');
+      expect(screen.getByText('数据信息（2 条记录）')).toBeTruthy();
+      expect((await readAll()).map((r) => r.name)).toEqual(['李四', '王五']);
     });
 
     it('a cancelled pick shows nothing', async () => {
@@ -313,19 +384,21 @@ describe('ProfileScreen logged in', () => {
       expect(alerts().history).toHaveLength(0);
     });
 
-    it('a failure names the real error', async () => {
-      setShare({ isAvailable: async () => true, shareFile: async () => Promise.reject(new Error('分享被取消')) });
+    it('a failure shows the fixed text and, on its own line, what could not be done', async () => {
+      setShare({
+        isAvailable: async () => true,
+        shareFile: async () => Promise.reject(new Error('User did not share')),
+      });
       await renderProfile();
       fireEvent.press(screen.getByText('导出数据'));
       await waitFor(() => expect(alerts().current()?.title).toBe('导出失败'));
-      expect(alerts().current()?.message).toBe('分享被取消');
+      expect(alerts().current()?.message).toBe('未知错误\n无法打开分享');
     });
   });
 
   describe('data box', () => {
-    it('opens and closes, shows the records.json path and runs the diagnostic without keeping test people', async () => {
+    it('opens and closes, shows the records.json path and runs the diagnostic, which keeps its ten people', async () => {
       await createRecord(person('张三'));
-      const before = await readAll();
       await renderProfile();
       expect(screen.queryByText('运行存储诊断')).toBeNull();
       fireEvent.press(screen.getByText('数据信息（1 条记录）'));
@@ -336,7 +409,8 @@ describe('ProfileScreen logged in', () => {
       expect(text).toContain('📊 原有记录: 1 条');
       expect(text).toContain('📊 现存记录: 11 条');
       expect(text).toContain('存储引擎正常工作。');
-      expect(await readAll()).toEqual(before);
+      expect(await readAll()).toHaveLength(11);
+      // The count follows at the next focus, not at once.
       fireEvent.press(screen.getByText('数据信息（1 条记录）'));
       expect(screen.queryByText('运行存储诊断')).toBeNull();
     });
@@ -351,6 +425,18 @@ describe('ProfileScreen logged in', () => {
       fireEvent.press(screen.getByText('关闭'));
       await act(async () => {});
       expect(screen.queryByTestId('records-viewer-text')).toBeNull();
+    });
+
+    it("an unreadable records.json shows a Chinese text in the viewer, not the parser's", async () => {
+      await createRecord(person('张三'));
+      await renderProfile();
+      await getFiles().writeText(getRecordsFilePath(), '[{"name":');
+      __resetRecordStoreForTests();
+      fireEvent.press(screen.getByText('数据信息（1 条记录）'));
+      fireEvent.press(screen.getByText('查看 records.json'));
+      await waitFor(() => expect(screen.getByTestId('records-viewer-text')).toBeTruthy());
+      expect(screen.getByTestId('records-viewer-text').props.children).toBe(VIEWER_READ_FAILED_TEXT);
+      expect(VIEWER_READ_FAILED_TEXT).toBe('读取失败：records.json 无法读取或内容已损坏');
     });
 
     it('leaving the tab closes the viewer, so it never covers another page', async () => {

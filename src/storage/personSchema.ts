@@ -1,0 +1,288 @@
+// The saved person ("命主"): its fields, their types and the check of each, in
+// one table read by the records store, the import, the sync and the account
+// service (which imports this file, so it stays free of imports).
+
+export type PersonGender = '男' | '女';
+export const GENDERS: readonly PersonGender[] = ['男', '女'];
+
+/** One saved person as stored in records.json. */
+export interface PersonRecord {
+  name: string;
+  gender: PersonGender;
+  /** Beijing clock time, "YYYY-MM-DDTHH:MM:SS.sss+08:00" (older files: a bare date or a UTC "Z" text). */
+  birthDate: string;
+  /** Clock time corrected by the birthplace's longitude, same form; null without a place. */
+  trueSolarTime: string | null;
+  province: string;
+  city: string;
+  county: string;
+  calendar: string;
+  category: string;
+  notes: string;
+  nianZhu: string;
+  yueZhu: string;
+  riZhu: string;
+  shiZhu: string;
+  /** Present (true) only when the birth hour is unknown; the stored time is then 23:00. */
+  timeUnknown?: boolean;
+  pinned: boolean;
+  id: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export type PersonKey = keyof PersonRecord;
+
+type Kind = 'text' | 'gender' | 'date' | 'dateOrNull' | 'boolean';
+
+export interface FieldDef {
+  key: PersonKey;
+  /** How the field is named to the user. */
+  label: string;
+  kind: Kind;
+  /** A person without it is refused (import, service). */
+  required: boolean;
+  /** A patch may remove it (every other field stays once stored). */
+  removable: boolean;
+  /** The key and the stamps: not content, never uploaded. */
+  meta: boolean;
+  /** What a pulled person gets when the service's text is empty or absent. */
+  syncDefault?: string;
+  /** Fields that change together (a recomputed chart) merge as one. */
+  group: string;
+  /** Longest text the account service keeps. */
+  maxChars?: number;
+}
+
+export const MAX_TEXT_CHARS = 500;
+export const MAX_NOTES_CHARS = 20000;
+export const MAX_ID_CHARS = 64;
+/** One person as the service stores it, in UTF-8 bytes of its JSON. */
+export const MAX_RECORD_BYTES = 96 * 1024;
+
+const text = (key: PersonKey, label: string, group: string, extra: Partial<FieldDef> = {}): FieldDef => ({
+  key,
+  label,
+  kind: 'text',
+  required: false,
+  removable: false,
+  meta: false,
+  group,
+  maxChars: MAX_TEXT_CHARS,
+  ...extra,
+});
+
+/** Every field, in the order the chart entry stores them. */
+export const PERSON_FIELDS: readonly FieldDef[] = Object.freeze([
+  text('name', '姓名', 'name', { required: true }),
+  { key: 'gender', label: '性别', kind: 'gender', required: true, removable: false, meta: false, group: 'gender' },
+  { key: 'birthDate', label: '出生时间', kind: 'date', required: true, removable: false, meta: false, group: 'birth' },
+  {
+    key: 'trueSolarTime',
+    label: '真太阳时',
+    kind: 'dateOrNull',
+    required: false,
+    removable: false,
+    meta: false,
+    group: 'birth',
+  },
+  text('province', '出生省份', 'birth', { syncDefault: '' }),
+  text('city', '出生城市', 'birth', { syncDefault: '' }),
+  text('county', '出生国家', 'birth', { syncDefault: '中国' }),
+  text('calendar', '历法', 'birth', { syncDefault: '公历' }),
+  text('category', '分类', 'category', { syncDefault: '' }),
+  text('notes', '备注', 'notes', { syncDefault: '', maxChars: MAX_NOTES_CHARS }),
+  text('nianZhu', '年柱', 'birth', { syncDefault: '' }),
+  text('yueZhu', '月柱', 'birth', { syncDefault: '' }),
+  text('riZhu', '日柱', 'birth', { syncDefault: '' }),
+  text('shiZhu', '时柱', 'birth', { syncDefault: '' }),
+  {
+    key: 'timeUnknown',
+    label: '时辰未知',
+    kind: 'boolean',
+    required: false,
+    removable: true,
+    meta: false,
+    group: 'birth',
+  },
+  { key: 'pinned', label: '置顶', kind: 'boolean', required: false, removable: false, meta: false, group: 'pinned' },
+  text('id', '编号', 'meta', { meta: true, maxChars: MAX_ID_CHARS }),
+  text('createdAt', '创建时间', 'meta', { meta: true }),
+  text('updatedAt', '修改时间', 'meta', { meta: true }),
+] as FieldDef[]);
+
+const BY_KEY = new Map<string, FieldDef>(PERSON_FIELDS.map((f) => [f.key, f]));
+
+export const fieldDef = (key: string): FieldDef | undefined => BY_KEY.get(key);
+export const fieldLabel = (key: string): string => BY_KEY.get(key)?.label ?? key;
+
+/** The fields a person's content is made of: everything but the key and the stamps. */
+export const CONTENT_FIELDS: readonly PersonKey[] = PERSON_FIELDS.filter((f) => !f.meta).map((f) => f.key);
+
+// ---- dates ----
+
+const DATE_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|([+-])(\d{2}):(\d{2}))?)?$/;
+
+const daysIn = (y: number, m: number) =>
+  m === 2 ? (y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0) ? 29 : 28) : [4, 6, 9, 11].includes(m) ? 30 : 31;
+
+/**
+ * A stored birth text the app can read: a calendar date, optionally with a
+ * clock time after "T" and a zone ("Z" or an offset).
+ */
+export function isDateText(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const m = DATE_TEXT.exec(value);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (y < 1 || mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo)) return false;
+  if (m[4] !== undefined && (Number(m[4]) > 23 || Number(m[5]) > 59)) return false;
+  if (m[6] !== undefined && Number(m[6]) > 59) return false;
+  if (m[8] !== undefined && (Number(m[8]) > 14 || Number(m[9]) > 59)) return false;
+  return true;
+}
+
+// ---- checks ----
+
+function kindName(value: unknown): string {
+  if (value === null) return '空值';
+  if (Array.isArray(value)) return '列表';
+  switch (typeof value) {
+    case 'string':
+      return '文字';
+    case 'number':
+      return '数字';
+    case 'boolean':
+      return '布尔值';
+    case 'object':
+      return '对象';
+    default:
+      return '其他';
+  }
+}
+
+/** Why `value` cannot be the field `key` of a saved person (a Chinese text), or null. */
+export function fieldProblem(key: string, value: unknown): string | null {
+  const f = BY_KEY.get(key);
+  if (!f || value === undefined) return null;
+  switch (f.kind) {
+    case 'text':
+      return typeof value === 'string' ? null : `${f.label}应为文字（现为${kindName(value)}）`;
+    case 'gender':
+      return value === '男' || value === '女' ? null : `${f.label}应为“男”或“女”`;
+    case 'date':
+      if (typeof value !== 'string') return `${f.label}应为文字（现为${kindName(value)}）`;
+      return isDateText(value) ? null : `${f.label}不是有效的日期`;
+    case 'dateOrNull':
+      if (value === null || value === '') return null;
+      if (typeof value !== 'string') return `${f.label}应为文字或空值（现为${kindName(value)}）`;
+      return isDateText(value) ? null : `${f.label}不是有效的日期`;
+    case 'boolean':
+      return typeof value === 'boolean' ? null : `${f.label}应为布尔值（true 或 false）`;
+  }
+}
+
+/**
+ * Why `value` is not a saved person, as a Chinese text naming the field by
+ * its label, or null when it is one. Required fields must be there; any other
+ * field may be absent but has its type when present. Unknown members are let be.
+ */
+export function personProblem(value: unknown): string | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return `不是命主记录（现为${kindName(value)}）`;
+  }
+  const rec = value as Record<string, unknown>;
+  for (const f of PERSON_FIELDS) {
+    const v = rec[f.key];
+    if (v === undefined) {
+      if (f.required) return `缺少${f.label}`;
+      continue;
+    }
+    const problem = fieldProblem(f.key, v);
+    if (problem) return problem;
+  }
+  return null;
+}
+
+/** UTF-8 length of a text, without Buffer (the phone has none). */
+export function utf8Bytes(s: string): number {
+  let n = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c < 0xdc00 && i + 1 < s.length) {
+      const next = s.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next < 0xe000) {
+        n += 4;
+        i++;
+      } else n += 3;
+    } else n += 3;
+  }
+  return n;
+}
+
+/**
+ * Why the account service would not keep these fields (too long a text, too
+ * large a person), or null. Sizes no real user reaches; the phone itself keeps
+ * any length.
+ */
+export function personLimitProblem(fields: Record<string, unknown>): string | null {
+  for (const f of PERSON_FIELDS) {
+    const v = fields[f.key];
+    if (typeof v === 'string' && f.maxChars !== undefined && v.length > f.maxChars) {
+      return `${f.label}过长（上限 ${f.maxChars} 字）`;
+    }
+  }
+  if (utf8Bytes(JSON.stringify(fields)) > MAX_RECORD_BYTES) {
+    return `单条记录过大（上限 ${MAX_RECORD_BYTES / 1024} KB）`;
+  }
+  return null;
+}
+
+// ---- ids ----
+
+/**
+ * Why `id` cannot key a person on the service, or null. "." and ".." are dot
+ * segments of an address: no request could reach such a person. A lone
+ * surrogate would come back from storage as U+FFFD, another id.
+ */
+export function idProblem(id: unknown): string | null {
+  if (typeof id !== 'string' || id.length === 0 || id.length > MAX_ID_CHARS) {
+    return `编号应为 1 到 ${MAX_ID_CHARS} 个字符的文字`;
+  }
+  if (id === '.' || id === '..') return '编号不能是“.”或“..”';
+  if (/\p{Cs}/u.test(id)) return '编号含有无效字符';
+  return null;
+}
+
+export const isUsableId = (id: unknown): id is string => idProblem(id) === null;
+
+/**
+ * The id a person held under a dot id takes on the phone and on the service
+ * alike, so both copies still meet; null for every other id.
+ */
+export function dotIdReplacement(id: unknown): string | null {
+  if (id === '.') return '_dot';
+  if (id === '..') return '_dotdot';
+  return null;
+}
+
+// ---- content ----
+
+/**
+ * A person's content fields as the sync compares and stores them: texts that
+ * are empty or absent get the value a pulled person gets, the others stay as
+ * given (absent stays absent). The key and the stamps are left out.
+ */
+export function personContent(src: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const f of PERSON_FIELDS) {
+    if (f.meta) continue;
+    const v = src[f.key];
+    if (f.syncDefault !== undefined) out[f.key] = typeof v === 'string' && v !== '' ? v : f.syncDefault;
+    else if (v !== undefined) out[f.key] = v;
+  }
+  return out;
+}
