@@ -108,6 +108,18 @@ const person = (extra: Partial<PersonRecord> = {}): Fields => ({
   ...extra,
 });
 
+/** A person the store itself would refuse, as an old file or an import may hold one. */
+async function seedRaw(fields: Fields): Promise<PersonRecord> {
+  const record = {
+    ...fields,
+    id: 'raw1',
+    createdAt: '2024-01-01T00:00:00.000+08:00',
+    updatedAt: '2024-01-01T00:00:00.000+08:00',
+  };
+  await getFiles().writeText(documentPath('records.json'), JSON.stringify([record]));
+  return record as PersonRecord;
+}
+
 async function open(params?: { recordId?: string; initialTab?: number; skipReset?: boolean }) {
   const route = { key: 'PaipanEditor', name: 'PaipanEditor', params } as never;
   const view = render(
@@ -245,7 +257,7 @@ describe('PaipanScreen: the form', () => {
   });
 
   it('an invalid time stops with "输入有误"', async () => {
-    const { record } = await createRecord(person({ birthDate: '1990-05-15T25:00:00+08:00', nianZhu: '' }));
+    const record = await seedRaw(person({ birthDate: '1990-05-15T25:00:00+08:00', nianZhu: '' }));
     await open({ recordId: record.id });
     await analyze();
     expect(alerts().current()).toMatchObject({ title: '输入有误', message: '小时必须在 0-23 之间' });
@@ -253,7 +265,7 @@ describe('PaipanScreen: the form', () => {
   });
 
   it.each(['取消', '继续'])('corrects 2000-02-30 at once and asks "请确认"; "%s"', async (button) => {
-    const { record } = await createRecord(person({ birthDate: '2000-02-30T08:00:00+08:00', nianZhu: '' }));
+    const record = await seedRaw(person({ birthDate: '2000-02-30T08:00:00+08:00', nianZhu: '' }));
     await open({ recordId: record.id });
     expect(birthLine()).toBe('2000年2月30日 08:00');
     await analyze();
@@ -403,7 +415,7 @@ describe('PaipanScreen: saving and loading', () => {
     ['without pillar texts (a batch import)', { nianZhu: '' }, '1990年5月15日 10:00'],
     ['with a date that cannot be read', { birthDate: '某年某月' }, '某年某月 12:00'],
   ])('a person %s shows the form filled in', async (_, extra, line) => {
-    const { record } = await createRecord(person(extra));
+    const record = await seedRaw(person(extra));
     await open({ recordId: record.id });
     expect(screen.queryByTestId('mock-result')).toBeNull();
     expect(screen.getByTestId('paipan-name').props.value).toBe('李四');
@@ -411,7 +423,7 @@ describe('PaipanScreen: saving and loading', () => {
   });
 
   it('a person stored on 30 February still shows its chart', async () => {
-    const { record } = await createRecord(person({ birthDate: '2000-02-30T08:00:00+08:00', trueSolarTime: null }));
+    const record = await seedRaw(person({ birthDate: '2000-02-30T08:00:00+08:00', trueSolarTime: null }));
     await open({ recordId: record.id });
     expect(shown().birthInput).toEqual({ year: 2000, month: 2, day: 30, hour: 8, minute: 0 });
   });
