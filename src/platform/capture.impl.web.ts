@@ -1,7 +1,7 @@
 // Browser: the view's DOM is drawn onto a canvas (html2canvas, through
 // react-native-view-shot's web build) and the PNG kept as a file of the
-// in-memory cache folder, where the other file steps find it.
-import { captureRef } from 'react-native-view-shot';
+// in-memory cache folder, where the other file steps find it. The drawing
+// code is large and only a screenshot needs it, so it is fetched then.
 import type { CaptureService } from './capture.types';
 import { getFiles } from './files';
 import { measureViewInWindow } from './measure';
@@ -11,6 +11,7 @@ let counter = 0;
 export function createDefaultCapture(): CaptureService {
   return {
     async captureView(view) {
+      const { captureRef } = await import('react-native-view-shot');
       const base64 = await captureRef(view, { format: 'png', quality: 1, result: 'base64' });
       if (!base64) throw new Error('截图为空');
       const files = getFiles();

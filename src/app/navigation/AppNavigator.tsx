@@ -16,7 +16,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useTheme } from '@/theme/ThemeProvider';
 import { linking } from './linking';
-import { ROOT_ROUTES, routeTables, stackScreens, type RootStackParamList } from './routes';
+import { preloadLaterScreens, ROOT_ROUTES, routeTables, stackScreens, type RootStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -52,6 +52,20 @@ function headerOptions(title: string) {
   });
 }
 
+type IdleScheduler = (cb: () => void, options?: { timeout: number }) => number;
+
+// The phone's bundle holds every screen, so they are made ready at once. The
+// browser fetches the later screens once the first page is drawn and the
+// page is idle, so opening one rarely waits; a failed fetch is tried again
+// when a screen is opened.
+function preloadScreens() {
+  const go = () => void preloadLaterScreens().catch(() => undefined);
+  if (Platform.OS !== 'web') return go();
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (idle) idle(go, { timeout: 2000 });
+  else setTimeout(go, 0);
+}
+
 export function AppNavigator() {
   const { theme, colors } = useTheme();
   const navTheme = useMemo<Theme>(() => {
@@ -74,6 +88,7 @@ export function AppNavigator() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      onReady={preloadScreens}
       theme={navTheme}
       documentTitle={{ formatter: (options) => (options?.title ? `${options.title} - Orvane` : 'Orvane') }}
     >

@@ -9,25 +9,9 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { BaziChart, Gender } from '@/engine/types';
 import { makePlaceholder } from '../screens/PlaceholderScreen';
 import { HomeScreen } from '../screens/HomeScreen';
-import { LoginScreen } from '../screens/LoginScreen';
 import { CasesScreen } from '../screens/CasesScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
-import { PaipanScreen } from '@/chart/PaipanScreen';
-import { AnalysisMenuScreen } from '@/analysis/AnalysisMenuScreen';
-import { DailyFortuneScreen } from '@/analysis/DailyFortuneScreen';
-import { DaYunScreen } from '@/analysis/DaYunScreen';
-import { WealthCompareScreen } from '@/analysis/WealthCompareScreen';
-import { HePanScreen } from '@/compat/HePanScreen';
-import { ZeJiScreen } from '@/compat/ZeJiScreen';
-import { StrengthTestScreen } from '@/analysis/StrengthTestScreen';
-import {
-  CareerTestScreen,
-  EducationTestScreen,
-  HealthTestScreen,
-  MarriageTestScreen,
-  WealthTestScreen,
-  ZhengCaiTestScreen,
-} from '@/analysis/testScreens';
+import { fetchScreens, onDemand } from './onDemand';
 import { flag, memoryOnly, needed, oneOf, paramsOf, text, whole, type RouteParams } from './params';
 
 type TabIcon = 'home-outline' | 'compass-outline' | 'folder-outline' | 'person-outline';
@@ -64,15 +48,23 @@ export interface RouteDecl {
   readonly headerTitle?: string;
 }
 
+type LaterScreens = typeof import('./laterScreens');
+const loadLaterScreens = () => import('./laterScreens');
+/** A screen of laterScreens.ts: fetched with the others there when first needed. */
+const later = <K extends keyof LaterScreens & string>(name: K) => onDemand(loadLaterScreens, name);
+/** Fetches the screens of laterScreens.ts ahead of their first visit. */
+export const preloadLaterScreens = (): Promise<void> => fetchScreens(loadLaterScreens).then(() => undefined);
+
 type RecordParam = { recordId?: string } | undefined;
 const recordParam = paramsOf<RecordParam>({ recordId: text });
 
 /**
  * The stack's routes in registration order, after MainTabs (the tabs, first
- * and initial). To land a screen, replace its placeholder with the component.
+ * and initial). To land a screen, export it from laterScreens.ts and replace
+ * its placeholder with `later('ItsScreen')`.
  */
 export const ROUTES = {
-  Login: { path: 'login', screen: LoginScreen, openedFrom: 'Profile', headerTitle: '登录' },
+  Login: { path: 'login', screen: later('LoginScreen'), openedFrom: 'Profile', headerTitle: '登录' },
   PaipanEditor: {
     path: 'paipan-editor',
     /** initialTab 0-3, default 0. */
@@ -81,13 +73,13 @@ export const ROUTES = {
       initialTab: whole(0, 3),
       skipReset: flag,
     }),
-    screen: PaipanScreen,
+    screen: later('PaipanScreen'),
   },
   Settings: { path: 'settings', screen: makePlaceholder('Settings', '设置') },
-  HePan: { path: 'hepan', screen: HePanScreen },
+  HePan: { path: 'hepan', screen: later('HePanScreen') },
   Preferences: { path: 'preferences', screen: makePlaceholder('Preferences', '偏好设置') },
   Rules: { path: 'rules', screen: makePlaceholder('Rules', '排盘规则') },
-  ZeJi: { path: 'zeji', screen: ZeJiScreen },
+  ZeJi: { path: 'zeji', screen: later('ZeJiScreen') },
   RulesDetail: {
     path: 'rules-detail',
     params: paramsOf<{ title?: string } | undefined>({ title: text }),
@@ -97,14 +89,14 @@ export const ROUTES = {
   IconSelector: { path: 'icon-selector', screen: makePlaceholder('IconSelector', '应用图标') },
   SplashSettings: { path: 'splash-settings', screen: makePlaceholder('SplashSettings', '启动图设置') },
   ShenShaSettings: { path: 'shensha-settings', screen: makePlaceholder('ShenShaSettings', '神煞设置') },
-  StrengthTest: { path: 'strength-test', params: recordParam, screen: StrengthTestScreen },
-  WealthTest: { path: 'wealth-test', params: recordParam, screen: WealthTestScreen },
-  ZhengCaiTest: { path: 'zhengcai-test', params: recordParam, screen: ZhengCaiTestScreen },
-  CareerTest: { path: 'career-test', params: recordParam, screen: CareerTestScreen },
-  EducationTest: { path: 'education-test', params: recordParam, screen: EducationTestScreen },
-  HealthTest: { path: 'health-test', params: recordParam, screen: HealthTestScreen },
-  MarriageTest: { path: 'marriage-test', params: recordParam, screen: MarriageTestScreen },
-  AnalysisMenu: { path: 'analysis', screen: AnalysisMenuScreen },
+  StrengthTest: { path: 'strength-test', params: recordParam, screen: later('StrengthTestScreen') },
+  WealthTest: { path: 'wealth-test', params: recordParam, screen: later('WealthTestScreen') },
+  ZhengCaiTest: { path: 'zhengcai-test', params: recordParam, screen: later('ZhengCaiTestScreen') },
+  CareerTest: { path: 'career-test', params: recordParam, screen: later('CareerTestScreen') },
+  EducationTest: { path: 'education-test', params: recordParam, screen: later('EducationTestScreen') },
+  HealthTest: { path: 'health-test', params: recordParam, screen: later('HealthTestScreen') },
+  MarriageTest: { path: 'marriage-test', params: recordParam, screen: later('MarriageTestScreen') },
+  AnalysisMenu: { path: 'analysis', screen: later('AnalysisMenuScreen') },
   BirthdayReminder: { path: 'birthday-reminder', screen: makePlaceholder('BirthdayReminder', '生日提醒') },
   Feedback: { path: 'feedback', openedFrom: 'Profile', screen: makePlaceholder('Feedback', '意见反馈') },
   BatchImport: { path: 'batch-import', openedFrom: 'Profile', screen: makePlaceholder('BatchImport', '批量导入') },
@@ -135,12 +127,12 @@ export const ROUTES = {
   DaYun: {
     path: 'dayun',
     params: paramsOf<{ recordId: string }>({ recordId: needed(text) }),
-    screen: DaYunScreen,
+    screen: later('DaYunScreen'),
   },
   DailyFortune: {
     path: 'daily-fortune',
     params: paramsOf<{ recordId: string }>({ recordId: needed(text) }),
-    screen: DailyFortuneScreen,
+    screen: later('DailyFortuneScreen'),
   },
   Glossary: { path: 'glossary', openedFrom: 'Profile', screen: makePlaceholder('Glossary', '八字词典') },
   NameScoring: { path: 'name-scoring', openedFrom: 'Profile', screen: makePlaceholder('NameScoring', '姓名评分') },
@@ -165,7 +157,7 @@ export const ROUTES = {
     screen: makePlaceholder('AiResult', 'AI 解读结果'),
   },
   Stats: { path: 'stats', openedFrom: 'Profile', screen: makePlaceholder('Stats', '统计看板') },
-  WealthCompare: { path: 'wealth-compare', screen: WealthCompareScreen },
+  WealthCompare: { path: 'wealth-compare', screen: later('WealthCompareScreen') },
 } as const;
 
 // The tables as plain declarations, for code that reads any route's fields. The

@@ -1,0 +1,22 @@
+// The screens that are not drawn at start, in one module: the browser build
+// gives it its own file, fetched after the first paint or when one of them is
+// opened, so the first load carries only the tabs. Code that only these
+// screens share never lands in the start-up files. To land a screen, export it
+// here and give its route `screen: later('ItsScreen')` in routes.ts.
+export { LoginScreen } from '../screens/LoginScreen';
+export { PaipanScreen } from '@/chart/PaipanScreen';
+export { AnalysisMenuScreen } from '@/analysis/AnalysisMenuScreen';
+export { DailyFortuneScreen } from '@/analysis/DailyFortuneScreen';
+export { DaYunScreen } from '@/analysis/DaYunScreen';
+export { WealthCompareScreen } from '@/analysis/WealthCompareScreen';
+export { StrengthTestScreen } from '@/analysis/StrengthTestScreen';
+export {
+  CareerTestScreen,
+  EducationTestScreen,
+  HealthTestScreen,
+  MarriageTestScreen,
+  WealthTestScreen,
+  ZhengCaiTestScreen,
+} from '@/analysis/testScreens';
+export { HePanScreen } from '@/compat/HePanScreen';
+export { ZeJiScreen } from '@/compat/ZeJiScreen';
