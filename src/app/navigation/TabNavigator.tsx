@@ -2,13 +2,18 @@
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '@/theme/ThemeProvider';
 import { PaipanTabScreen } from './PaipanTabScreen';
 import { TABS, tabScreens, type TabParamList } from './routes';
+import { TAB_ICON_GLYPHS } from './tabIconGlyphs';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// Only the tabs' four icons, cut out of Ionicons (scripts/gen-tab-icons.mjs):
+// the whole font is 390 KB and its glyph table would sit in the first load.
+const TabIcon = createIconSet(TAB_ICON_GLYPHS, 'orvane-tab-icons', require('./tabIcons.ttf'));
 
 // CJK labels need more room than the default 48-high bar gives them.
 export const TAB_BAR_HEIGHT = 60;
@@ -47,7 +52,7 @@ export function TabNavigator() {
             title: t.label,
             tabBarLabel: t.label,
             tabBarButtonTestID: `tab-${t.name}`,
-            tabBarIcon: ({ color, size }) => <Ionicons name={t.icon} color={color} size={size} />,
+            tabBarIcon: ({ color, size }) => <TabIcon name={t.icon} color={color} size={size} />,
           }}
         />
       ))}

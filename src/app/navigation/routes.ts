@@ -13,8 +13,9 @@ import { CasesScreen } from '../screens/CasesScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
 import { fetchScreens, onDemand } from './onDemand';
 import { flag, memoryOnly, needed, oneOf, paramsOf, text, whole, type RouteParams } from './params';
+import type { TAB_ICON_GLYPHS } from './tabIconGlyphs';
 
-type TabIcon = 'home-outline' | 'compass-outline' | 'folder-outline' | 'person-outline';
+type TabIcon = keyof typeof TAB_ICON_GLYPHS;
 
 interface TabDecl {
   readonly name: string;
