@@ -11,6 +11,10 @@ const THROTTLE = { cpu: 4, downBytesPerSec: 1.6e6 / 8, upBytesPerSec: 750e3 / 8,
 const TARGET_FIRST_S = 2.5;
 const TARGET_REPEAT_S = 1;
 const ROUNDS = 3;
+// At 1.6 Mbit/s each 10 KB of start-up files costs about 50 ms; beyond this
+// the first load no longer fits in 2.5 s. Pages not drawn at start belong in
+// src/app/navigation/laterScreens.ts.
+const START_FILES_BUDGET_KB = 250;
 
 interface Fetched {
   url: string;
@@ -59,11 +63,34 @@ function recordRequests(cdp: CDPSession): () => Fetched[] {
   };
 }
 
+// Notes in the page the first frame in which the Home tab is on screen.
+// Playwright's own wait polls every half second after its first tries, so
+// the moment it returns can lie that much after the tab appeared.
+function noteHomeTabShown(): void {
+  const w = window as unknown as { __homeTabShownAt?: number };
+  const shown = () =>
+    [...document.querySelectorAll('[role="tab"]')].some((el) => {
+      const r = el.getBoundingClientRect();
+      return (el.textContent ?? '').includes('首页') && r.width > 0 && r.height > 0;
+    });
+  const observer = new MutationObserver(() => {
+    if (w.__homeTabShownAt !== undefined || !shown()) return;
+    observer.disconnect();
+    w.__homeTabShownAt = -1;
+    requestAnimationFrame(() => (w.__homeTabShownAt = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
 /** Seconds from the start of navigation until the Home tab shows. */
 async function visit(page: Page): Promise<number> {
   await page.goto(`${webBase()}/`, { waitUntil: 'commit' });
   await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 60000 });
-  return (await page.evaluate(() => performance.now())) / 1000;
+  const at = await page.waitForFunction(() => {
+    const t = (window as unknown as { __homeTabShownAt?: number }).__homeTabShownAt;
+    return t !== undefined && t >= 0 ? t : null;
+  });
+  return ((await at.jsonValue()) as number) / 1000;
 }
 
 describe('web build loading on a phone-like connection', () => {
@@ -76,6 +103,7 @@ describe('web build loading on a phone-like connection', () => {
   async function round(b: Browser) {
     const context = await b.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
     try {
+      await context.addInitScript(noteHomeTabShown);
       const page = await context.newPage();
       // The agreement accepted beforehand, so both visits end on the Home tab.
       await page.goto(`${webBase()}/__blank`);
@@ -94,6 +122,23 @@ describe('web build loading on a phone-like connection', () => {
       await context.close();
     }
   }
+
+  it('the files the page needs at start stay within the budget, compressed', async () => {
+    const html = await (await fetch(`${webBase()}/`)).text();
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.some((s) => /laterScreens/.test(s))).toBe(false);
+    let bytes = 0;
+    for (const src of scripts) {
+      const r = await fetch(`${webBase()}${src}`, { headers: { 'accept-encoding': 'br' } });
+      await r.arrayBuffer();
+      expect(r.headers.get('content-encoding')).toBe('br');
+      bytes += Number(r.headers.get('content-length'));
+    }
+    const kb = Math.round(bytes / 1024);
+    console.log(`Start-up files: ${scripts.length}, ${kb} KB with brotli (budget ${START_FILES_BUDGET_KB} KB)`);
+    expect(kb).toBeLessThanOrEqual(START_FILES_BUDGET_KB);
+  });
 
   it('prints the first and repeat load times; the bundle comes compressed, then from the cache', async () => {
     browser = await launchBrowser();
