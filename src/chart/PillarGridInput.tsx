@@ -24,7 +24,7 @@ import {
   type CellName,
   type GridState,
 } from './pillarGrid';
-import { birthForPillars, type PillarQuery } from './pillarSearch';
+import { NO_MATCHING_DATE, birthForPillars, type PillarQuery } from './pillarSearch';
 
 export interface PillarGridInputProps {
   visible: boolean;
@@ -69,7 +69,7 @@ export function PillarGridInput({ visible, onConfirm, onClose, province, city }:
     }
     const found = birthForPillars(c.query, province, city);
     if (!found) {
-      showAlert('提示', '1900 至 2030 年间没有与这组四柱相符的日期');
+      showAlert('提示', NO_MATCHING_DATE);
       return;
     }
     onConfirm(found.year, found.month, found.day, found.hour, found.minute, found.timeUnknown, c.query);
