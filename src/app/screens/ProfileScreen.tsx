@@ -6,7 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { TabScreenProps } from '../navigation/routes';
 import { TitleBar } from '@/components/TitleBar';
-import { getCurrentUser, logout, refreshCurrentUser, type SessionUser } from '@/account/session';
+import { getCurrentUser, logout, refreshCurrentUser, sessionNotice, type SessionUser } from '@/account/session';
 import { syncAll, syncFailureText, syncStatusText } from '@/account/sync';
 import { showAlert } from '@/platform/alert';
 import { getRecordsFilePath, listRecords, readAll } from '@/storage/records';
@@ -20,6 +20,8 @@ export function ProfileScreen() {
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const navigation = useNavigation<TabScreenProps<'Profile'>['navigation']>();
   const [user, setUser] = useState<SessionUser | null>(null);
+  // Why the login ended, when the service refused it.
+  const [notice, setNotice] = useState<string | null>(null);
   const [count, setCount] = useState(0);
   const [syncing, setSyncing] = useState(false);
   const [syncStatus, setSyncStatus] = useState('');
@@ -52,7 +54,10 @@ export function ProfileScreen() {
         } catch {
           who = null;
         }
-        if (alive && seq === lookupSeq.current) setUser(who);
+        if (alive && seq === lookupSeq.current) {
+          setUser(who);
+          setNotice(who ? null : sessionNotice());
+        }
       })();
       readCount();
       return () => {
@@ -122,6 +127,7 @@ export function ProfileScreen() {
             <Text style={styles.avatarText}>?</Text>
           </View>
           <Text style={styles.title}>未登录</Text>
+          {notice !== null && <Text style={styles.notice}>{notice}</Text>}
           <Pressable style={styles.primaryBtn} onPress={() => navigation.navigate('Login')}>
             <Text style={styles.primaryBtnText}>登录 / 注册</Text>
           </Pressable>
@@ -245,6 +251,7 @@ function makeStyles(c: Readonly<ThemeColors>) {
     avatarText: { color: c.gold, fontSize: fontSize.lg, fontWeight: 'bold' },
     title: { color: c.textPrimary, fontSize: fontSize.xl, fontWeight: 'bold', marginBottom: spacing.sm },
     phoneLine: { color: c.textSecondary, fontSize: fontSize.sm },
+    notice: { color: c.textSecondary, fontSize: fontSize.sm, textAlign: 'center' },
     primaryBtn: {
       marginTop: spacing.lg,
       paddingHorizontal: spacing.xl,
