@@ -267,6 +267,34 @@ describe('stored secrets and files', () => {
     expect(logs.join('\n')).not.toContain(hex);
   }, 30_000);
 
+  it('codes stored by an earlier version, as plain digests, are blanked and no longer register', async () => {
+    fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+    const old = new Database(dbPath);
+    old.exec(`
+      CREATE TABLE codes (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT NOT NULL, code_hash TEXT NOT NULL,
+        created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0,
+        used INTEGER NOT NULL DEFAULT 0);
+      CREATE TABLE login_failures (phone TEXT NOT NULL, at INTEGER NOT NULL);
+    `);
+    old
+      .prepare('INSERT INTO codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run('13800000000', createHash('sha256').update('123456').digest('hex'), clock, clock + 300_000);
+    old.prepare('INSERT INTO login_failures (phone, at) VALUES (?, ?)').run('13800000000', clock);
+    old.close();
+
+    await start();
+    const r = await from(OWNER, 'POST', '/api/auth/register', {
+      phone: '13800000000',
+      password: 'secret1',
+      code: '123456',
+    });
+    expect(r.json.error).toBe('验证码错误或已过期');
+    const db = new Database(dbPath, { readonly: true });
+    expect(db.prepare('SELECT code_hash FROM codes').all()).toEqual([{ code_hash: '' }]);
+    expect(db.prepare('SELECT address FROM login_failures').all()).toEqual([{ address: '' }]);
+    db.close();
+  });
+
   it('the kept secret outlives a restart, so a code sent before it still registers', async () => {
     await start();
     await from(OWNER, 'POST', '/api/auth/code', { phone: '13800000000' });
