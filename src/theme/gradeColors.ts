@@ -11,6 +11,24 @@ export const GRADE_COLOR: Readonly<Record<string, string>> = Object.freeze({
   低迷: '#4466CC',
 });
 
+/** Grades of the education score. */
+export const EDUCATION_GRADE_COLOR: Readonly<Record<string, string>> = Object.freeze({
+  极高: '#FF4444',
+  较高: '#FF8844',
+  中等: '#FFCC00',
+  偏低: '#4488CC',
+  较低: '#4466CC',
+});
+
+/** Grades of the marriage and health scores: good luck green, poor luck red. */
+export const MARRIAGE_GRADE_COLOR: Readonly<Record<string, string>> = Object.freeze({
+  极佳: '#44CC44',
+  良好: '#88CC44',
+  中等: '#FFCC00',
+  偏低: '#FF8844',
+  低迷: '#FF4444',
+});
+
 /** Grades of a day in the date selection. */
 export const ZEJI_GRADE_COLOR: Readonly<Record<'大吉' | '吉' | '平' | '慎' | '凶', string>> = Object.freeze({
   大吉: '#00FF00',
@@ -34,3 +52,10 @@ export const STRENGTH_LEVEL_COLOR: Readonly<Record<StrengthLevel, string>> = Obj
 export function gradeColor(label: string, fallback: string): string {
   return GRADE_COLOR[label] ?? (STRENGTH_LEVEL_COLOR as Record<string, string>)[label] ?? fallback;
 }
+
+/** Month readings of the luck-period screen: 吉 from 80, 平 from 65 (the gold), 慎 below. */
+export const LIU_YUE_LABEL_COLOR: Readonly<Record<'吉' | '平' | '慎', string>> = Object.freeze({
+  吉: '#44BB44',
+  平: '#C8A45C',
+  慎: '#FF4444',
+});

@@ -8,11 +8,25 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { BaziChart, Gender } from '@/engine/types';
 import { makePlaceholder } from '../screens/PlaceholderScreen';
-import { PlaceholderHomeScreen } from '../screens/PlaceholderHomeScreen';
+import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { CasesScreen } from '../screens/CasesScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
+import { AnalysisMenuScreen } from '@/analysis/AnalysisMenuScreen';
+import { DailyFortuneScreen } from '@/analysis/DailyFortuneScreen';
+import { DaYunScreen } from '@/analysis/DaYunScreen';
+import { WealthCompareScreen } from '@/analysis/WealthCompareScreen';
+import { HePanScreen } from '@/compat/HePanScreen';
 import { ZeJiScreen } from '@/compat/ZeJiScreen';
+import { StrengthTestScreen } from '@/analysis/StrengthTestScreen';
+import {
+  CareerTestScreen,
+  EducationTestScreen,
+  HealthTestScreen,
+  MarriageTestScreen,
+  WealthTestScreen,
+  ZhengCaiTestScreen,
+} from '@/analysis/testScreens';
 import { flag, memoryOnly, needed, oneOf, paramsOf, text, whole, type RouteParams } from './params';
 
 type TabIcon = 'home-outline' | 'compass-outline' | 'folder-outline' | 'person-outline';
@@ -28,7 +42,7 @@ interface TabDecl {
 
 /** The bottom tabs in order; Home is the initial tab. */
 export const TABS = Object.freeze([
-  { name: 'Home', label: '首页', icon: 'home-outline', path: '', screen: PlaceholderHomeScreen },
+  { name: 'Home', label: '首页', icon: 'home-outline', path: '', screen: HomeScreen },
   { name: 'Paipan', label: '排盘', icon: 'compass-outline', path: 'paipan' },
   { name: 'Cases', label: '案例', icon: 'folder-outline', path: 'cases', screen: CasesScreen },
   { name: 'Profile', label: '我的', icon: 'person-outline', path: 'profile', screen: ProfileScreen },
@@ -69,7 +83,7 @@ export const ROUTES = {
     screen: makePlaceholder('PaipanEditor', '排盘'),
   },
   Settings: { path: 'settings', screen: makePlaceholder('Settings', '设置') },
-  HePan: { path: 'hepan', screen: makePlaceholder('HePan', '合盘') },
+  HePan: { path: 'hepan', screen: HePanScreen },
   Preferences: { path: 'preferences', screen: makePlaceholder('Preferences', '偏好设置') },
   Rules: { path: 'rules', screen: makePlaceholder('Rules', '排盘规则') },
   ZeJi: { path: 'zeji', screen: ZeJiScreen },
@@ -82,14 +96,14 @@ export const ROUTES = {
   IconSelector: { path: 'icon-selector', screen: makePlaceholder('IconSelector', '应用图标') },
   SplashSettings: { path: 'splash-settings', screen: makePlaceholder('SplashSettings', '启动图设置') },
   ShenShaSettings: { path: 'shensha-settings', screen: makePlaceholder('ShenShaSettings', '神煞设置') },
-  StrengthTest: { path: 'strength-test', params: recordParam, screen: makePlaceholder('StrengthTest', '身强身弱测试') },
-  WealthTest: { path: 'wealth-test', params: recordParam, screen: makePlaceholder('WealthTest', '偏财测试') },
-  ZhengCaiTest: { path: 'zhengcai-test', params: recordParam, screen: makePlaceholder('ZhengCaiTest', '正财测试') },
-  CareerTest: { path: 'career-test', params: recordParam, screen: makePlaceholder('CareerTest', '事业测试') },
-  EducationTest: { path: 'education-test', params: recordParam, screen: makePlaceholder('EducationTest', '学业测试') },
-  HealthTest: { path: 'health-test', params: recordParam, screen: makePlaceholder('HealthTest', '健康测试') },
-  MarriageTest: { path: 'marriage-test', params: recordParam, screen: makePlaceholder('MarriageTest', '婚姻测试') },
-  AnalysisMenu: { path: 'analysis', screen: makePlaceholder('AnalysisMenu', '分析') },
+  StrengthTest: { path: 'strength-test', params: recordParam, screen: StrengthTestScreen },
+  WealthTest: { path: 'wealth-test', params: recordParam, screen: WealthTestScreen },
+  ZhengCaiTest: { path: 'zhengcai-test', params: recordParam, screen: ZhengCaiTestScreen },
+  CareerTest: { path: 'career-test', params: recordParam, screen: CareerTestScreen },
+  EducationTest: { path: 'education-test', params: recordParam, screen: EducationTestScreen },
+  HealthTest: { path: 'health-test', params: recordParam, screen: HealthTestScreen },
+  MarriageTest: { path: 'marriage-test', params: recordParam, screen: MarriageTestScreen },
+  AnalysisMenu: { path: 'analysis', screen: AnalysisMenuScreen },
   BirthdayReminder: { path: 'birthday-reminder', screen: makePlaceholder('BirthdayReminder', '生日提醒') },
   Feedback: { path: 'feedback', openedFrom: 'Profile', screen: makePlaceholder('Feedback', '意见反馈') },
   BatchImport: { path: 'batch-import', openedFrom: 'Profile', screen: makePlaceholder('BatchImport', '批量导入') },
@@ -120,12 +134,12 @@ export const ROUTES = {
   DaYun: {
     path: 'dayun',
     params: paramsOf<{ recordId: string }>({ recordId: needed(text) }),
-    screen: makePlaceholder('DaYun', '大运'),
+    screen: DaYunScreen,
   },
   DailyFortune: {
     path: 'daily-fortune',
     params: paramsOf<{ recordId: string }>({ recordId: needed(text) }),
-    screen: makePlaceholder('DailyFortune', '每日运势'),
+    screen: DailyFortuneScreen,
   },
   Glossary: { path: 'glossary', openedFrom: 'Profile', screen: makePlaceholder('Glossary', '八字词典') },
   NameScoring: { path: 'name-scoring', openedFrom: 'Profile', screen: makePlaceholder('NameScoring', '姓名评分') },
@@ -150,7 +164,7 @@ export const ROUTES = {
     screen: makePlaceholder('AiResult', 'AI 解读结果'),
   },
   Stats: { path: 'stats', openedFrom: 'Profile', screen: makePlaceholder('Stats', '统计看板') },
-  WealthCompare: { path: 'wealth-compare', screen: makePlaceholder('WealthCompare', '偏财比较') },
+  WealthCompare: { path: 'wealth-compare', screen: WealthCompareScreen },
 } as const;
 
 // The tables as plain declarations, for code that reads any route's fields. The
