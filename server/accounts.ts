@@ -131,7 +131,7 @@ export function createAccounts(db: Db, sms: SmsSender, now: () => number, opts: 
 
   const badCode = () => new ServiceError(400, '验证码错误或已过期');
 
-  /** Checks the newest code of the phone, a wrong guess counting; gives its row for `useCode`. */
+  /** Checks the newest code of the phone, a wrong guess counting; gives its row for `spendCode`. */
   function checkCode(phone: string, code: unknown): number {
     if (code === undefined || code === null || code === '') throw new ServiceError(400, '请输入验证码');
     if (typeof code !== 'string' && typeof code !== 'number') throw badCode();
@@ -145,7 +145,7 @@ export function createAccounts(db: Db, sms: SmsSender, now: () => number, opts: 
   }
 
   /** The guarded update makes a code single-use even between two racing requests. */
-  function useCode(id: number): void {
+  function spendCode(id: number): void {
     if (q.codeUsed.run(id).changes !== 1) throw badCode();
   }
 
@@ -205,13 +205,13 @@ export function createAccounts(db: Db, sms: SmsSender, now: () => number, opts: 
       // The code first: only whoever holds the phone learns that it is registered.
       const codeId = checkCode(phone, code);
       if (q.userByPhone.get(phone)) {
-        useCode(codeId);
+        spendCode(codeId);
         throw new ServiceError(409, '该手机号已注册，请直接登录');
       }
       // Used up only once the hash is done: a busy service turning the request
       // away leaves the code for the next try.
       const hash = await gate.run(address, () => hashPassword(password));
-      useCode(codeId);
+      spendCode(codeId);
       let userId: number;
       try {
         userId = Number(q.insertUser.run(phone, hash, now()).lastInsertRowid);
@@ -254,7 +254,7 @@ export function createAccounts(db: Db, sms: SmsSender, now: () => number, opts: 
       }
       if (!user || !ok) throw new ServiceError(401, '手机号或密码错误');
       q.dropFailure.run(attempt);
-      if (code !== undefined && code !== null && code !== '') useCode(checkCode(phone, code));
+      if (code !== undefined && code !== null && code !== '') spendCode(checkCode(phone, code));
       q.clearFailures.run(phone, address, since);
       return openSession(user.id, user.phone);
     },
