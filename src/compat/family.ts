@@ -1,6 +1,7 @@
 // Compatibility of a family of three: father with mother as a couple, each
 // parent with the child as a general pair, weighted into one family score.
 import { chartOfPerson } from '@/chart/birthChart';
+import { strengthOf } from '@/engine/strength';
 import { KE, SHENG } from '@/engine/tables';
 import type { BaziChart } from '@/engine/types';
 import {
@@ -11,7 +12,6 @@ import {
   calcXiJiComplement,
 } from './aspects';
 import { combinedScore, roundHalfUp } from './combine';
-import { strengthOf } from './hePan';
 import { comparePillars } from './pillarCompare';
 import {
   TAG_GREEN,

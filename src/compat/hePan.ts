@@ -1,7 +1,6 @@
 // Compatibility of two saved people, as a couple or as any two people.
 import { chartOfPerson } from '@/chart/birthChart';
-import { calcStrength2, type StrengthResult } from '@/engine/strength';
-import type { BaziChart } from '@/engine/types';
+import { strengthOf } from '@/engine/strength';
 import {
   calcElementScore,
   calcNianZhiRelation,
@@ -14,11 +13,6 @@ import { combinedScore } from './combine';
 import { calcHePanTaoHua, calcMarriageStarRisk } from './marriageAspects';
 import { comparePillars } from './pillarCompare';
 import { TAG_GREEN, TAG_RED, TAG_YELLOW, type CompatPerson, type HePanResult, type ScoreTag } from './types';
-
-/** Day-master strength over the chart's four pillars. */
-export function strengthOf(chart: BaziChart): StrengthResult {
-  return calcStrength2([chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu], chart.riGanWuxing);
-}
 
 type Mode = 'marriage' | 'general';
 

@@ -1,6 +1,6 @@
 // Public face of the compatibility engine.
 export * from './types';
-export { calcHePan, hePanSummary, hePanTags, strengthOf } from './hePan';
+export { calcHePan, hePanSummary, hePanTags } from './hePan';
 export { calcFamilyHePan, buildPairResult } from './family';
 export {
   suggestChildBirthTime,

@@ -2,7 +2,7 @@
 // from today to the same day three months on, the best of them.
 import { chartOfPerson, personBirthInput } from '@/chart/birthChart';
 import { daysFromCivil, civilFromDays, daysInMonth, type WallTime } from '@/engine/civilTime';
-import { calcStrength2 } from '@/engine/strength';
+import { strengthOf } from '@/engine/strength';
 import { presentMoment } from '@/engine/today';
 import type { PersonRecord } from '@/storage/recordUtils';
 import { calcZeJi, type ZeJiDay } from './zeJi';
@@ -52,7 +52,7 @@ export interface ZeJiRun {
  */
 export function zeJiForPerson(record: ZeJiPerson, today: WallTime = presentWall()): ZeJiRun {
   const { chart } = chartOfPerson(record);
-  const strength = calcStrength2([chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu], chart.riGanWuxing);
+  const strength = strengthOf(chart);
   const start = { ...today };
   const end = addMonths(start, 3);
   const all = calcZeJi(
