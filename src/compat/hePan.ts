@@ -1,17 +1,10 @@
 // Compatibility of two saved people, as a couple or as any two people.
 import { chartOfPerson } from '@/chart/birthChart';
 import { strengthOf } from '@/engine/strength';
-import {
-  calcElementScore,
-  calcNianZhiRelation,
-  calcRiZhiRelation,
-  calcShengXiaoScore,
-  calcXiJiComplement,
-} from './aspects';
 import { suggestChildBirthTime } from './childMonths';
 import { combinedScore } from './combine';
 import { calcHePanTaoHua, calcMarriageStarRisk } from './marriageAspects';
-import { comparePillars } from './pillarCompare';
+import { buildPairResult } from './pairResult';
 import { TAG_GREEN, TAG_RED, TAG_YELLOW, type CompatPerson, type HePanResult, type ScoreTag } from './types';
 
 type Mode = 'marriage' | 'general';
@@ -76,27 +69,14 @@ export function calcHePan(record1: CompatPerson, record2: CompatPerson, isMarria
   const name1 = record1.name;
   const name2 = record2.name;
 
-  const element = calcElementScore(result1, result2, name1, name2);
-  const zodiac = calcShengXiaoScore(result1.shengXiao, result2.shengXiao, isMarriage);
-  const year = calcNianZhiRelation(result1.nianZhu.zhi, result2.nianZhu.zhi);
-  const day = calcRiZhiRelation(result1.riZhu.zhi, result2.riZhu.zhi, name1, name2);
   const st1 = strengthOf(result1);
   const st2 = strengthOf(result2);
-  const xiJi = calcXiJiComplement(st1, st2, result1, result2, name1, name2);
+  const pair = buildPairResult(result1, result2, name1, name2, isMarriage, st1, st2);
   const none = { score: 0, detail: [] as string[] };
   const star = isMarriage ? calcMarriageStarRisk(result1, result2, record1.gender, record2.gender, name1, name2) : none;
   const peach = isMarriage ? calcHePanTaoHua(result1, result2, record1.gender, record2.gender, name1, name2) : none;
-  const pillars = comparePillars(result1, result2);
-
-  const scores = {
-    elementScore: element.score,
-    shengXiaoScore: zodiac.score,
-    nianZhiScore: year.score,
-    riZhiScore: day.score,
-    pillarScore: pillars.pillarScore,
-    xiJiScore: xiJi.score,
-  };
-  const totalScore = combinedScore(scores, isMarriage, [star.score, peach.score]);
+  // The couple's own terms count in the total, not in the shared pair score.
+  const totalScore = combinedScore(pair, isMarriage, [star.score, peach.score]);
 
   return {
     name1,
@@ -112,21 +92,21 @@ export function calcHePan(record1: CompatPerson, record2: CompatPerson, isMarria
     marriageStarDetail: [...star.detail],
     taoHuaScore: peach.score,
     taoHuaDetail: [...peach.detail],
-    elementScore: element.score,
-    elementDetail: element.detail,
-    xiJiScore: xiJi.score,
-    xiJiDetail: xiJi.detail,
-    shengXiaoScore: zodiac.score,
-    shengXiaoDetail: zodiac.detail,
-    nianZhiScore: year.score,
-    nianZhiDetail: year.detail,
-    riZhiScore: day.score,
-    riZhiDetail: day.detail,
-    pillarPairs: pillars.pillarPairs,
-    pillarScore: pillars.pillarScore,
-    pillarDetail: pillars.pillarDetail,
+    elementScore: pair.elementScore,
+    elementDetail: pair.elementDetail,
+    xiJiScore: pair.xiJiScore,
+    xiJiDetail: pair.xiJiDetail,
+    shengXiaoScore: pair.shengXiaoScore,
+    shengXiaoDetail: pair.shengXiaoDetail,
+    nianZhiScore: pair.nianZhiScore,
+    nianZhiDetail: pair.nianZhiDetail,
+    riZhiScore: pair.riZhiScore,
+    riZhiDetail: pair.riZhiDetail,
+    pillarPairs: pair.pillarPairs,
+    pillarScore: pair.pillarScore,
+    pillarDetail: pair.pillarDetail,
     totalScore,
-    tags: hePanTags(totalScore, scores, isMarriage),
+    tags: hePanTags(totalScore, pair, isMarriage),
     summary: hePanSummary(totalScore, isMarriage),
     childAdvice: isMarriage ? suggestChildBirthTime(result1, result2, name1, name2) : [],
   };
