@@ -7,8 +7,10 @@ import {
   CHILD_CARDS,
   CHILD_DETAIL_LINES,
   OVERVIEW_PILLAR_LINES,
-  dayMasterPart,
+  pairBranches,
+  pairDayMasters,
   pairTabTitles,
+  pairZodiac,
   xiJiHeading,
 } from './resultLayout';
 import { Bullets, PillarPairCard, TabBar, WuXingColumns, useSectionStyles, type SectionStyles } from './ResultWidgets';
@@ -93,9 +95,7 @@ function ElementTab({ result: r, colors, s }: TabProps) {
   return (
     <>
       <Text style={s.heading}>日主五行</Text>
-      <Text style={s.body}>
-        {[dayMasterPart(r.name1, r.result1, '日主为'), dayMasterPart(r.name2, r.result2, '日主为')].join('，')}
-      </Text>
+      <Text style={s.body}>{pairDayMasters(r)}</Text>
       <Text style={s.heading}>五行统计</Text>
       <WuXingColumns
         people={[
@@ -114,17 +114,17 @@ function ZodiacTab({ result: r, relColor, s }: TabProps) {
   return (
     <>
       <Text style={s.heading}>生肖</Text>
-      <Text style={s.body}>{`${r.name1}属${r.result1.shengXiao}，${r.name2}属${r.result2.shengXiao}`}</Text>
+      <Text style={s.body}>{pairZodiac(r)}</Text>
       <Text style={[s.body, styles.semibold, { color: relColor(r.shengXiaoDetail) }]} testID="zodiac-sentence">
         {r.shengXiaoDetail}
       </Text>
       <Text style={s.heading}>年柱关系</Text>
-      <Text style={s.body}>{`${r.name1}年支${r.result1.nianZhu.zhi}，${r.name2}年支${r.result2.nianZhu.zhi}`}</Text>
+      <Text style={s.body}>{pairBranches(r, '年支')}</Text>
       <Bullets lines={[r.nianZhiDetail]} styles={s} />
       {r.isMarriage && (
         <>
           <Text style={s.heading}>夫妻宫（日支）</Text>
-          <Text style={s.body}>{`${r.name1}日支${r.result1.riZhu.zhi}，${r.name2}日支${r.result2.riZhu.zhi}`}</Text>
+          <Text style={s.body}>{pairBranches(r, '日支')}</Text>
           <Bullets lines={[r.riZhiDetail]} styles={s} />
         </>
       )}
