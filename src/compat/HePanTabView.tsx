@@ -11,9 +11,16 @@ import {
   pairDayMasters,
   pairTabTitles,
   pairZodiac,
-  xiJiHeading,
 } from './resultLayout';
-import { Bullets, PillarPairCard, TabBar, WuXingColumns, useSectionStyles, type SectionStyles } from './ResultWidgets';
+import {
+  Bullets,
+  PillarPairCard,
+  TabBar,
+  WuXingColumns,
+  XiJiSection,
+  useSectionStyles,
+  type SectionStyles,
+} from './ResultWidgets';
 import type { ChildBirthSuggestion, HePanResult } from './types';
 
 type Colors = Readonly<ThemeColors>;
@@ -44,16 +51,6 @@ export function HePanTabView({
         {title === '子女' && result.isMarriage && <ChildTab {...props} />}
       </ScrollView>
     </View>
-  );
-}
-
-function XiJiSection({ score, lines, s }: { score: number; lines: readonly string[]; s: SectionStyles }) {
-  if (lines.length === 0) return null;
-  return (
-    <>
-      <Text style={s.heading}>{xiJiHeading(score)}</Text>
-      <Bullets lines={lines} styles={s} />
-    </>
   );
 }
 
