@@ -1,5 +1,6 @@
 // Shensha (神煞): which named stars fall on each of four pillars.
 // One pure function over fixed rule tables; no setting filters the result.
+import { getTaoHuaZhi } from './peachBlossom';
 import { DI_ZHI, dzIndex, getKongWang, tgIndex } from './tables';
 
 /** Star names per slot, keys always in this order, each list in the fixed test order. */
@@ -41,7 +42,8 @@ const GONG_LU: ByGan = ['寅丑', '卯子', '巳辰', '午巳', '巳辰', '午�
 const TIAN_CAI: ByGan = ['辰', '巳', '申', '亥', '辰', '巳', '寅', '卯', '午', '酉'];
 
 // Branch -> branch, read with the year branch and with the day branch.
-const TAO_HUA: ByZhi = ['酉', '午', '卯', '子', '酉', '午', '卯', '子', '酉', '午', '卯', '子'];
+// 桃花 (咸池) is the peach-blossom reading's own branch of each triad.
+const TAO_HUA: ByZhi = DI_ZHI.map((z) => getTaoHuaZhi(z));
 const YI_MA: ByZhi = ['寅', '亥', '申', '巳', '寅', '亥', '申', '巳', '寅', '亥', '申', '巳'];
 const HUA_GAI: ByZhi = ['辰', '丑', '戌', '未', '辰', '丑', '戌', '未', '辰', '丑', '戌', '未'];
 const JIE_SHA: ByZhi = ['巳', '寅', '亥', '申', '巳', '寅', '亥', '申', '巳', '寅', '亥', '申'];
