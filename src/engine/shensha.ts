@@ -1,7 +1,7 @@
 // Shensha (神煞): which named stars fall on each of four pillars.
 // One pure function over fixed rule tables; no setting filters the result.
 import { getTaoHuaZhi } from './peachBlossom';
-import { DI_ZHI, dzIndex, getKongWang, tgIndex } from './tables';
+import { DI_ZHI, cycleIndex, dzIndex, getKongWang, tgIndex } from './tables';
 
 /** Star names per slot, keys always in this order, each list in the fixed test order. */
 export interface ShenShaByPillar {
@@ -174,8 +174,7 @@ const offset = (p: Pillar, n: number): string => (p.z < 0 ? '' : DI_ZHI[(p.z + n
 
 /** 1-based place in the sixty-pillar cycle (甲子 = 1); 0 when stem and branch never pair. */
 function cycleNumber(p: Pillar): number {
-  if (p.g < 0 || p.z < 0 || p.g % 2 !== p.z % 2) return 0;
-  return ((((6 * p.g - 5 * p.z) % 60) + 60) % 60) + 1;
+  return cycleIndex(p.g, p.z) + 1;
 }
 
 function getSanQi(year: Pillar, month: Pillar, day: Pillar, hour: Pillar): boolean {
