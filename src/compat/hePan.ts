@@ -4,7 +4,7 @@ import { strengthOf } from '@/engine/strength';
 import { suggestChildBirthTime } from './childMonths';
 import { combinedScore } from './combine';
 import { calcHePanTaoHua, calcMarriageStarRisk } from './marriageAspects';
-import { buildPairResult } from './pairResult';
+import { pairAspects } from './pairResult';
 import { TAG_GREEN, TAG_RED, TAG_YELLOW, type CompatPerson, type HePanResult, type ScoreTag } from './types';
 
 type Mode = 'marriage' | 'general';
@@ -71,12 +71,12 @@ export function calcHePan(record1: CompatPerson, record2: CompatPerson, isMarria
 
   const st1 = strengthOf(result1);
   const st2 = strengthOf(result2);
-  const pair = buildPairResult(result1, result2, name1, name2, isMarriage, st1, st2);
+  const aspects = pairAspects(result1, result2, st1, st2, name1, name2, isMarriage);
   const none = { score: 0, detail: [] as string[] };
   const star = isMarriage ? calcMarriageStarRisk(result1, result2, record1.gender, record2.gender, name1, name2) : none;
   const peach = isMarriage ? calcHePanTaoHua(result1, result2, record1.gender, record2.gender, name1, name2) : none;
-  // The couple's own terms count in the total, not in the shared pair score.
-  const totalScore = combinedScore(pair, isMarriage, [star.score, peach.score]);
+  // The couple's own terms count in the total only.
+  const totalScore = combinedScore(aspects, isMarriage, [star.score, peach.score]);
 
   return {
     name1,
@@ -92,21 +92,9 @@ export function calcHePan(record1: CompatPerson, record2: CompatPerson, isMarria
     marriageStarDetail: [...star.detail],
     taoHuaScore: peach.score,
     taoHuaDetail: [...peach.detail],
-    elementScore: pair.elementScore,
-    elementDetail: pair.elementDetail,
-    xiJiScore: pair.xiJiScore,
-    xiJiDetail: pair.xiJiDetail,
-    shengXiaoScore: pair.shengXiaoScore,
-    shengXiaoDetail: pair.shengXiaoDetail,
-    nianZhiScore: pair.nianZhiScore,
-    nianZhiDetail: pair.nianZhiDetail,
-    riZhiScore: pair.riZhiScore,
-    riZhiDetail: pair.riZhiDetail,
-    pillarPairs: pair.pillarPairs,
-    pillarScore: pair.pillarScore,
-    pillarDetail: pair.pillarDetail,
+    ...aspects,
     totalScore,
-    tags: hePanTags(totalScore, pair, isMarriage),
+    tags: hePanTags(totalScore, aspects, isMarriage),
     summary: hePanSummary(totalScore, isMarriage),
     childAdvice: isMarriage ? suggestChildBirthTime(result1, result2, name1, name2) : [],
   };

@@ -14,35 +14,26 @@ import { combinedScore } from './combine';
 import { comparePillars } from './pillarCompare';
 import type { HePanPairResult } from './types';
 
-/**
- * The shared aspects and their combined score, without marriage star, peach
- * blossom, tags or summary. A caller that already has the two strengths passes them.
- */
-export function buildPairResult(
+/** A pair's shared aspects, without their combined score. */
+export type PairAspects = Omit<HePanPairResult, 'pairwiseScore'>;
+
+/** The shared aspects of two charts, read with the two strengths given. */
+export function pairAspects(
   chartA: BaziChart,
   chartB: BaziChart,
+  stA: StrengthResult,
+  stB: StrengthResult,
   nameA: string,
   nameB: string,
   asCouple: boolean,
-  stA: StrengthResult = strengthOf(chartA),
-  stB: StrengthResult = strengthOf(chartB),
-): HePanPairResult {
+): PairAspects {
   const element = calcElementScore(chartA, chartB, nameA, nameB);
   const zodiac = calcShengXiaoScore(chartA.shengXiao, chartB.shengXiao, asCouple);
   const year = calcNianZhiRelation(chartA.nianZhu.zhi, chartB.nianZhu.zhi);
   const day = calcRiZhiRelation(chartA.riZhu.zhi, chartB.riZhu.zhi, nameA, nameB);
   const xiJi = calcXiJiComplement(stA, stB, chartA, chartB, nameA, nameB);
   const { pillarPairs, pillarScore, pillarDetail } = comparePillars(chartA, chartB);
-  const scores = {
-    elementScore: element.score,
-    shengXiaoScore: zodiac.score,
-    nianZhiScore: year.score,
-    riZhiScore: day.score,
-    pillarScore,
-    xiJiScore: xiJi.score,
-  };
   return {
-    pairwiseScore: combinedScore(scores, asCouple),
     elementScore: element.score,
     elementDetail: element.detail,
     shengXiaoScore: zodiac.score,
@@ -57,4 +48,16 @@ export function buildPairResult(
     xiJiScore: xiJi.score,
     xiJiDetail: xiJi.detail,
   };
+}
+
+/** One pair's shared aspects and their combined score, without marriage star, peach blossom, tags or summary. */
+export function buildPairResult(
+  chartA: BaziChart,
+  chartB: BaziChart,
+  nameA: string,
+  nameB: string,
+  asCouple: boolean,
+): HePanPairResult {
+  const aspects = pairAspects(chartA, chartB, strengthOf(chartA), strengthOf(chartB), nameA, nameB, asCouple);
+  return { pairwiseScore: combinedScore(aspects, asCouple), ...aspects };
 }
