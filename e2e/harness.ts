@@ -34,6 +34,8 @@ export interface OpenOptions {
   acceptAgreement?: boolean;
   /** Context permissions such as clipboard-read. */
   permissions?: string[];
+  /** Page size, default 390 × 844. */
+  viewport?: { width: number; height: number };
 }
 
 // Playwright gives each launch its own throwaway profile.
@@ -54,7 +56,7 @@ export async function launchBrowser(): Promise<Browser> {
 export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   const browser = await launchBrowser();
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: opts.viewport ?? { width: 390, height: 844 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     acceptDownloads: true,

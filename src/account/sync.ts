@@ -13,7 +13,7 @@
 // service that lost a person (no tombstone) gets it back from the phone.
 import { now } from '@/platform/clock';
 import { documentPath, getFiles } from '@/platform/files';
-import { HttpTimeoutError } from '@/platform/http';
+import { HttpNetworkError, HttpTimeoutError } from '@/platform/http';
 import { readAll, withLock, writeAll } from '@/storage/records';
 import {
   CONTENT_FIELDS,
@@ -448,7 +448,9 @@ export function syncStatusText(res: SyncResult): string {
 export function syncFailureText(e: unknown): string {
   if (e instanceof ApiError) return `同步失败：${e.message}`;
   // fetch reports a failed connection as a TypeError on the phone, in browsers and in Node.
-  if (e instanceof HttpTimeoutError || e instanceof TypeError) return `同步失败：${NETWORK_ERROR_TEXT}`;
+  if (e instanceof HttpTimeoutError || e instanceof HttpNetworkError || e instanceof TypeError) {
+    return `同步失败：${NETWORK_ERROR_TEXT}`;
+  }
   if (e instanceof Error) return '同步失败：无法读写本机的命主记录';
   return '同步失败：未知错误';
 }

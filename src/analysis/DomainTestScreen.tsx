@@ -140,7 +140,7 @@ function CardView({ card }: { card: TestCard }) {
   const { colors } = useTheme();
   const { body } = card;
   return (
-    <TestCardView title={card.title}>
+    <TestCardView title={card.title} testID={`card-${card.title}`}>
       {body?.kind === 'text' ? <CardText>{body.text}</CardText> : null}
       {body?.kind === 'list'
         ? body.items.length > 0
@@ -149,7 +149,7 @@ function CardView({ card }: { card: TestCard }) {
         : null}
       {body?.kind === 'rows'
         ? body.rows.map((row, i) => (
-            <View key={i} style={styles.row}>
+            <View key={i} style={styles.row} testID="card-row">
               <Text style={[styles.rowLeft, { color: colors.textPrimary }]}>{row.left}</Text>
               {row.right !== '' ? (
                 <Text style={[styles.rowRight, { color: toneColor(row.rightTone, colors, colors.textPrimary) }]}>

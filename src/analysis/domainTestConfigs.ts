@@ -1,8 +1,12 @@
-// The indirect-wealth, direct-wealth and career test screens as configurations
-// of the one test screen.
-import { GRADE_COLOR } from '@/theme/gradeColors';
+// The six life-domain test screens (indirect wealth, direct wealth, career,
+// education, marriage, health) as configurations of the one test screen.
+import { WU_XING } from '@/engine/tables';
+import { EDUCATION_GRADE_COLOR, GRADE_COLOR, MARRIAGE_GRADE_COLOR } from '@/theme/gradeColors';
 import { wuxingColor } from '@/theme/elementColors';
 import { calcCareerScore, type CareerScoreResult } from './career';
+import { calcEducationScore, type EducationScoreResult } from './education';
+import { calcHealthScore, type HealthScoreResult } from './health';
+import { calcMarriageScore, type MarriageScoreResult } from './marriage';
 import { calcPianCaiScore, type PianCaiScoreResult } from './pianCai';
 import { calcZhengCaiScore, type ZhengCaiScoreResult } from './zhengCai';
 import type { DaYunInfo, PeriodSlice } from './types';
@@ -20,6 +24,12 @@ function starTags(label: string, gan: string, wuxing: string, daYunInfo: DaYunIn
   if (daYunInfo) tags.push({ text: daYunInfo.detail, tone: 'gold' });
   return tags;
 }
+
+/** "身" and the level alone, without the weight. */
+const strengthCard = (strengthLevel: string): TestCard => ({
+  title: '身强弱',
+  body: { kind: 'rows', rows: [{ left: `身${strengthLevel}`, right: '' }] },
+});
 
 function weightCard(strengthLevel: string, weight: number): TestCard {
   return {
@@ -85,7 +95,7 @@ export const CAREER_TEST: DomainTestConfig<CareerScoreResult> = {
     list(titled('官星', r.guanScore), r.guanDetails),
     list(titled('印星', r.yinScore), r.yinDetails),
     list(titled('财星', r.caiScore), r.caiDetails),
-    { title: '身强弱', body: { kind: 'rows', rows: [{ left: `身${r.strengthLevel}`, right: '' }] } },
+    strengthCard(r.strengthLevel),
     text('大运官星加权', `${r.daYunGuan}分`),
     text('大运印星加权', `${r.daYunYin}分`),
     text('大运财星加权', `${r.daYunCai}分`),
@@ -94,4 +104,63 @@ export const CAREER_TEST: DomainTestConfig<CareerScoreResult> = {
     text('流年财星加权', `${r.liuNianCai}分`),
     { title: titled('刑冲克害', r.xingChongScore) },
   ],
+};
+
+export const EDUCATION_TEST: DomainTestConfig<EducationScoreResult> = {
+  title: '学业运分析',
+  emptyHint: '请选择命主和深度，开始分析学业运',
+  score: (chart, birthYear, gender) => calcEducationScore(chart, birthYear, gender),
+  gradeColors: EDUCATION_GRADE_COLOR,
+  cards: (r) => [
+    text('综合评价', r.summary),
+    list(titled('印星', r.yinScore), r.yinDetails),
+    list(titled('学业神煞', r.shenShaScore), r.shenShaDetails, '无明显学业吉星'),
+    list(titled('食伤', r.shiShangScore), r.shiShangDetails),
+    strengthCard(r.strengthLevel),
+    text(titled('大运印星加权', r.daYunScore), r.daYunDetail),
+    text(titled('流年印星加权', r.liuNianScore), r.liuNianDetail),
+    text(titled('刑冲克害', r.xingChongScore), r.xingChongDetail),
+  ],
+};
+
+// The card scores are the unweighted terms; only the total carries the strength weight.
+export const MARRIAGE_TEST: DomainTestConfig<MarriageScoreResult> = {
+  title: '婚姻运分析',
+  emptyHint: '请选择命主和深度，开始分析婚姻运',
+  score: (chart, birthYear, gender) => calcMarriageScore(chart, birthYear, gender),
+  gradeColors: MARRIAGE_GRADE_COLOR,
+  // 配偶星 for both sexes; only the first detail line says 妻星 or 夫星.
+  tags: (r) => [{ text: `配偶星：${r.peiOuGan}（${r.peiOuWuxing}）`, tone: wuxingColor(r.peiOuWuxing, 'muted') }],
+  cards: (r) => [
+    list(titled('八字原局根基', r.baseScore), r.baseDetails),
+    text(titled('夫妻宫', r.riZhiScore), r.riZhiDetail),
+    strengthCard(r.strengthLevel),
+    text(titled('大运', r.daYunScore), r.daYunDetail),
+    text(titled('流年', r.liuNianScore), r.liuNianDetail),
+    text(titled('刑冲克害', r.xingChongScore), r.xingChongDetail),
+    text(titled('合化', r.heScore), r.heDetail),
+  ],
+};
+
+export const HEALTH_TEST: DomainTestConfig<HealthScoreResult> = {
+  title: '健康运分析',
+  emptyHint: '请选择命主和深度，开始分析健康运',
+  score: (chart, birthYear, gender) => calcHealthScore(chart, birthYear, gender),
+  gradeColors: MARRIAGE_GRADE_COLOR,
+  cards: (r) => [
+    {
+      title: '五行分布',
+      body: {
+        kind: 'rows',
+        rows: WU_XING.map((e) => ({ left: e, right: String(r.wuxingScore[e]), rightTone: wuxingColor(e, 'muted') })),
+      },
+    },
+    text('五行评语', r.wuxingComment),
+    text('脏腑提示', r.organHint),
+    list(titled('八字原局根基', r.baseScore), r.baseDetails),
+    text(titled('大运', r.daYunScore), r.daYunDetail),
+    text(titled('流年', r.liuNianScore), r.liuNianDetail),
+    text(titled('刑冲克害', r.xingChongScore), r.xingChongDetail),
+  ],
+  detailsHeading: '综合明细',
 };

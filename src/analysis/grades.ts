@@ -26,3 +26,20 @@ export function gradeOf<L extends string = DomainGrade>(
   const i = floors.findIndex((floor) => score >= floor);
   return labels[i < 0 ? floors.length : i];
 }
+
+/** Grades of the education score, on the career score's floors. */
+export type EducationGrade = '极高' | '较高' | '中等' | '偏低' | '较低';
+export const EDUCATION_GRADES: readonly [
+  EducationGrade,
+  EducationGrade,
+  EducationGrade,
+  EducationGrade,
+  EducationGrade,
+] = Object.freeze(['极高', '较高', '中等', '偏低', '较低'] as const);
+export const EDUCATION_GRADE_FLOORS: GradeFloors = CAREER_GRADE_FLOORS;
+
+/** Grades of the marriage and health scores, on the wealth scores' floors. */
+export type MarriageGrade = '极佳' | '良好' | '中等' | '偏低' | '低迷';
+export const MARRIAGE_GRADES: readonly [MarriageGrade, MarriageGrade, MarriageGrade, MarriageGrade, MarriageGrade] =
+  Object.freeze(['极佳', '良好', '中等', '偏低', '低迷'] as const);
+export const MARRIAGE_GRADE_FLOORS: GradeFloors = WEALTH_GRADE_FLOORS;

@@ -6,14 +6,20 @@
 //   calcPianCaiScore(chart, birthInput.year, record.gender, depth);
 export * from './types';
 export * from './toolkit';
-export { roundScore, lostPoints, signed } from './scoreMath';
+export { roundScore, lostPoints, signed, withSign } from './scoreMath';
 export { readPresent, type PresentMoment } from './present';
 export {
   gradeOf,
   DOMAIN_GRADES,
   WEALTH_GRADE_FLOORS,
   CAREER_GRADE_FLOORS,
+  EDUCATION_GRADES,
+  EDUCATION_GRADE_FLOORS,
+  MARRIAGE_GRADES,
+  MARRIAGE_GRADE_FLOORS,
   type DomainGrade,
+  type EducationGrade,
+  type MarriageGrade,
   type GradeFloors,
 } from './grades';
 export { starsOf, stemOf, type DayStars } from './stars';
@@ -22,6 +28,9 @@ export { DOMAIN_TEXTS, BAND_FLOORS } from './plainTexts';
 export { calcPianCaiScore, type PianCaiScoreResult, type PianCaiAdjustedScores } from './pianCai';
 export { calcZhengCaiScore, type ZhengCaiScoreResult } from './zhengCai';
 export { calcCareerScore, type CareerScoreResult } from './career';
+export { calcEducationScore, type EducationScoreResult } from './education';
+export { calcMarriageScore, type MarriageScoreResult } from './marriage';
+export { calcHealthScore, ORGAN_TEXT, type HealthScoreResult } from './health';
 export {
   FORTUNE_TYPES,
   FORTUNE_TAG_COLOR,

@@ -29,3 +29,8 @@ export function joinLines(lines: readonly string[], none: string): string {
 export function present(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value !== '';
 }
+
+/** Points written with their sign always: "+0", "+5", "-6". */
+export function withSign(n: number): string {
+  return n >= 0 ? `+${n}` : String(n);
+}

@@ -2,7 +2,14 @@
 import React from 'react';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { DomainTestScreen } from './DomainTestScreen';
-import { CAREER_TEST, WEALTH_TEST, ZHENGCAI_TEST } from './domainTestConfigs';
+import {
+  CAREER_TEST,
+  EDUCATION_TEST,
+  HEALTH_TEST,
+  MARRIAGE_TEST,
+  WEALTH_TEST,
+  ZHENGCAI_TEST,
+} from './domainTestConfigs';
 
 export function WealthTestScreen({ route }: RootScreenProps<'WealthTest'>) {
   return <DomainTestScreen config={WEALTH_TEST} recordId={route.params?.recordId} />;
@@ -14,4 +21,16 @@ export function ZhengCaiTestScreen({ route }: RootScreenProps<'ZhengCaiTest'>) {
 
 export function CareerTestScreen({ route }: RootScreenProps<'CareerTest'>) {
   return <DomainTestScreen config={CAREER_TEST} recordId={route.params?.recordId} />;
+}
+
+export function EducationTestScreen({ route }: RootScreenProps<'EducationTest'>) {
+  return <DomainTestScreen config={EDUCATION_TEST} recordId={route.params?.recordId} />;
+}
+
+export function MarriageTestScreen({ route }: RootScreenProps<'MarriageTest'>) {
+  return <DomainTestScreen config={MARRIAGE_TEST} recordId={route.params?.recordId} />;
+}
+
+export function HealthTestScreen({ route }: RootScreenProps<'HealthTest'>) {
+  return <DomainTestScreen config={HEALTH_TEST} recordId={route.params?.recordId} />;
 }

@@ -5,11 +5,26 @@ import type { HttpService } from './http.types';
 
 export type { HttpRequest, HttpResponse, HttpService } from './http.types';
 
+// These messages reach the user as they stand (a sync's status line shows
+// them), so they are written for the user; the platform's own error, which is
+// in English ("Failed to fetch"), stays as the cause.
+
 /** Thrown when a request was aborted by its time-out. */
 export class HttpTimeoutError extends Error {
-  constructor(public readonly timeoutMs: number) {
-    super(`request timed out after ${timeoutMs} ms`);
+  constructor(
+    public readonly timeoutMs: number,
+    options?: { cause?: unknown },
+  ) {
+    super('请求超时，请稍后重试', options);
     this.name = 'HttpTimeoutError';
+  }
+}
+
+/** Thrown when no reply could be had: offline, the host unreachable, the connection dropped. */
+export class HttpNetworkError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super('网络异常，请稍后重试', options);
+    this.name = 'HttpNetworkError';
   }
 }
 
@@ -41,8 +56,8 @@ export function createFetchHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): 
         const text = await res.text();
         return { status: res.status, ok: res.ok, text };
       } catch (e) {
-        if (timedOut) throw new HttpTimeoutError(req.timeoutMs ?? 0);
-        throw e;
+        if (timedOut) throw new HttpTimeoutError(req.timeoutMs ?? 0, { cause: e });
+        throw new HttpNetworkError({ cause: e });
       } finally {
         if (timer !== undefined) clearTimeout(timer);
       }

@@ -1,10 +1,9 @@
 // Storage diagnostic of the Profile screen: where records.json lies, whether a
-// file written beside it lands in the same directory, and whether ten people
-// can be stored and read back. The ten test people are removed again, so the
-// user's saved people (and what the sync sends) stay as they were.
+// file written beside it lands in the same directory, and whether ten test
+// people can be stored and read back. The test people stay: each run adds ten.
 import { now } from '@/platform/clock';
 import { documentPath, getFiles } from '@/platform/files';
-import { createRecord, getRecordsFilePath, readAll, withLock, writeAll } from './records';
+import { createRecord, getRecordsFilePath, readAll } from './records';
 import type { NewPersonFields } from './recordUtils';
 
 export const DIAGNOSTIC_FILE_NAME = 'diagnostic_test_Orvane.txt';
@@ -74,40 +73,28 @@ export interface TestStoreResult {
   path: string;
   /** Saved people after the ten were added. */
   count: number;
-  /** Ids of the test people created (also when the run stopped part-way). */
-  ids: string[];
   /** How many of the ten are in the list read back. */
   found: number;
 }
 
 /**
- * Stores the ten test people one after another. `ids` is filled as they are
- * created, so a caller can remove them even when a later creation fails.
+ * Stores the ten test people one after another; they stay, as ordinary saved
+ * people. `created` counts them as they are stored, also when a later one fails.
  */
-export async function testStore10Cases(ids: string[] = []): Promise<TestStoreResult> {
+export async function testStore10Cases(created: { count: number } = { count: 0 }): Promise<TestStoreResult> {
   await readAll();
+  const ids: string[] = [];
   for (let i = 1; i <= TEST_COUNT; i++) {
     const { record } = await createRecord(diagnosticPerson(i));
     ids.push(record.id);
+    created.count++;
   }
   const after = await readAll();
   const present = new Set(after.map((r) => r.id));
-  const found = ids.filter((id) => present.has(id)).length;
-  return { path: getRecordsFilePath(), count: after.length, ids, found };
+  return { path: getRecordsFilePath(), count: after.length, found: ids.filter((id) => present.has(id)).length };
 }
 
-/** Drops the given people in one write; returns how many saved people remain. */
-export function removeTestPeople(ids: string[]): Promise<number> {
-  const drop = new Set(ids);
-  return withLock(async () => {
-    const list = await readAll();
-    const rest = list.filter((r) => !drop.has(r.id));
-    if (rest.length !== list.length) await writeAll(rest);
-    return rest.length;
-  });
-}
-
-const errorText = (e: unknown) => (e instanceof Error && e.message ? e.message : '未知错误');
+export const DIAGNOSTIC_FAILED_TEXT = '❌ 诊断失败';
 
 // A second tap while a run is going would mix its ten people into the first
 // run's count and report a failure that is not there; it gets the same run.
@@ -124,11 +111,15 @@ export function runStorageDiagnostic(): Promise<string> {
 }
 
 async function diagnose(): Promise<string> {
-  const ids: string[] = [];
+  // Which step failed follows the failure text on its own line.
+  let step = '读取存储信息时出错';
+  const created = { count: 0 };
   try {
     const diag = await runDiagnostic();
+    step = '写入测试文件时出错';
     const testUri = await writeTestFile();
-    const stored = await testStore10Cases(ids);
+    step = '保存测试命主时出错';
+    const stored = await testStore10Cases(created);
     const lines = [
       `📂 文档目录: ${diag.documentDir}`,
       `📄 records.json: ${diag.recordsJsonPath}`,
@@ -136,6 +127,7 @@ async function diagnose(): Promise<string> {
       `📁 同目录: ${diag.sameDirectory ? '✅ 是' : '❌ 否'}`,
       `📊 原有记录: ${diag.recordsCountBefore} 条`,
       `📊 现存记录: ${stored.count} 条`,
+      '',
     ];
     const faults: string[] = [];
     if (dirOf(diag.recordsJsonPath) !== diag.documentDir) faults.push('records.json 不在文档目录中');
@@ -145,10 +137,6 @@ async function diagnose(): Promise<string> {
     if (stored.found !== TEST_COUNT) {
       faults.push(`写入 ${TEST_COUNT} 条测试记录后只读回 ${stored.found} 条`);
     }
-    const removedIds = ids.splice(0);
-    const remaining = await removeTestPeople(removedIds);
-    lines.push(`🧹 已删除 ${removedIds.length} 条测试记录，现有 ${remaining} 条`);
-    lines.push('');
     if (faults.length === 0) {
       lines.push(
         '✅ 结论: records.json 保存在应用文档目录中。',
@@ -159,15 +147,8 @@ async function diagnose(): Promise<string> {
       lines.push(`❌ 结论: ${faults.join('；')}。`, '存储引擎未通过诊断。');
     }
     return lines.join('\n');
-  } catch (e) {
-    let text = `❌ 诊断失败：${errorText(e)}`;
-    if (ids.length > 0) {
-      try {
-        await removeTestPeople(ids);
-      } catch (cleanup) {
-        text += `\n❌ 测试记录未能删除：${errorText(cleanup)}`;
-      }
-    }
-    return text;
+  } catch {
+    const kept = created.count > 0 ? `（已保存的 ${created.count} 条测试命主保留在列表中）` : '';
+    return `${DIAGNOSTIC_FAILED_TEXT}\n${step}${kept}`;
   }
 }

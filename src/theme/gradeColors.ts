@@ -11,6 +11,24 @@ export const GRADE_COLOR: Readonly<Record<string, string>> = Object.freeze({
   低迷: '#4466CC',
 });
 
+/** Grades of the education score. */
+export const EDUCATION_GRADE_COLOR: Readonly<Record<string, string>> = Object.freeze({
+  极高: '#FF4444',
+  较高: '#FF8844',
+  中等: '#FFCC00',
+  偏低: '#4488CC',
+  较低: '#4466CC',
+});
+
+/** Grades of the marriage and health scores: good luck green, poor luck red. */
+export const MARRIAGE_GRADE_COLOR: Readonly<Record<string, string>> = Object.freeze({
+  极佳: '#44CC44',
+  良好: '#88CC44',
+  中等: '#FFCC00',
+  偏低: '#FF8844',
+  低迷: '#FF4444',
+});
+
 /** Grades of a day in the date selection. */
 export const ZEJI_GRADE_COLOR: Readonly<Record<'大吉' | '吉' | '平' | '慎' | '凶', string>> = Object.freeze({
   大吉: '#00FF00',

@@ -14,7 +14,7 @@ import type { NewPersonFields, PersonRecord } from '@/storage/recordUtils';
 import { login, logout } from '../session';
 import { recordTime, syncAll, syncFailureText, syncStatusText, toLocal } from '../sync';
 import { ApiError } from '../api';
-import { HttpTimeoutError } from '@/platform/http';
+import { HttpNetworkError, HttpTimeoutError } from '@/platform/http';
 import { setApiBase } from '../config';
 import { direct, registerDirect, startFixture, startStub, type Fixture } from './serviceFixture';
 import { personFields } from '@/storage/__tests__/personFixture';
@@ -462,6 +462,7 @@ describe('status texts', () => {
     [new ApiError('请求失败（HTTP 500）', 500), '同步失败：请求失败（HTTP 500）'],
     [new TypeError('Failed to fetch'), '同步失败：网络异常，请稍后重试'],
     [new HttpTimeoutError(10000), '同步失败：网络异常，请稍后重试'],
+    [new HttpNetworkError(), '同步失败：网络异常，请稍后重试'],
     [new Error('ENOSPC: no space left on device'), '同步失败：无法读写本机的命主记录'],
     ['thrown text', '同步失败：未知错误'],
   ])('a run that threw %s shows %j', (e, text) => {

@@ -1,5 +1,7 @@
 // The one stack of named routes; its first route holds the tabs.
 import React, { useMemo } from 'react';
+import { Platform } from 'react-native';
+import { HeaderBackButton } from '@react-navigation/elements';
 import {
   createNavigationContainerRef,
   DarkTheme,
@@ -7,7 +9,11 @@ import {
   NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderBackProps,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useTheme } from '@/theme/ThemeProvider';
 import { linking } from './linking';
 import { ROOT_ROUTES, routeTables, stackScreens, type RootStackParamList } from './routes';
@@ -20,6 +26,31 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const headerTitle = (name: keyof RootStackParamList): string | undefined =>
   name === 'MainTabs' ? undefined : routeTables.routes[name].headerTitle;
+
+export const BACK_LABEL = '返回';
+
+// The browser's header back control would be announced by the route beneath
+// ("MainTabs, back"); the phone's own header announces the system's words.
+function headerOptions(title: string) {
+  return ({ navigation }: { navigation: { goBack(): void } }): NativeStackNavigationOptions => ({
+    headerShown: true,
+    title,
+    ...(Platform.OS === 'web'
+      ? {
+          headerLeft: (p: NativeStackHeaderBackProps & { href?: string }) =>
+            p.canGoBack ? (
+              <HeaderBackButton
+                tintColor={p.tintColor}
+                href={p.href}
+                onPress={() => navigation.goBack()}
+                accessibilityLabel={BACK_LABEL}
+                testID="header-back"
+              />
+            ) : null,
+        }
+      : {}),
+  });
+}
 
 export function AppNavigator() {
   const { theme, colors } = useTheme();
@@ -63,7 +94,7 @@ export function AppNavigator() {
               key={name}
               name={name}
               component={(name === 'MainTabs' ? TabNavigator : stackScreens[name]) as React.ComponentType<object>}
-              options={title ? { headerShown: true, title } : undefined}
+              options={title ? headerOptions(title) : undefined}
             />
           );
         })}

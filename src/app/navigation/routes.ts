@@ -12,6 +12,7 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { CasesScreen } from '../screens/CasesScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
+import { PaipanScreen } from '@/chart/PaipanScreen';
 import { AnalysisMenuScreen } from '@/analysis/AnalysisMenuScreen';
 import { DailyFortuneScreen } from '@/analysis/DailyFortuneScreen';
 import { DaYunScreen } from '@/analysis/DaYunScreen';
@@ -19,7 +20,14 @@ import { WealthCompareScreen } from '@/analysis/WealthCompareScreen';
 import { HePanScreen } from '@/compat/HePanScreen';
 import { ZeJiScreen } from '@/compat/ZeJiScreen';
 import { StrengthTestScreen } from '@/analysis/StrengthTestScreen';
-import { CareerTestScreen, WealthTestScreen, ZhengCaiTestScreen } from '@/analysis/testScreens';
+import {
+  CareerTestScreen,
+  EducationTestScreen,
+  HealthTestScreen,
+  MarriageTestScreen,
+  WealthTestScreen,
+  ZhengCaiTestScreen,
+} from '@/analysis/testScreens';
 import { flag, memoryOnly, needed, oneOf, paramsOf, text, whole, type RouteParams } from './params';
 
 type TabIcon = 'home-outline' | 'compass-outline' | 'folder-outline' | 'person-outline';
@@ -73,7 +81,7 @@ export const ROUTES = {
       initialTab: whole(0, 3),
       skipReset: flag,
     }),
-    screen: makePlaceholder('PaipanEditor', '排盘'),
+    screen: PaipanScreen,
   },
   Settings: { path: 'settings', screen: makePlaceholder('Settings', '设置') },
   HePan: { path: 'hepan', screen: HePanScreen },
@@ -93,9 +101,9 @@ export const ROUTES = {
   WealthTest: { path: 'wealth-test', params: recordParam, screen: WealthTestScreen },
   ZhengCaiTest: { path: 'zhengcai-test', params: recordParam, screen: ZhengCaiTestScreen },
   CareerTest: { path: 'career-test', params: recordParam, screen: CareerTestScreen },
-  EducationTest: { path: 'education-test', params: recordParam, screen: makePlaceholder('EducationTest', '学业测试') },
-  HealthTest: { path: 'health-test', params: recordParam, screen: makePlaceholder('HealthTest', '健康测试') },
-  MarriageTest: { path: 'marriage-test', params: recordParam, screen: makePlaceholder('MarriageTest', '婚姻测试') },
+  EducationTest: { path: 'education-test', params: recordParam, screen: EducationTestScreen },
+  HealthTest: { path: 'health-test', params: recordParam, screen: HealthTestScreen },
+  MarriageTest: { path: 'marriage-test', params: recordParam, screen: MarriageTestScreen },
   AnalysisMenu: { path: 'analysis', screen: AnalysisMenuScreen },
   BirthdayReminder: { path: 'birthday-reminder', screen: makePlaceholder('BirthdayReminder', '生日提醒') },
   Feedback: { path: 'feedback', openedFrom: 'Profile', screen: makePlaceholder('Feedback', '意见反馈') },

@@ -1,11 +1,14 @@
 // The Cases tab: the saved people with a name search and category chips; a
 // card opens the person, swiping it offers pin, edit and delete.
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { TabScreenProps } from '../navigation/routes';
+import { HorizontalScroll } from '@/components/HorizontalScroll';
 import { TitleBar } from '@/components/TitleBar';
 import { SwipeableRow, type SwipeAction } from '@/components/SwipeableRow';
+import { useToast } from '@/components/ToastProvider';
 import { CLAIM_DISTANCE } from '@/components/swipeLogic';
 import { showAlert } from '@/platform/alert';
 import { deleteRecord, listRecords, searchRecords, updateRecord } from '@/storage/records';
@@ -14,6 +17,11 @@ import { getDefaultRecordId } from '@/storage/settings';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { baziWxColor } from '@/theme/elementColors';
 import { CASE_CATEGORIES, formatBirthLine, nameOf, pillarsOf, textOf } from './caseCard';
+
+// A pin or delete that could not be written; the reload after it shows what is stored.
+export const PIN_FAILED_TEXT = '置顶失败，请稍后重试';
+export const UNPIN_FAILED_TEXT = '取消置顶失败，请稍后重试';
+export const DELETE_FAILED_TEXT = '删除失败，请稍后重试';
 
 async function loadList(search: string, category: string): Promise<PersonRecord[]> {
   const list = search !== '' ? await searchRecords(search) : await listRecords();
@@ -24,6 +32,8 @@ export function CasesScreen() {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const navigation = useNavigation<TabScreenProps<'Cases'>['navigation']>();
+  const insets = useSafeAreaInsets();
+  const toast = useToast();
   const [list, setList] = useState<PersonRecord[]>([]);
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState<string>('全部');
@@ -70,13 +80,13 @@ export function CasesScreen() {
           style: 'destructive',
           onPress: () => {
             deleteRecord(rec.id)
-              .catch(() => false)
+              .catch(() => toast.show(DELETE_FAILED_TEXT))
               .then(() => load());
           },
         },
       ]);
     },
-    [load],
+    [load, toast],
   );
 
   const actionsFor = useCallback(
@@ -86,7 +96,7 @@ export function CasesScreen() {
         color: '#FFA500',
         onPress: () => {
           updateRecord(rec.id, { pinned: !rec.pinned })
-            .catch(() => null)
+            .catch(() => toast.show(rec.pinned ? UNPIN_FAILED_TEXT : PIN_FAILED_TEXT))
             .then(() => load());
         },
       },
@@ -97,7 +107,7 @@ export function CasesScreen() {
       },
       { label: '删除', color: '#FF4444', onPress: () => confirmDelete(rec) },
     ],
-    [confirmDelete, load, navigation],
+    [confirmDelete, load, navigation, toast],
   );
 
   const renderItem = useCallback(
@@ -170,7 +180,7 @@ export function CasesScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="cases-screen">
       <TitleBar />
       <View style={styles.bar}>
         <Text style={styles.barLabel}>案例</Text>
@@ -185,7 +195,11 @@ export function CasesScreen() {
         />
       </View>
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <HorizontalScroll
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          testID="chips-row"
+        >
           {CASE_CATEGORIES.map((c) => {
             const on = c === category;
             return (
@@ -200,7 +214,7 @@ export function CasesScreen() {
               </Pressable>
             );
           })}
-        </ScrollView>
+        </HorizontalScroll>
       </View>
       <FlatList
         data={list}

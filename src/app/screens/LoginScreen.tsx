@@ -122,8 +122,10 @@ export function LoginScreen() {
                 keyboardType="number-pad"
                 maxLength={6}
               />
-              <Pressable style={styles.codeButton} onPress={onSendCode} accessibilityRole="button">
-                <Text style={styles.codeButtonText}>{codeSent ? '重新发送' : '获取验证码'}</Text>
+              <Pressable style={styles.codeButton} onPress={onSendCode} accessibilityRole="button" testID="code-button">
+                <Text style={styles.codeButtonText} numberOfLines={1}>
+                  {codeSent ? '重新发送' : '获取验证码'}
+                </Text>
               </Pressable>
             </View>
           </>
@@ -181,8 +183,10 @@ function makeStyles(c: Readonly<ThemeColors>) {
       paddingVertical: spacing.sm + 2,
     },
     codeRow: { flexDirection: 'row', alignItems: 'center' },
-    codeInput: { flex: 1 },
+    // The field gives way, not the button: a browser's text field is wide by itself.
+    codeInput: { flex: 1, minWidth: 0 },
     codeButton: {
+      flexShrink: 0,
       marginLeft: spacing.sm,
       paddingHorizontal: spacing.md,
       paddingVertical: spacing.sm + 2,
@@ -199,7 +203,7 @@ function makeStyles(c: Readonly<ThemeColors>) {
       alignItems: 'center',
     },
     submitBusy: { opacity: 0.6 },
-    submitText: { color: '#1A1A1A', fontSize: fontSize.md, fontWeight: 'bold' },
+    submitText: { color: c.background, fontSize: fontSize.md, fontWeight: 'bold' },
     switch: { marginTop: spacing.lg, alignItems: 'center', padding: spacing.sm },
     switchText: { color: c.gold, fontSize: fontSize.sm },
   });

@@ -4,6 +4,7 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabScreenProps } from '../navigation/routes';
 import { TitleBar } from '@/components/TitleBar';
 import { getCurrentUser, logout, refreshCurrentUser, type SessionUser } from '@/account/session';
@@ -14,11 +15,13 @@ import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { handleDiagnostic, handleExport, handleImport } from './dataTools';
 
 const MONO = 'monospace';
+export const VIEWER_READ_FAILED_TEXT = '读取失败：records.json 无法读取或内容已损坏';
 
 export function ProfileScreen() {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const navigation = useNavigation<TabScreenProps<'Profile'>['navigation']>();
+  const insets = useSafeAreaInsets();
   const [user, setUser] = useState<SessionUser | null>(null);
   const [count, setCount] = useState(0);
   const [syncing, setSyncing] = useState(false);
@@ -93,8 +96,9 @@ export function ProfileScreen() {
   const onViewRecords = useCallback(async () => {
     try {
       setViewerText(JSON.stringify(await readAll(), null, 2));
-    } catch (e) {
-      setViewerText(`读取失败：${e instanceof Error ? e.message : '未知错误'}`);
+    } catch {
+      // The platform's reason (a JSON parser's, a file system's) is in English.
+      setViewerText(VIEWER_READ_FAILED_TEXT);
     }
     setViewerOpen(true);
   }, []);
@@ -115,7 +119,7 @@ export function ProfileScreen() {
 
   if (!user) {
     return (
-      <View style={styles.screen}>
+      <View style={[styles.screen, { paddingTop: insets.top }]} testID="profile-screen">
         <TitleBar />
         <View style={styles.center}>
           <View style={styles.avatar}>
@@ -146,7 +150,7 @@ export function ProfileScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="profile-screen">
       <TitleBar />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.account}>
@@ -207,7 +211,7 @@ export function ProfileScreen() {
       </ScrollView>
 
       <Modal visible={viewerOpen} animationType="slide" onRequestClose={() => setViewerOpen(false)}>
-        <View style={styles.viewer}>
+        <View style={[styles.viewer, { paddingTop: insets.top }]} testID="records-viewer">
           <View style={styles.viewerHeader}>
             <Text style={styles.viewerTitle}>records.json</Text>
             <Pressable onPress={() => setViewerOpen(false)} hitSlop={8}>

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAlertQueue } from '../alertQueue';
-import { createFetchHttp, HttpTimeoutError } from '../http';
+import { createFetchHttp, HttpNetworkError, HttpTimeoutError } from '../http';
 
 describe('alert queue', () => {
   it('shows one alert at a time, closes on press and then runs the action', () => {
@@ -83,7 +83,23 @@ describe('fetch http', () => {
   it('aborts with HttpTimeoutError when the reply is held past the time-out', async () => {
     const http = createFetchHttp();
     const t0 = Date.now();
-    await expect(http.request({ url: base + '/slow', timeoutMs: 200 })).rejects.toBeInstanceOf(HttpTimeoutError);
+    const err = await http.request({ url: base + '/slow', timeoutMs: 200 }).catch((e) => e);
+    expect(err).toBeInstanceOf(HttpTimeoutError);
+    expect(err.message).toBe('请求超时，请稍后重试');
     expect(Date.now() - t0).toBeLessThan(2000);
+  });
+
+  it('a request that gets no reply fails with a Chinese message, keeping the platform error as its cause', async () => {
+    // A port that nothing listens on: the connection is refused at once.
+    const probe = createServer();
+    await new Promise<void>((r) => probe.listen(0, '127.0.0.1', () => r()));
+    const closed = `http://127.0.0.1:${(probe.address() as { port: number }).port}`;
+    await new Promise((r) => probe.close(r));
+    const err = await createFetchHttp()
+      .request({ url: closed + '/x', timeoutMs: 5000 })
+      .catch((e) => e);
+    expect(err).toBeInstanceOf(HttpNetworkError);
+    expect(err.message).toBe('网络异常，请稍后重试');
+    expect(String(err.cause)).toMatch(/fetch failed|Failed to fetch/);
   });
 });

@@ -58,40 +58,47 @@ describe('diagnosticPerson', () => {
   });
 });
 
+const testPeople = (list: PersonRecord[]) => list.filter((r) => r.name.startsWith('测试命主_'));
+
 describe('runStorageDiagnostic', () => {
-  it('reports the paths and counts, passes, and leaves the saved people as they were', async () => {
+  it('reports the paths and counts, passes, and keeps the ten test people', async () => {
     const before = await seed(5);
-    const fileBefore = await mem.readText(m.records.getRecordsFilePath());
     const text = await m.diagnostic.runStorageDiagnostic();
-    const lines = text.split('\n');
-    expect(lines.slice(0, 6)).toEqual([
+    expect(text.split('\n')).toEqual([
       '📂 文档目录: mem://document/',
       '📄 records.json: mem://document/records.json',
       '🧪 测试文件: mem://document/diagnostic_test_Orvane.txt',
       '📁 同目录: ✅ 是',
       '📊 原有记录: 5 条',
       '📊 现存记录: 15 条',
-    ]);
-    expect(lines.slice(6)).toEqual([
-      '🧹 已删除 10 条测试记录，现有 5 条',
       '',
       '✅ 结论: records.json 保存在应用文档目录中。',
       '测试文件也在相同目录，路径一致。',
       '存储引擎正常工作。',
     ]);
-    expect(await m.records.readAll()).toEqual(before);
-    expect(await mem.readText(m.records.getRecordsFilePath())).toBe(fileBefore);
+    const after = await m.records.readAll();
+    expect(after.slice(0, 5)).toEqual(before);
+    // Ordinary saved people, in the order of their numbers, with the store's id and stamps.
+    expect(after.slice(5).map((r) => [r.name, r.gender, r.birthDate, r.category])).toEqual(
+      Array.from({ length: 10 }, (_, k) => {
+        const p = m.diagnostic.diagnosticPerson(k + 1);
+        return [p.name, p.gender, p.birthDate, '命例'];
+      }),
+    );
+    expect(new Set(after.map((r) => r.id)).size).toBe(15);
+    expect(after.slice(5).every((r) => typeof r.createdAt === 'string' && r.createdAt === r.updatedAt)).toBe(true);
     expect(await mem.readText('mem://document/diagnostic_test_Orvane.txt')).toBe(
       'Orvane storage diagnostic test - 2024-05-05T23:08:09.123Z',
     );
   });
 
-  it('a second run counts the same, since the first left nothing behind', async () => {
+  it('a second run on five people shows 15 and 25', async () => {
     await seed(5);
     await m.diagnostic.runStorageDiagnostic();
     const lines = (await m.diagnostic.runStorageDiagnostic()).split('\n');
-    expect(lines[4]).toBe('📊 原有记录: 5 条');
-    expect(lines[5]).toBe('📊 现存记录: 15 条');
+    expect(lines[4]).toBe('📊 原有记录: 15 条');
+    expect(lines[5]).toBe('📊 现存记录: 25 条');
+    expect(testPeople(await m.records.readAll())).toHaveLength(20);
   });
 
   it('does not claim success when records.json lies outside the document directory', async () => {
@@ -108,37 +115,48 @@ describe('runStorageDiagnostic', () => {
     expect(text).not.toContain('✅ 结论');
   });
 
-  it('a write failing part-way reports the failure and removes the test people already stored', async () => {
+  it.each([
+    ['reading the stored people', 'readText', (uri: string) => uri.endsWith('records.json'), '读取存储信息时出错'],
+    ['the test file', 'writeText', (uri: string) => uri.endsWith('.txt'), '写入测试文件时出错'],
+  ] as const)('a failure in %s shows "❌ 诊断失败" and the step on its own line', async (_, op, match, step) => {
+    await seed(2);
+    m.records.__resetRecordStoreForTests();
+    mem.failNext(op, new Error('EIO: i/o error'), { match });
+    const text = await m.diagnostic.runStorageDiagnostic();
+    expect(text).toBe(`❌ 诊断失败\n${step}`);
+  });
+
+  it('a write failing part-way says so in Chinese and keeps the test people already stored', async () => {
     const before = await seed(2);
     let writes = 0;
-    mem.failNext('writeText', new Error('磁盘已满'), {
+    mem.failNext('writeText', new Error('ENOSPC: no space left on device'), {
       match: (uri) => uri.endsWith('records.json') && ++writes === 4,
     });
     const text = await m.diagnostic.runStorageDiagnostic();
-    expect(text).toBe('❌ 诊断失败：磁盘已满');
-    expect(await m.records.readAll()).toEqual(before);
+    expect(text).toBe('❌ 诊断失败\n保存测试命主时出错（已保存的 3 条测试命主保留在列表中）');
+    expect(text).not.toMatch(/[A-Za-z]{3}/);
+    const after = await m.records.readAll();
+    expect(after.slice(0, 2)).toEqual(before);
+    expect(after.slice(2).map((r) => r.name)).toEqual(['测试命主_1', '测试命主_2', '测试命主_3']);
   });
 
   it('a second tap while a run is going shares that run instead of mixing in ten more', async () => {
-    const before = await seed(5);
+    await seed(5);
     const [t1, t2] = await Promise.all([m.diagnostic.runStorageDiagnostic(), m.diagnostic.runStorageDiagnostic()]);
-    for (const text of [t1, t2]) {
-      expect(text).toContain('📊 现存记录: 15 条');
-      expect(text).toContain('存储引擎正常工作。');
-    }
-    expect(await m.records.readAll()).toEqual(before);
+    expect(t1).toBe(t2);
+    expect(t1).toContain('📊 现存记录: 15 条');
+    expect(t1).toContain('存储引擎正常工作。');
+    expect(await m.records.readAll()).toHaveLength(15);
     // Once it has ended, a new tap runs it again.
-    const writes = mem.calls.writeText;
-    await m.diagnostic.runStorageDiagnostic();
-    expect(mem.calls.writeText).toBeGreaterThan(writes);
+    expect(await m.diagnostic.runStorageDiagnostic()).toContain('📊 现存记录: 25 条');
   });
 
-  it('a person created meanwhile by the user survives the clean-up and is no fault', async () => {
+  it('a person created meanwhile by the user is no fault', async () => {
     await seed(1);
     const running = m.diagnostic.runStorageDiagnostic();
     await m.records.createRecord({ ...m.diagnostic.diagnosticPerson(3), name: '新朋友' });
     const text = await running;
-    expect((await m.records.readAll()).map((r) => r.name)).toEqual(['用户0', '新朋友']);
+    expect((await m.records.readAll()).map((r) => r.name)).toContain('新朋友');
     expect(text).toContain('存储引擎正常工作。');
     expect(text).not.toContain('❌');
   });
@@ -159,6 +177,5 @@ describe('runStorageDiagnostic', () => {
     const text = await m.diagnostic.runStorageDiagnostic();
     expect(text).toMatch(/❌ 结论: 写入 10 条测试记录后只读回 7 条/);
     expect(text).not.toContain('存储引擎正常工作');
-    expect(await m.records.readAll()).toEqual([]);
   });
 });

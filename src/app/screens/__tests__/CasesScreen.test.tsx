@@ -1,7 +1,10 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { CasesScreen } from '../CasesScreen';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { CasesScreen, DELETE_FAILED_TEXT, PIN_FAILED_TEXT, UNPIN_FAILED_TEXT } from '../CasesScreen';
+import { ToastProvider } from '@/components/ToastProvider';
+import type { FaultyFiles } from '@/platform/files.memory';
 import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
 import { documentPath, getFiles } from '@/platform/files';
@@ -51,9 +54,19 @@ const shownNames = () =>
   screen.queryAllByTestId(/^case-card-/).map((card) => within(card).queryAllByText(/./)[0]?.props.children);
 
 async function renderCases() {
-  render(<CasesScreen />);
+  render(
+    <ToastProvider>
+      <CasesScreen />
+    </ToastProvider>,
+  );
   await act(async () => {});
 }
+
+const failRecordsWrite = () =>
+  (getFiles() as FaultyFiles).failNext('writeText', new Error('ENOSPC: no space left on device'), {
+    match: (uri) => uri.endsWith('records.json'),
+  });
+const toastText = () => within(screen.getByTestId('toast')).getByText(/./).props.children;
 
 // FlatList renders its cells in batches on a timer; let it settle inside act.
 afterEach(async () => {
@@ -244,6 +257,58 @@ describe('CasesScreen', () => {
     await act(async () => alerts().press('删除'));
     await waitFor(() => expect(shownNames()).toEqual(['乙']));
     expect((await readAll()).map((r) => r.name)).toEqual(['乙']);
+  });
+
+  it.each([
+    [false, PIN_FAILED_TEXT, '置顶失败，请稍后重试'],
+    [true, UNPIN_FAILED_TEXT, '取消置顶失败，请稍后重试'],
+  ])('a pin (pinned %s) that cannot be written says so in a toast, in Chinese', async (pinned, text, expected) => {
+    expect(text).toBe(expected);
+    const [a] = await seed(person('甲', { pinned }), person('乙'));
+    await renderCases();
+    failRecordsWrite();
+    fireEvent.press(within(screen.getByTestId(`case-row-${a.id}`)).getByText('置顶'));
+    await waitFor(() => expect(toastText()).toBe(expected));
+    expect((await readAll()).find((r) => r.id === a.id)?.pinned).toBe(pinned);
+    expect(shownNames()).toEqual(['甲', '乙']);
+  });
+
+  it('a delete that cannot be written says so in a toast and keeps the person', async () => {
+    const [a] = await seed(person('甲'), person('乙'));
+    await renderCases();
+    failRecordsWrite();
+    fireEvent.press(within(screen.getByTestId(`case-row-${a.id}`)).getByText('删除'));
+    await act(async () => alerts().press('删除'));
+    await waitFor(() => expect(toastText()).toBe(DELETE_FAILED_TEXT));
+    expect(DELETE_FAILED_TEXT).toBe('删除失败，请稍后重试');
+    expect(shownNames()).toEqual(['甲', '乙']);
+    expect(await readAll()).toHaveLength(2);
+  });
+
+  it('a delete of a person already gone is no failure: no toast, the list shows what is stored', async () => {
+    const [a] = await seed(person('甲'), person('乙'));
+    await renderCases();
+    await getFiles().writeText(documentPath('records.json'), '[]');
+    __resetRecordStoreForTests();
+    fireEvent.press(within(screen.getByTestId(`case-row-${a.id}`)).getByText('删除'));
+    await act(async () => alerts().press('删除'));
+    await waitFor(() => expect(shownNames()).toEqual([]));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('keeps its title bar below the status bar of an edge-to-edge screen', async () => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 360, height: 780 },
+          insets: { top: 28, bottom: 0, left: 0, right: 0 },
+        }}
+      >
+        <CasesScreen />
+      </SafeAreaProvider>,
+    );
+    await act(async () => {});
+    expect(StyleSheet.flatten(screen.getByTestId('cases-screen').props.style).paddingTop).toBe(28);
   });
 
   it('a tap opens the dashboard and "编辑" the chart entry on the basic chart tab', async () => {

@@ -1,5 +1,8 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { documentPath, getFiles } from '@/platform/files';
+import { darkColors, lightColors, ThemeProvider } from '@/theme';
 import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
 import type { AuthResult } from '@/account/session';
@@ -48,6 +51,21 @@ describe('LoginScreen', () => {
     expect(screen.queryByPlaceholderText('6位验证码')).toBeNull();
     expect(screen.getByPlaceholderText('请输入手机号').props.maxLength).toBe(11);
     expect(screen.getByPlaceholderText('请输入密码（至少6位）').props.secureTextEntry).toBe(true);
+  });
+
+  it.each([
+    ['dark', darkColors],
+    ['light', lightColors],
+  ] as const)("the submit button reads in the %s palette's background on gold", async (theme, palette) => {
+    await getFiles().writeText(documentPath('themeSetting.json'), JSON.stringify({ theme }));
+    render(
+      <ThemeProvider>
+        <LoginScreen />
+      </ThemeProvider>,
+    );
+    // The provider draws once the theme file is read; the subtitle and the button both read 登录.
+    const button = (await screen.findAllByText('登录'))[1];
+    expect(StyleSheet.flatten(button.props.style).color).toBe(palette.background);
   });
 
   it.each(['1380000000', '23800000000', '138 0000000', '138-0000000', '138000000001'])(

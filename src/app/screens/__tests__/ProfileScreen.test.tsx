@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ProfileScreen } from '../ProfileScreen';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ProfileScreen, VIEWER_READ_FAILED_TEXT } from '../ProfileScreen';
 import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
 import { resetNow, setNow } from '@/platform/clock';
@@ -90,6 +92,35 @@ describe('ProfileScreen logged out', () => {
     expect(screen.queryByText(/数据信息/)).toBeNull();
     fireEvent.press(screen.getByText('登录 / 注册'));
     expect(mockNavigate).toHaveBeenCalledWith('Login');
+  });
+});
+
+describe('ProfileScreen on an edge-to-edge screen', () => {
+  const withInsets = (ui: React.ReactElement) => (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 780 },
+        insets: { top: 28, bottom: 0, left: 0, right: 0 },
+      }}
+    >
+      {ui}
+    </SafeAreaProvider>
+  );
+
+  it('keeps its title bar below the status bar, logged out and logged in, and so does the viewer', async () => {
+    render(withInsets(<ProfileScreen />));
+    await act(async () => {});
+    expect(StyleSheet.flatten(screen.getByTestId('profile-screen').props.style).paddingTop).toBe(28);
+    screen.unmount();
+
+    await logIn();
+    render(withInsets(<ProfileScreen />));
+    await waitFor(() => expect(screen.getByText('已登录')).toBeTruthy());
+    expect(StyleSheet.flatten(screen.getByTestId('profile-screen').props.style).paddingTop).toBe(28);
+    fireEvent.press(screen.getByText('数据信息（0 条记录）'));
+    fireEvent.press(screen.getByText('查看 records.json'));
+    await waitFor(() => expect(screen.getByTestId('records-viewer')).toBeTruthy());
+    expect(StyleSheet.flatten(screen.getByTestId('records-viewer').props.style).paddingTop).toBe(28);
   });
 });
 
@@ -366,9 +397,8 @@ describe('ProfileScreen logged in', () => {
   });
 
   describe('data box', () => {
-    it('opens and closes, shows the records.json path and runs the diagnostic without keeping test people', async () => {
+    it('opens and closes, shows the records.json path and runs the diagnostic, which keeps its ten people', async () => {
       await createRecord(person('张三'));
-      const before = await readAll();
       await renderProfile();
       expect(screen.queryByText('运行存储诊断')).toBeNull();
       fireEvent.press(screen.getByText('数据信息（1 条记录）'));
@@ -379,7 +409,8 @@ describe('ProfileScreen logged in', () => {
       expect(text).toContain('📊 原有记录: 1 条');
       expect(text).toContain('📊 现存记录: 11 条');
       expect(text).toContain('存储引擎正常工作。');
-      expect(await readAll()).toEqual(before);
+      expect(await readAll()).toHaveLength(11);
+      // The count follows at the next focus, not at once.
       fireEvent.press(screen.getByText('数据信息（1 条记录）'));
       expect(screen.queryByText('运行存储诊断')).toBeNull();
     });
@@ -394,6 +425,18 @@ describe('ProfileScreen logged in', () => {
       fireEvent.press(screen.getByText('关闭'));
       await act(async () => {});
       expect(screen.queryByTestId('records-viewer-text')).toBeNull();
+    });
+
+    it("an unreadable records.json shows a Chinese text in the viewer, not the parser's", async () => {
+      await createRecord(person('张三'));
+      await renderProfile();
+      await getFiles().writeText(getRecordsFilePath(), '[{"name":');
+      __resetRecordStoreForTests();
+      fireEvent.press(screen.getByText('数据信息（1 条记录）'));
+      fireEvent.press(screen.getByText('查看 records.json'));
+      await waitFor(() => expect(screen.getByTestId('records-viewer-text')).toBeTruthy());
+      expect(screen.getByTestId('records-viewer-text').props.children).toBe(VIEWER_READ_FAILED_TEXT);
+      expect(VIEWER_READ_FAILED_TEXT).toBe('读取失败：records.json 无法读取或内容已损坏');
     });
 
     it('leaving the tab closes the viewer, so it never covers another page', async () => {

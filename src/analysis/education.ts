@@ -1,0 +1,252 @@
+// Study luck (学业) at the present moment, 0..100: the seal and output stars of
+// the chart, five study stars, the present luck period and year toward the
+// direct seal, and the clashes of those periods with the day pillar.
+import { CANG_GAN, DZ_WUXING } from '@/engine/tables';
+import { calcShenSha, type ShenShaByPillar } from '@/engine/shensha';
+import type { BaziChart, CangGanType } from '@/engine/types';
+import { EDUCATION_GRADE_FLOORS, EDUCATION_GRADES, gradeOf, type EducationGrade } from './grades';
+import { PILLAR_CHAR, type NatalPillar } from './periodScore';
+import { plainReadingWith } from './plainReading';
+import { readPresent } from './present';
+import { presentPeriodsOf, slicesAt } from './presentSlices';
+import { calcXingChongScore } from './relationTerms';
+import { clamp, roundScore, withSign } from './scoreMath';
+import { starsOf } from './stars';
+import { levelWeightOf, strengthOf } from './strengthWeight';
+import type { DomainScoreResult, PillarScore } from './types';
+
+export interface EducationScoreResult extends DomainScoreResult {
+  level: EducationGrade;
+  /** Natal seal term, at most 40. */
+  yinScore: number;
+  yinDetails: string[];
+  /** Study stars of the four pillars, not capped. */
+  shenShaScore: number;
+  shenShaDetails: string[];
+  /** Natal output term, at most 20. */
+  shiShangScore: number;
+  shiShangDetails: string[];
+  /** The luck period toward the direct seal, weighted. */
+  daYunScore: number;
+  /** "尚未起运" without a present luck period. */
+  daYunDetail: string;
+  /** The year toward the direct seal, weighted; 0 without a year entry. */
+  liuNianScore: number;
+  /** "无" without a year entry. */
+  liuNianDetail: string;
+  xingChongScore: number;
+  xingChongDetail: string;
+  summary: string;
+}
+
+type Hidden = Readonly<Record<CangGanType, number>>;
+
+/** The seal stars (base 40) and the output stars (base 20) in the natal pillars: shares of the base and lines. */
+const NATAL_TERMS = {
+  seal: {
+    base: 40,
+    stem: { share: 0.3, line: (at: string, gan: string, n: number) => `${at}干${gan}透印（+${n}）` },
+    branch: {
+      share: 0.15,
+      line: (at: string, zhi: string, element: string, n: number) => `${at}支${zhi}为${element}旺地（+${n}）`,
+    },
+    hidden: {
+      share: { 本气: 0.08, 中气: 0.05, 余气: 0.03 } as Hidden,
+      line: (gan: string, kind: string, n: number) => `藏干${gan}（${kind}，+${n}）`,
+    },
+  },
+  output: {
+    base: 20,
+    stem: { share: 0.2, line: (at: string, gan: string, n: number) => `${at}干${gan}透食伤（+${n}）` },
+    // The branch's element alone earns nothing toward output.
+    branch: null,
+    hidden: {
+      share: { 本气: 0.06, 中气: 0.03, 余气: 0.03 } as Hidden,
+      line: (gan: string, kind: string, n: number) => `藏干${gan}（${kind}，食伤+${n}）`,
+    },
+  },
+} as const;
+
+type NatalTerm = (typeof NATAL_TERMS)[keyof typeof NATAL_TERMS];
+
+/** The study stars and their points, in the order they are looked for in each pillar. */
+const EDU_STARS: readonly (readonly [string, number])[] = Object.freeze([
+  ['文昌贵人', 10],
+  ['学堂', 12],
+  ['词馆', 8],
+  ['华盖', 6],
+  ['将星', 5],
+]);
+const PILLAR_KEYS = ['年柱', '月柱', '日柱', '时柱'] as const;
+const eduStarLine = (key: string, star: string, n: number) => `${key}${star}（+${n}）`;
+
+/** Share of the strength weight each period term gets. */
+const PERIOD_SHARE = { daYun: 0.5, liuNian: 0.4 } as const;
+
+/** The summary's band texts, by grade (highest first), then the sentences added by term. */
+const SUMMARY = {
+  bands: [
+    '印星有力，文昌学堂等学术吉星汇聚，学业运极佳。命主天资聪颖，有较强的学术研究潜力，考试运佳，适合攻读高学位或在学术领域深耕。',
+    '印星较旺，有较好的学习能力和求知欲。学业之路较为顺遂，适合通过正规教育体系获取学历文凭，考试通过率高。',
+    '印星中等，学习能力尚可，但需付出较多努力。建议注重学习方法和时间管理，选择适合自己的专业方向，不宜盲目追求高学位。',
+    '印星偏弱，学业上可能会遇到较多阻碍。适合以实践技能为主的学习路径，如职业教育、技术培训等，不宜过度依赖书本学习。',
+    '印星薄弱，传统学业路径较难。更适合动手实操、技术类学习，或以社会实践来积累经验。不必拘泥于学历高低，技能和阅历才是关键。',
+  ],
+  sealStrong: { from: 30, text: '印星有力，天生具备良好的理解力和记忆力，学习知识能快速吸收消化。' },
+  sealWeak: { upTo: 10, text: '印星不足，记诵理解能力偏弱，需用勤奋弥补，适合以兴趣驱动学习。' },
+  starsRich: { from: 20, text: '文昌学堂等吉星照耀，考试运佳，容易得到师长赏识和提携。' },
+  outputStrong: { from: 15, text: '食伤旺相，思维活跃有创意，适合艺术、设计、编程等需要创造力的学科。' },
+  outputWeak: { upTo: 5, text: '食伤不显，思维方式偏向规则化，适合数理化、会计等逻辑性强的学科。' },
+} as const;
+
+/** 正印 (the other polarity) and 偏印 (the day stem's) of a day stem. */
+function getYinGan(dayGan: string) {
+  const s = starsOf(dayGan);
+  return { zhengYin: s.正印, pianYin: s.偏印, element: s.seal };
+}
+
+/** 食神 (the day stem's polarity) and 伤官 (the other) of a day stem. */
+function getShiShangGan(dayGan: string) {
+  const s = starsOf(dayGan);
+  return { shiShen: s.食神, shangGuan: s.伤官 };
+}
+
+/** A pair of stems (and for the seal their element) in the four natal pillars, cut to the term's base. */
+function natalTerm(
+  pillars: readonly NatalPillar[],
+  stems: readonly string[],
+  element: string,
+  t: NatalTerm,
+): PillarScore {
+  const points = (share: number) => roundScore(share * t.base);
+  const details: string[] = [];
+  let score = 0;
+  pillars.slice(0, 4).forEach((p, i) => {
+    const at = PILLAR_CHAR[i];
+    if (stems.includes(p.gan)) {
+      const n = points(t.stem.share);
+      score += n;
+      details.push(t.stem.line(at, p.gan, n));
+    }
+    if (t.branch && DZ_WUXING[p.zhi] === element) {
+      const n = points(t.branch.share);
+      score += n;
+      details.push(t.branch.line(at, p.zhi, element, n));
+    }
+    for (const h of CANG_GAN[p.zhi] ?? []) {
+      if (!stems.includes(h.gan)) continue;
+      const n = points(t.hidden.share[h.type]);
+      score += n;
+      details.push(t.hidden.line(h.gan, h.type, n));
+    }
+  });
+  return { score: Math.min(score, t.base), details };
+}
+
+function calcYinScore(pillars: readonly NatalPillar[], zhengYin: string, pianYin: string, seal: string): PillarScore {
+  return natalTerm(pillars, [zhengYin, pianYin], seal, NATAL_TERMS.seal);
+}
+
+function calcShiShangScore(pillars: readonly NatalPillar[], shiShen: string, shangGuan: string): PillarScore {
+  return natalTerm(pillars, [shiShen, shangGuan], '', NATAL_TERMS.output);
+}
+
+/** Each study star once per pillar it stands in; the sum is not capped. */
+function getEduShenShaScore(stars: ShenShaByPillar): PillarScore {
+  const details: string[] = [];
+  let score = 0;
+  for (const key of PILLAR_KEYS) {
+    const found = stars[key] ?? [];
+    for (const [star, n] of EDU_STARS) {
+      if (!found.includes(star)) continue;
+      score += n;
+      details.push(eduStarLine(key, star, n));
+    }
+  }
+  return { score, details };
+}
+
+function summaryOf(level: EducationGrade, yin: number, shenSha: number, shiShang: number): string {
+  const parts: string[] = [SUMMARY.bands[EDUCATION_GRADES.indexOf(level)]];
+  if (yin >= SUMMARY.sealStrong.from) parts.push(SUMMARY.sealStrong.text);
+  else if (yin <= SUMMARY.sealWeak.upTo) parts.push(SUMMARY.sealWeak.text);
+  if (shenSha >= SUMMARY.starsRich.from) parts.push(SUMMARY.starsRich.text);
+  if (shiShang >= SUMMARY.outputStrong.from) parts.push(SUMMARY.outputStrong.text);
+  else if (shiShang <= SUMMARY.outputWeak.upTo) parts.push(SUMMARY.outputWeak.text);
+  return parts.join(' ');
+}
+
+/** The education score of a chart now. Takes no depth; the sex does not enter. Reads the clock once; an error of the strength calculation reaches the caller. */
+export function calcEducationScore(chart: BaziChart, birthYear: number, _gender?: unknown): EducationScoreResult {
+  const now = readPresent();
+  const dayGan = chart.riGan;
+  const { zhengYin, pianYin, element: seal } = getYinGan(dayGan);
+  const { shiShen, shangGuan } = getShiShangGan(dayGan);
+  const natal = [chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu];
+
+  const yin = calcYinScore(natal, zhengYin, pianYin, seal);
+  const shiShang = calcShiShangScore(natal, shiShen, shangGuan);
+  const shenSha = getEduShenShaScore(calcShenSha(chart.nianZhuStr, chart.yueZhuStr, chart.riZhuStr, chart.shiZhuStr));
+
+  const strength = strengthOf(chart);
+  const { level: strengthLevel, weight } = levelWeightOf(strength);
+
+  const { daYunSlice, liuNianSlice, dy, curLiuNian } = slicesAt(presentPeriodsOf(chart, birthYear, now), {
+    targetGan: zhengYin,
+    targetWx: seal,
+    dayGan,
+  });
+  // Multiplied in this order (score × share × weight) before rounding.
+  const daYunScore = roundScore(daYunSlice.score * PERIOD_SHARE.daYun * weight);
+  const liuNianScore = liuNianSlice ? roundScore(liuNianSlice.score * PERIOD_SHARE.liuNian * weight) : 0;
+
+  const xingChong = calcXingChongScore(
+    dy?.gan ?? null,
+    dy?.zhi ?? null,
+    curLiuNian?.gan ?? null,
+    curLiuNian?.zhi ?? null,
+    dayGan,
+    chart.riZhu.zhi,
+    seal,
+    strengthLevel,
+  );
+
+  const totalScore = clamp(
+    yin.score + shenSha.score + shiShang.score + daYunScore + liuNianScore + xingChong.score,
+    0,
+    100,
+  );
+  const level = gradeOf(totalScore, EDUCATION_GRADE_FLOORS, EDUCATION_GRADES);
+
+  const details = [
+    `正印${zhengYin} 偏印${pianYin}`,
+    `日主身${strengthLevel}（加权×${weight}）`,
+    ...yin.details.map((l) => '印：' + l),
+    ...shenSha.details.map((l) => '神煞：' + l),
+    ...shiShang.details.map((l) => '食伤：' + l),
+    `大运印星：${daYunSlice.detail}（${withSign(daYunScore)}）`,
+  ];
+  if (liuNianSlice) details.push(`流年印星：${liuNianSlice.detail}（${withSign(liuNianScore)}）`);
+  details.push(`刑冲克害：${xingChong.detail}`);
+
+  return {
+    totalScore,
+    level,
+    details,
+    strengthLevel,
+    plain: plainReadingWith(chart, birthYear, '学业', totalScore, level, seal, strength, now.calendarYear),
+    yinScore: yin.score,
+    yinDetails: yin.details,
+    shenShaScore: shenSha.score,
+    shenShaDetails: shenSha.details,
+    shiShangScore: shiShang.score,
+    shiShangDetails: shiShang.details,
+    daYunScore,
+    daYunDetail: daYunSlice.detail,
+    liuNianScore,
+    liuNianDetail: liuNianSlice ? liuNianSlice.detail : '无',
+    xingChongScore: xingChong.score,
+    xingChongDetail: xingChong.detail,
+    summary: summaryOf(level, yin.score, shenSha.score, shiShang.score),
+  };
+}
