@@ -17,6 +17,7 @@ import { AnalysisMenuScreen } from '@/analysis/AnalysisMenuScreen';
 import { DailyFortuneScreen } from '@/analysis/DailyFortuneScreen';
 import { DaYunScreen } from '@/analysis/DaYunScreen';
 import { WealthCompareScreen } from '@/analysis/WealthCompareScreen';
+import { DaYunReportScreen } from '@/report/DaYunReportScreen';
 import { HePanScreen } from '@/compat/HePanScreen';
 import { ZeJiScreen } from '@/compat/ZeJiScreen';
 import { StrengthTestScreen } from '@/analysis/StrengthTestScreen';
@@ -124,7 +125,7 @@ export const ROUTES = {
   DaYunReport: {
     path: 'dayun-report',
     params: paramsOf<{ reportText: string; name: string }>({ reportText: needed(text), name: needed(text) }),
-    screen: makePlaceholder('DaYunReport', '大运流年报告'),
+    screen: DaYunReportScreen,
   },
   PersonDashboard: {
     path: 'person',
