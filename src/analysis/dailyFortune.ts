@@ -3,6 +3,7 @@
 import { chartOfPerson, UnreadableBirthError } from '@/chart/birthChart';
 import { KE, SHENG, TG_WUXING, getShiShen, isTianGan } from '@/engine/tables';
 import type { PersonRecord } from '@/storage/recordUtils';
+import { FORTUNE_TAG_COLOR } from '@/theme/gradeColors';
 
 /** The kinds in display order. */
 export const FORTUNE_TYPES = ['偏财', '正财', '事业', '婚恋', '健康'] as const;
@@ -10,11 +11,7 @@ export type FortuneType = (typeof FORTUNE_TYPES)[number];
 
 export type FortuneTag = '吉' | '平' | '慎';
 
-export const FORTUNE_TAG_COLOR: Readonly<Record<FortuneTag, string>> = Object.freeze({
-  吉: '#88CC00',
-  平: '#B0B0B0',
-  慎: '#FF8800',
-});
+export { FORTUNE_TAG_COLOR };
 
 export interface FortuneItem {
   tag: FortuneTag;
@@ -92,11 +89,9 @@ const FORTUNE_RULES: Readonly<Record<FortuneType, readonly FortuneRule[]>> = {
   ],
 };
 
-const isStem = (g: string) => isTianGan(g);
-
 /** The five items for a person's day stem on a day with stem `todayGan`; null unless both are stems. */
 export function judgeDailyFortune(personGan: string, todayGan: string): Record<FortuneType, FortuneItem> | null {
-  if (!isStem(personGan) || !isStem(todayGan)) return null;
+  if (!isTianGan(personGan) || !isTianGan(todayGan)) return null;
   const f: Facts = { g: todayGan, s: getShiShen(personGan, todayGan), t: TG_WUXING[todayGan], d: TG_WUXING[personGan] };
   const out = {} as Record<FortuneType, FortuneItem>;
   for (const kind of FORTUNE_TYPES) {
@@ -117,7 +112,7 @@ export function fortuneDayStem(
   record: Pick<PersonRecord, 'riZhu' | 'name' | 'gender' | 'birthDate' | 'province' | 'city' | 'timeUnknown'>,
 ): string | null {
   const stored = typeof record.riZhu === 'string' ? record.riZhu.charAt(0) : '';
-  if (isStem(stored)) return stored;
+  if (isTianGan(stored)) return stored;
   try {
     return chartOfPerson(record).chart.riGan;
   } catch (err) {
