@@ -4,7 +4,7 @@
 import { CANG_GAN, DZ_WUXING } from '@/engine/tables';
 import type { BaziChart } from '@/engine/types';
 import { CAREER_GRADE_FLOORS, gradeOf, type DomainGrade } from './grades';
-import { PILLAR_CHAR, type NatalPillar } from './periodScore';
+import { PILLAR_CHAR, natalPillars, type NatalPillar } from './periodScore';
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
 import { presentPeriodsOf, slicesAt } from './presentSlices';
@@ -82,7 +82,7 @@ export function calcCareerScore(chart: BaziChart, birthYear: number, _gender?: u
   const now = readPresent();
   const dayGan = chart.riGan;
   const s = starsOf(dayGan);
-  const natal = [chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu];
+  const natal = natalPillars(chart);
 
   const guan = calcSimpleBase(natal, [s.正官, s.七杀], s.officer, CAREER_STARS.guan.max);
   const yin = calcSimpleBase(natal, [s.正印, s.偏印], s.seal, CAREER_STARS.yin.max);

@@ -5,7 +5,7 @@ import { CANG_GAN, DZ_WUXING } from '@/engine/tables';
 import { calcShenSha, type ShenShaByPillar } from '@/engine/shensha';
 import type { BaziChart, CangGanType } from '@/engine/types';
 import { EDUCATION_GRADE_FLOORS, EDUCATION_GRADES, gradeOf, type EducationGrade } from './grades';
-import { PILLAR_CHAR, type NatalPillar } from './periodScore';
+import { PILLAR_CHAR, natalPillars, type NatalPillar } from './periodScore';
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
 import { presentPeriodsOf, slicesAt } from './presentSlices';
@@ -182,7 +182,7 @@ export function calcEducationScore(chart: BaziChart, birthYear: number, _gender?
   const dayGan = chart.riGan;
   const { zhengYin, pianYin, element: seal } = getYinGan(dayGan);
   const { shiShen, shangGuan } = getShiShangGan(dayGan);
-  const natal = [chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu];
+  const natal = natalPillars(chart);
 
   const yin = calcYinScore(natal, zhengYin, pianYin, seal);
   const shiShang = calcShiShangScore(natal, shiShen, shangGuan);

@@ -6,7 +6,7 @@
 import { DZ_WUXING, TG_WUXING, WU_XING } from '@/engine/tables';
 import type { BaziChart, DaYunEntry, LiuNianEntry, WuXing } from '@/engine/types';
 import { MARRIAGE_GRADE_FLOORS, MARRIAGE_GRADES, gradeOf, type MarriageGrade } from './grades';
-import { PILLAR_CHAR, type NatalPillar } from './periodScore';
+import { PILLAR_CHAR, natalPillars, type NatalPillar } from './periodScore';
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
 import { presentPeriodsOf } from './presentSlices';
@@ -128,7 +128,7 @@ export function calcHealthScore(chart: BaziChart, birthYear: number, _gender?: u
   const now = readPresent();
   const dayGan = chart.riGan;
   const dayWx = TG_WUXING[dayGan];
-  const natal = [chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu];
+  const natal = natalPillars(chart);
 
   const balance = getWuXingBalance(natal);
   const base = stemBalance(natal, dayWx);

@@ -5,7 +5,7 @@
 import { DZ_WUXING, KE, KE_WO, SHENG, TG_WUXING } from '@/engine/tables';
 import type { BaziChart, DaYunEntry, LiuNianEntry } from '@/engine/types';
 import { MARRIAGE_GRADE_FLOORS, MARRIAGE_GRADES, gradeOf, type MarriageGrade } from './grades';
-import { PILLAR_CHAR, type NatalPillar } from './periodScore';
+import { PILLAR_CHAR, natalPillars, type NatalPillar } from './periodScore';
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
 import { presentPeriodsOf } from './presentSlices';
@@ -117,7 +117,7 @@ export function calcMarriageScore(chart: BaziChart, birthYear: number, gender?: 
   const dayGan = chart.riGan;
   const dayZhi = chart.riZhu.zhi;
   const { gan: s, wx: w, isMan } = getPeiOuGan(dayGan, gender);
-  const natal = [chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu];
+  const natal = natalPillars(chart);
 
   const base = spouseBase(natal, s, w);
   const palace = spousePalace(dayZhi, w);

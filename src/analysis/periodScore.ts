@@ -1,7 +1,7 @@
 // How a period pillar (luck period, year, month, day, hour) and the natal
 // pillars score toward a target stem and element.
 import { CANG_GAN, DZ_WUXING, KE, SHENG, TG_WUXING } from '@/engine/tables';
-import type { CangGanType } from '@/engine/types';
+import type { BaziChart, BaziPillar, CangGanType } from '@/engine/types';
 import { joinLines, lostPoints, roundScore } from './scoreMath';
 import type { PeriodScore, PillarScore } from './types';
 
@@ -119,6 +119,13 @@ export interface NatalPillar {
 }
 
 export const PILLAR_CHAR = ['年', '月', '日', '时'] as const;
+
+/** The chart's four pillars, year first. */
+export function natalPillars(
+  chart: Pick<BaziChart, 'nianZhu' | 'yueZhu' | 'riZhu' | 'shiZhu'>,
+): readonly [BaziPillar, BaziPillar, BaziPillar, BaziPillar] {
+  return [chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu];
+}
 
 const NATAL_FACTOR = { stem: 0.3, branch: 0.15, 本气: 0.1, 中气: 0.06, 余气: 0.03 } as const;
 

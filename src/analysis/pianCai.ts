@@ -4,7 +4,7 @@ import { CAI_KU, CANG_GAN, DZ_WUXING } from '@/engine/tables';
 import type { BaziChart } from '@/engine/types';
 import type { DepthKey } from '@/storage/recordUtils';
 import { gradeOf, type DomainGrade, WEALTH_GRADE_FLOORS } from './grades';
-import { PILLAR_CHAR, type PeriodWording } from './periodScore';
+import { PILLAR_CHAR, natalPillars, type PeriodWording } from './periodScore';
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
 import {
@@ -96,7 +96,7 @@ export function calcPianCaiScore(
   const stars = starsOf(dayGan);
   const p = stars.偏财;
   const e = stars.wealth;
-  const natal = [chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu];
+  const natal = natalPillars(chart);
 
   // 1. Natal term.
   const baseDetails: string[] = [];

@@ -2,6 +2,7 @@
 import { calcStrength2, type StrengthResult } from '@/engine/strength';
 import { STRENGTH_WEIGHT } from '@/engine/tables';
 import type { BaziChart } from '@/engine/types';
+import { natalPillars } from './periodScore';
 import type { LevelWeight } from './types';
 
 /** STRENGTH_WEIGHT of the level; 1 for a level not in the table. */
@@ -11,7 +12,7 @@ export function getStrengthWeight(level: string): number {
 
 /** The strength of a chart's four pillars; an error of the calculation reaches the caller. */
 export function strengthOf(chart: Pick<BaziChart, 'nianZhu' | 'yueZhu' | 'riZhu' | 'shiZhu' | 'riGanWuxing'>) {
-  return calcStrength2([chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu], chart.riGanWuxing);
+  return calcStrength2(natalPillars(chart), chart.riGanWuxing);
 }
 
 export function levelWeightOf(strength: Pick<StrengthResult, 'level'>): LevelWeight {

@@ -3,7 +3,7 @@
 import { CAI_KU } from '@/engine/tables';
 import type { BaziChart } from '@/engine/types';
 import { gradeOf, type DomainGrade, WEALTH_GRADE_FLOORS } from './grades';
-import { getPillarScore } from './periodScore';
+import { getPillarScore, natalPillars } from './periodScore';
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
 import { presentPeriodsOf, slicesAt } from './presentSlices';
@@ -44,7 +44,7 @@ export function calcZhengCaiScore(chart: BaziChart, birthYear: number, _gender?:
   const stars = starsOf(dayGan);
   const z = stars.正财;
   const e = stars.wealth;
-  const natal = [chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu];
+  const natal = natalPillars(chart);
 
   const base = getPillarScore(natal, z, e, NATAL_MAX);
   const { daYunSlice, liuNianSlice, liuYueSlice, dy, curLiuNian } = slicesAt(presentPeriodsOf(chart, birthYear, now), {
