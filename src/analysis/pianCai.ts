@@ -1,10 +1,10 @@
 // Indirect wealth (偏财: windfalls, business, side income) at the present
 // moment, 0..100, with the short periods the chosen depth lets in.
-import { CAI_KU, CANG_GAN, DZ_WUXING } from '@/engine/tables';
+import { CAI_KU, DZ_WUXING } from '@/engine/tables';
 import type { BaziChart } from '@/engine/types';
 import type { DepthKey } from '@/storage/recordUtils';
 import { gradeOf, type DomainGrade, WEALTH_GRADE_FLOORS } from './grades';
-import { PILLAR_CHAR, natalPillars, type PeriodWording } from './periodScore';
+import { PILLAR_CHAR, natalPillars, natalPresence, type NatalRules, type PeriodWording } from './periodScore';
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
 import {
@@ -66,7 +66,12 @@ export interface PianCaiScoreResult extends DomainScoreResult {
 const WORDING: PeriodWording = Object.freeze({ target: '偏财', hiddenTag: '偏财' });
 const STORE_WORDING = Object.freeze({ store: '财库' });
 
-const NATAL_POINTS = { stem: 10, branch: 5, 本气: 3, 中气: 2, 余气: 1, max: 35 } as const;
+const NATAL_RULES: NatalRules = {
+  stem: { points: 10, line: (at, gan, n) => `${at}干${gan}为偏财透干（+${n}）` },
+  branch: { points: 5, line: (at, zhi, _e, n) => `${at}支${zhi}为偏财坐支（+${n}）` },
+  hidden: { points: { 本气: 3, 中气: 2, 余气: 1 }, line: (gan, kind, _zhi, n) => `藏干${gan}偏财（${kind}，+${n}）` },
+  max: 35,
+};
 
 /** 食神生财: the output star feeds wealth, the 伤官 takes from it. */
 const OUTPUT_POINTS = { natalStem: 10, root: 5, periodStem: 10, shangGuan: -5, min: -10, max: 15 } as const;
@@ -99,25 +104,7 @@ export function calcPianCaiScore(
   const natal = natalPillars(chart);
 
   // 1. Natal term.
-  const baseDetails: string[] = [];
-  let base = 0;
-  natal.forEach((pl, i) => {
-    const at = PILLAR_CHAR[i];
-    if (pl.gan === p) {
-      base += NATAL_POINTS.stem;
-      baseDetails.push(`${at}干${pl.gan}为偏财透干（+${NATAL_POINTS.stem}）`);
-    }
-    if (DZ_WUXING[pl.zhi] === e) {
-      base += NATAL_POINTS.branch;
-      baseDetails.push(`${at}支${pl.zhi}为偏财坐支（+${NATAL_POINTS.branch}）`);
-    }
-    for (const h of CANG_GAN[pl.zhi] ?? []) {
-      if (h.gan !== p) continue;
-      base += NATAL_POINTS[h.type];
-      baseDetails.push(`藏干${h.gan}偏财（${h.type}，+${NATAL_POINTS[h.type]}）`);
-    }
-  });
-  const baseScore = Math.min(base, NATAL_POINTS.max);
+  const { score: baseScore, details: baseDetails } = natalPresence(natal, [p], e, NATAL_RULES);
 
   // 2-3. Present periods and their slices.
   const { dy, curLiuNian, month } = presentPeriodsOf(chart, birthYear, now);
