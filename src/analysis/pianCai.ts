@@ -1,6 +1,6 @@
 // Indirect wealth (偏财: windfalls, business, side income) at the present
 // moment, 0..100, with the short periods the chosen depth lets in.
-import { CAI_KU, DZ_WUXING } from '@/engine/tables';
+import { DZ_WUXING } from '@/engine/tables';
 import type { BaziChart } from '@/engine/types';
 import type { DepthKey } from '@/storage/recordUtils';
 import { gradeOf, type DomainGrade, WEALTH_GRADE_FLOORS } from './grades';
@@ -15,11 +15,18 @@ import {
   presentPeriodsOf,
   type SliceTarget,
 } from './presentSlices';
-import { calcCaiKuWorded, calcChangShengWorded, calcHeScore, calcXingChongScore } from './relationTerms';
 import { clamp, joinLines, roundScore } from './scoreMath';
 import { starsOf } from './stars';
 import { levelWeightOf, strengthOf } from './strengthWeight';
-import type { ChangShengScores, DaYunInfo, DomainScoreResult, PeriodSlice } from './types';
+import type { DaYunInfo, DomainScoreResult, PeriodSlice } from './types';
+import {
+  daYunInfoOf,
+  wealthTermFields,
+  wealthTermLines,
+  wealthTerms,
+  wealthTermsTotal,
+  type WealthTermFields,
+} from './wealthTerms';
 
 export interface PianCaiAdjustedScores {
   daYun: number;
@@ -29,7 +36,7 @@ export interface PianCaiAdjustedScores {
   liuShi: number;
 }
 
-export interface PianCaiScoreResult extends DomainScoreResult {
+export interface PianCaiScoreResult extends DomainScoreResult, WealthTermFields {
   level: DomainGrade;
   /** The stem of the element the day stem controls, with the day stem's polarity. */
   pianCaiGan: string;
@@ -51,13 +58,6 @@ export interface PianCaiScoreResult extends DomainScoreResult {
   liuShiSlice: PeriodSlice | null;
   shiShenScore: number;
   shiShenDetail: string;
-  caiKuScore: number;
-  caiKuDetail: string;
-  xingChongScore: number;
-  xingChongDetail: string;
-  heScore: number;
-  heDetail: string;
-  changShengScores: ChangShengScores;
   strengthWeight: number;
   /** Each slice's score times the strength weight, rounded (0 for an absent slice). */
   adjustedScores: PianCaiAdjustedScores;
@@ -160,16 +160,18 @@ export function calcPianCaiScore(
   const shiShenDetail = joinLines(outLines, '无直接影响');
 
   // 6-8. Store, clashes, combinations, twelve stages.
-  const dyGan = dy?.gan ?? null;
-  const dyZhi = dy?.zhi ?? null;
-  const lnGan = curLiuNian?.gan ?? null;
-  const lnZhi = curLiuNian?.zhi ?? null;
-  const caiKu = calcCaiKuWorded(STORE_WORDING, natal, e, dyZhi, lnZhi, CAI_KU);
-  const xingChong = calcXingChongScore(dyGan, dyZhi, lnGan, lnZhi, dayGan, chart.riZhu.zhi, e, strengthLevel);
-  const he = calcHeScore(dyGan, dyZhi, lnGan, lnZhi, dayGan, chart.riZhu.zhi, e);
-  const csDaYun = dy ? calcChangShengWorded('偏财', dy.zhi, p) : null;
-  const csLiuNian = curLiuNian ? calcChangShengWorded('偏财', curLiuNian.zhi, p) : null;
-  const changShengScores: ChangShengScores = { daYun: csDaYun?.score ?? 0, liuNian: csLiuNian?.score ?? 0 };
+  const terms = wealthTerms({
+    natal,
+    dayGan,
+    dayZhi: chart.riZhu.zhi,
+    dy,
+    curLiuNian,
+    star: p,
+    element: e,
+    strengthLevel,
+    store: STORE_WORDING,
+    stagePrefix: '偏财',
+  });
 
   // 9. Total and grade.
   const totalScore = clamp(
@@ -180,11 +182,7 @@ export function calcPianCaiScore(
       adjustedScores.liuRi +
       adjustedScores.liuShi +
       shiShenScore +
-      caiKu.score +
-      xingChong.score +
-      he.score +
-      changShengScores.daYun +
-      changShengScores.liuNian,
+      wealthTermsTotal(terms),
     0,
     100,
   );
@@ -196,13 +194,9 @@ export function calcPianCaiScore(
     `日主身${strengthLevel}（加权×${weight}）`,
     ...baseDetails,
     `食神生财：${shiShenDetail}`,
-    `财库：${caiKu.detail}`,
-    `刑冲克害：${xingChong.detail}`,
-    `合化：${he.detail}`,
+    ...wealthTermLines(terms),
+    `大运：${daYunSlice.detail}（加权${adjustedScores.daYun}）`,
   ];
-  if (csDaYun) details.push(`大运十二长生：${csDaYun.detail}`);
-  if (csLiuNian) details.push(`流年十二长生：${csLiuNian.detail}`);
-  details.push(`大运：${daYunSlice.detail}（加权${adjustedScores.daYun}）`);
   if (liuNianSlice) details.push(`流年：${liuNianSlice.detail}（加权${adjustedScores.liuNian}）`);
   if (liuYueSlice) details.push(`流月：${liuYueSlice.detail}`);
   if (liuRiSlice) details.push(`流日：${liuRiSlice.detail}`);
@@ -219,7 +213,7 @@ export function calcPianCaiScore(
     depth,
     baseScore,
     baseDetails,
-    daYunInfo: dy ? { ganZhi: dy.ganZhi, detail: `${dy.ganZhi}运` } : null,
+    daYunInfo: daYunInfoOf(dy),
     daYunSlice,
     liuNianSlice,
     liuYueSlice,
@@ -227,13 +221,7 @@ export function calcPianCaiScore(
     liuShiSlice,
     shiShenScore,
     shiShenDetail,
-    caiKuScore: caiKu.score,
-    caiKuDetail: caiKu.detail,
-    xingChongScore: xingChong.score,
-    xingChongDetail: xingChong.detail,
-    heScore: he.score,
-    heDetail: he.detail,
-    changShengScores,
+    ...wealthTermFields(terms),
     strengthWeight: weight,
     adjustedScores,
   };
