@@ -2,6 +2,7 @@
 // item for each of five kinds of luck.
 import { chartOfPerson, UnreadableBirthError } from '@/chart/birthChart';
 import { KE, SHENG, TG_WUXING, getShiShen, isTianGan } from '@/engine/tables';
+import type { TodayBazi } from '@/engine/types';
 import type { PersonRecord } from '@/storage/recordUtils';
 import { FORTUNE_TAG_COLOR } from '@/theme/gradeColors';
 
@@ -119,4 +120,24 @@ export function fortuneDayStem(
     if (err instanceof UnreadableBirthError) return null;
     throw err;
   }
+}
+
+/** One of today's pillars as the fortune cards show it: a label, the stem above the branch, each with its element. */
+export interface TodayColumn {
+  label: '年' | '月' | '日' | '时';
+  key: 'nian' | 'yue' | 'ri' | 'shi';
+  gan: string;
+  ganWx: string;
+  zhi: string;
+  zhiWx: string;
+}
+
+/** Today's four pillars, year first. */
+export function todayColumns(t: TodayBazi): TodayColumn[] {
+  return [
+    { label: '年', key: 'nian', gan: t.nianGan, ganWx: t.nianGanWx, zhi: t.nianZhi, zhiWx: t.nianZhiWx },
+    { label: '月', key: 'yue', gan: t.yueGan, ganWx: t.yueGanWx, zhi: t.yueZhi, zhiWx: t.yueZhiWx },
+    { label: '日', key: 'ri', gan: t.riGan, ganWx: t.riGanWx, zhi: t.riZhi, zhiWx: t.riZhiWx },
+    { label: '时', key: 'shi', gan: t.shiGan, ganWx: t.shiGanWx, zhi: t.shiZhi, zhiWx: t.shiZhiWx },
+  ];
 }
