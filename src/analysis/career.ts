@@ -7,7 +7,7 @@ import { natalPillars, natalPoints, natalPresence, type NatalPillar, type NatalS
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
 import { presentPeriodsOf, slicesAt } from './presentSlices';
-import { calcXingChongScore } from './relationTerms';
+import { presentXingChong } from './relationTerms';
 import { clamp, roundScore } from './scoreMath';
 import { starsOf } from './stars';
 import { levelWeightOf, strengthOf } from './strengthWeight';
@@ -88,17 +88,7 @@ export function calcCareerScore(chart: BaziChart, birthYear: number, _gender?: u
   const liuNianYin = weighted(toYin.liuNianSlice, CAREER_STARS.yin.share);
   const liuNianCai = weighted(toCai.liuNianSlice, CAREER_STARS.cai.share);
 
-  const { dy, curLiuNian } = periods;
-  const xingChong = calcXingChongScore(
-    dy?.gan ?? null,
-    dy?.zhi ?? null,
-    curLiuNian?.gan ?? null,
-    curLiuNian?.zhi ?? null,
-    dayGan,
-    chart.riZhu.zhi,
-    s.officer,
-    strengthLevel,
-  );
+  const xingChong = presentXingChong(periods, dayGan, chart.riZhu.zhi, s.officer, strengthLevel);
 
   const totalScore = clamp(
     guan.score +

@@ -8,7 +8,7 @@ import { natalPillars, natalPoints, natalPresence, type NatalRules } from './per
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
 import { presentPeriodsOf, slicesAt } from './presentSlices';
-import { calcXingChongScore } from './relationTerms';
+import { presentXingChong } from './relationTerms';
 import { clamp, roundScore, withSign } from './scoreMath';
 import { starsOf } from './stars';
 import { levelWeightOf, strengthOf } from './strengthWeight';
@@ -127,7 +127,8 @@ export function calcEducationScore(chart: BaziChart, birthYear: number, _gender?
   const strength = strengthOf(chart);
   const { level: strengthLevel, weight } = levelWeightOf(strength);
 
-  const { daYunSlice, liuNianSlice, dy, curLiuNian } = slicesAt(presentPeriodsOf(chart, birthYear, now), {
+  const periods = presentPeriodsOf(chart, birthYear, now);
+  const { daYunSlice, liuNianSlice } = slicesAt(periods, {
     targetGan: zhengYin,
     targetWx: seal,
     dayGan,
@@ -136,16 +137,7 @@ export function calcEducationScore(chart: BaziChart, birthYear: number, _gender?
   const daYunScore = roundScore(daYunSlice.score * PERIOD_SHARE.daYun * weight);
   const liuNianScore = liuNianSlice ? roundScore(liuNianSlice.score * PERIOD_SHARE.liuNian * weight) : 0;
 
-  const xingChong = calcXingChongScore(
-    dy?.gan ?? null,
-    dy?.zhi ?? null,
-    curLiuNian?.gan ?? null,
-    curLiuNian?.zhi ?? null,
-    dayGan,
-    chart.riZhu.zhi,
-    seal,
-    strengthLevel,
-  );
+  const xingChong = presentXingChong(periods, dayGan, chart.riZhu.zhi, seal, strengthLevel);
 
   const totalScore = clamp(
     yin.score + shenSha.score + shiShang.score + daYunScore + liuNianScore + xingChong.score,

@@ -10,7 +10,7 @@ import { PILLAR_CHAR, natalPillars, type NatalPillar } from './periodScore';
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
 import { presentPeriodsOf } from './presentSlices';
-import { calcXingChongScore } from './relationTerms';
+import { presentXingChong } from './relationTerms';
 import { clamp, roundScore } from './scoreMath';
 import { levelWeightOf, strengthOf } from './strengthWeight';
 import type { DomainScoreResult, PillarScore, ScoreTerm } from './types';
@@ -132,22 +132,13 @@ export function calcHealthScore(chart: BaziChart, birthYear: number, _gender?: u
 
   const balance = getWuXingBalance(natal);
   const base = stemBalance(natal, dayWx);
-  const { dy, curLiuNian } = presentPeriodsOf(chart, birthYear, now);
-  const daYun = periodTerm(dy, PERIOD_RULES.daYun, dayWx);
-  const liuNian = periodTerm(curLiuNian, PERIOD_RULES.liuNian, dayWx);
+  const periods = presentPeriodsOf(chart, birthYear, now);
+  const daYun = periodTerm(periods.dy, PERIOD_RULES.daYun, dayWx);
+  const liuNian = periodTerm(periods.curLiuNian, PERIOD_RULES.liuNian, dayWx);
 
   const strength = strengthOf(chart);
   const { level: strengthLevel, weight } = levelWeightOf(strength);
-  const xingChong = calcXingChongScore(
-    dy?.gan ?? null,
-    dy?.zhi ?? null,
-    curLiuNian?.gan ?? null,
-    curLiuNian?.zhi ?? null,
-    dayGan,
-    chart.riZhu.zhi,
-    dayWx,
-    strengthLevel,
-  );
+  const xingChong = presentXingChong(periods, dayGan, chart.riZhu.zhi, dayWx, strengthLevel);
 
   const sum = base.score + daYun.score + liuNian.score + xingChong.score;
   const totalScore = clamp(roundScore(sum * weight), 0, 100);

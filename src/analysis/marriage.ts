@@ -9,7 +9,7 @@ import { natalPillars, natalPresence, type NatalRules } from './periodScore';
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
 import { presentPeriodsOf } from './presentSlices';
-import { calcHeScore, calcXingChongScore } from './relationTerms';
+import { presentHe, presentXingChong } from './relationTerms';
 import { clamp, roundScore } from './scoreMath';
 import { stemOf } from './stars';
 import { levelWeightOf, strengthOf } from './strengthWeight';
@@ -103,19 +103,15 @@ export function calcMarriageScore(chart: BaziChart, birthYear: number, gender?: 
 
   const base = natalPresence(natal, [s], w, BASE_RULES);
   const palace = spousePalace(dayZhi, w);
-  const { dy, curLiuNian } = presentPeriodsOf(chart, birthYear, now);
-  const daYun = periodTerm(dy, PERIOD_RULES.daYun, s, w);
-  const liuNian = periodTerm(curLiuNian, PERIOD_RULES.liuNian, s, w);
+  const periods = presentPeriodsOf(chart, birthYear, now);
+  const daYun = periodTerm(periods.dy, PERIOD_RULES.daYun, s, w);
+  const liuNian = periodTerm(periods.curLiuNian, PERIOD_RULES.liuNian, s, w);
 
   const strength = strengthOf(chart);
   const { level: strengthLevel, weight } = levelWeightOf(strength);
 
-  const dyGan = dy?.gan ?? null;
-  const dyZhi = dy?.zhi ?? null;
-  const lnGan = curLiuNian?.gan ?? null;
-  const lnZhi = curLiuNian?.zhi ?? null;
-  const xingChong = calcXingChongScore(dyGan, dyZhi, lnGan, lnZhi, dayGan, dayZhi, w, strengthLevel);
-  const he = calcHeScore(dyGan, dyZhi, lnGan, lnZhi, dayGan, dayZhi, w);
+  const xingChong = presentXingChong(periods, dayGan, dayZhi, w, strengthLevel);
+  const he = presentHe(periods, dayGan, dayZhi, w);
 
   const sum = base.score + palace.score + daYun.score + liuNian.score + xingChong.score + he.score;
   const totalScore = clamp(roundScore(sum * weight), 0, 100);

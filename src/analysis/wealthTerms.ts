@@ -4,13 +4,7 @@
 import { CAI_KU } from '@/engine/tables';
 import type { DaYunEntry, LiuNianEntry, TianGan } from '@/engine/types';
 import type { NatalPillar } from './periodScore';
-import {
-  calcCaiKuWorded,
-  calcChangShengWorded,
-  calcHeScore,
-  calcXingChongScore,
-  type StoreWording,
-} from './relationTerms';
+import { calcCaiKuWorded, calcChangShengWorded, presentHe, presentXingChong, type StoreWording } from './relationTerms';
 import type { ChangShengScores, DaYunInfo, ScoreTerm } from './types';
 
 export interface WealthTermsInput {
@@ -52,16 +46,12 @@ export interface WealthTermFields {
 
 export function wealthTerms(t: WealthTermsInput): WealthTerms {
   const { dy, curLiuNian } = t;
-  const dyGan = dy?.gan ?? null;
-  const dyZhi = dy?.zhi ?? null;
-  const lnGan = curLiuNian?.gan ?? null;
-  const lnZhi = curLiuNian?.zhi ?? null;
   const csDaYun = dy ? calcChangShengWorded(t.stagePrefix, dy.zhi, t.star) : null;
   const csLiuNian = curLiuNian ? calcChangShengWorded(t.stagePrefix, curLiuNian.zhi, t.star) : null;
   return {
-    caiKu: calcCaiKuWorded(t.store, t.natal, t.element, dyZhi, lnZhi, CAI_KU),
-    xingChong: calcXingChongScore(dyGan, dyZhi, lnGan, lnZhi, t.dayGan, t.dayZhi, t.element, t.strengthLevel),
-    he: calcHeScore(dyGan, dyZhi, lnGan, lnZhi, t.dayGan, t.dayZhi, t.element),
+    caiKu: calcCaiKuWorded(t.store, t.natal, t.element, dy?.zhi, curLiuNian?.zhi, CAI_KU),
+    xingChong: presentXingChong(t, t.dayGan, t.dayZhi, t.element, t.strengthLevel),
+    he: presentHe(t, t.dayGan, t.dayZhi, t.element),
     csDaYun,
     csLiuNian,
     changShengScores: { daYun: csDaYun?.score ?? 0, liuNian: csLiuNian?.score ?? 0 },
