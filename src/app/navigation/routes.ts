@@ -12,6 +12,7 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { CasesScreen } from '../screens/CasesScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
+import { PaipanScreen } from '@/chart/PaipanScreen';
 import { AnalysisMenuScreen } from '@/analysis/AnalysisMenuScreen';
 import { DailyFortuneScreen } from '@/analysis/DailyFortuneScreen';
 import { DaYunScreen } from '@/analysis/DaYunScreen';
@@ -80,7 +81,7 @@ export const ROUTES = {
       initialTab: whole(0, 3),
       skipReset: flag,
     }),
-    screen: makePlaceholder('PaipanEditor', '排盘'),
+    screen: PaipanScreen,
   },
   Settings: { path: 'settings', screen: makePlaceholder('Settings', '设置') },
   HePan: { path: 'hepan', screen: HePanScreen },
