@@ -1,6 +1,7 @@
 // Career (事业) at the present moment, 0..100: the officer, seal and wealth
 // stars of the chart, the present luck period and year toward each, and the
 // clashes of those periods with the day pillar.
+import { strengthOf } from '@/engine/strength';
 import type { BaziChart } from '@/engine/types';
 import { CAREER_GRADE_FLOORS, gradeOf, type DomainGrade } from './grades';
 import { natalPillars, natalPoints, natalPresence, type NatalPillar, type NatalShares } from './periodScore';
@@ -10,7 +11,7 @@ import { presentPeriodsOf, slicesAt } from './presentSlices';
 import { presentXingChong } from './relationTerms';
 import { clamp, roundScore } from './scoreMath';
 import { starsOf } from './stars';
-import { levelWeightOf, strengthOf } from './strengthWeight';
+import { levelWeightOf } from './strengthWeight';
 import type { DomainScoreResult, PeriodSlice, PillarScore } from './types';
 
 export interface CareerScoreResult extends DomainScoreResult {

@@ -2,6 +2,7 @@
 // the chart, five study stars, the present luck period and year toward the
 // direct seal, and the clashes of those periods with the day pillar.
 import { calcShenSha, type ShenShaByPillar } from '@/engine/shensha';
+import { strengthOf } from '@/engine/strength';
 import type { BaziChart } from '@/engine/types';
 import { EDUCATION_GRADE_FLOORS, EDUCATION_GRADES, gradeOf, type EducationGrade } from './grades';
 import { natalPillars, natalPoints, natalPresence, type NatalRules } from './periodScore';
@@ -11,7 +12,7 @@ import { presentPeriodsOf, slicesAt } from './presentSlices';
 import { presentXingChong } from './relationTerms';
 import { clamp, roundScore, withSign } from './scoreMath';
 import { starsOf } from './stars';
-import { levelWeightOf, strengthOf } from './strengthWeight';
+import { levelWeightOf } from './strengthWeight';
 import type { DomainScoreResult, PillarScore } from './types';
 
 export interface EducationScoreResult extends DomainScoreResult {

@@ -3,6 +3,7 @@
 // own element or temper it, and their clashes with the day pillar; the sum
 // weighted by strength. The balance of the five elements names the organs to
 // watch but does not enter the score.
+import { strengthOf } from '@/engine/strength';
 import { DZ_WUXING, TG_WUXING, WU_XING } from '@/engine/tables';
 import type { BaziChart, DaYunEntry, LiuNianEntry, WuXing } from '@/engine/types';
 import { MARRIAGE_GRADE_FLOORS, MARRIAGE_GRADES, gradeOf, type MarriageGrade } from './grades';
@@ -12,7 +13,7 @@ import { readPresent } from './present';
 import { presentPeriodsOf } from './presentSlices';
 import { presentXingChong } from './relationTerms';
 import { clamp, roundScore } from './scoreMath';
-import { levelWeightOf, strengthOf } from './strengthWeight';
+import { levelWeightOf } from './strengthWeight';
 import type { DomainScoreResult, PillarScore, ScoreTerm } from './types';
 
 export interface HealthScoreResult extends DomainScoreResult {

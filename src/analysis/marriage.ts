@@ -2,6 +2,7 @@
 // star for a man, the husband star for a woman) in the pillars, the spouse
 // palace, the present luck period and year, and their clashes and
 // combinations with the day pillar; the whole sum weighted by strength.
+import { strengthOf } from '@/engine/strength';
 import { DZ_WUXING, KE, KE_WO, SHENG, TG_WUXING } from '@/engine/tables';
 import type { BaziChart, DaYunEntry, LiuNianEntry } from '@/engine/types';
 import { MARRIAGE_GRADE_FLOORS, MARRIAGE_GRADES, gradeOf, type MarriageGrade } from './grades';
@@ -12,7 +13,7 @@ import { presentPeriodsOf } from './presentSlices';
 import { presentHe, presentXingChong } from './relationTerms';
 import { clamp, roundScore } from './scoreMath';
 import { stemOf } from './stars';
-import { levelWeightOf, strengthOf } from './strengthWeight';
+import { levelWeightOf } from './strengthWeight';
 import type { DomainScoreResult, ScoreTerm } from './types';
 
 export interface MarriageScoreResult extends DomainScoreResult {

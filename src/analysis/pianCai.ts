@@ -1,5 +1,6 @@
 // Indirect wealth (偏财: windfalls, business, side income) at the present
 // moment, 0..100, with the short periods the chosen depth lets in.
+import { strengthOf } from '@/engine/strength';
 import { DZ_WUXING } from '@/engine/tables';
 import type { BaziChart } from '@/engine/types';
 import type { DepthKey } from '@/storage/recordUtils';
@@ -17,7 +18,7 @@ import {
 } from './presentSlices';
 import { clamp, joinLines, roundScore } from './scoreMath';
 import { starsOf } from './stars';
-import { levelWeightOf, strengthOf } from './strengthWeight';
+import { levelWeightOf } from './strengthWeight';
 import type { DaYunInfo, DomainScoreResult, PeriodSlice } from './types';
 import {
   daYunInfoOf,

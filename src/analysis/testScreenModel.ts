@@ -3,11 +3,10 @@
 // a chart, how to colour the grade, which tags stand under the bar and which
 // cards follow the score box. Everything here is pure.
 import { chartOfPerson } from '@/chart/birthChart';
-import type { StrengthResult } from '@/engine/strength';
+import { strengthOf, type StrengthResult } from '@/engine/strength';
 import type { BaziChart, BaziPillar, Gender } from '@/engine/types';
 import type { DepthKey, PersonRecord } from '@/storage/recordUtils';
 import { natalPillars } from './periodScore';
-import { strengthOf } from './strengthWeight';
 import type { DomainScoreResult } from './types';
 
 /** A colour: "gold" (the theme's), "muted" (the theme's), or a "#RRGGBB" text. */

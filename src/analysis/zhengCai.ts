@@ -1,5 +1,6 @@
 // Direct wealth (正财: salary, steady income) at the present moment, 0..100,
 // built from the period toolkit with the direct-wealth star as target.
+import { strengthOf } from '@/engine/strength';
 import type { BaziChart } from '@/engine/types';
 import { gradeOf, type DomainGrade, WEALTH_GRADE_FLOORS } from './grades';
 import { getPillarScore, natalPillars } from './periodScore';
@@ -9,7 +10,7 @@ import { presentPeriodsOf, slicesAt } from './presentSlices';
 import { STORE_WORDING } from './relationTerms';
 import { clamp, roundScore } from './scoreMath';
 import { starsOf } from './stars';
-import { levelWeightOf, strengthOf } from './strengthWeight';
+import { levelWeightOf } from './strengthWeight';
 import type { DaYunInfo, DomainScoreResult, PeriodSlice, PillarSlice } from './types';
 import {
   daYunInfoOf,
