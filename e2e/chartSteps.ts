@@ -110,13 +110,14 @@ export async function swipeOpen(page: Page, card: Locator): Promise<void> {
 }
 
 /**
- * Chinese text in the result view that is cut by its own box or lies over
- * other text, among what is on screen (the off-screen share card aside).
+ * Chinese text in the result view (or the view of another test id) that is cut
+ * by its own box or lies over other text, among what is on screen (the
+ * off-screen share card aside).
  */
-export function textProblems(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const root = document.querySelector('[data-testid="result-view"]');
-    if (!root) return ['no result view'];
+export function textProblems(page: Page, rootTestId = 'result-view'): Promise<string[]> {
+  return page.evaluate((rootId) => {
+    const root = document.querySelector(`[data-testid="${rootId}"]`);
+    if (!root) return [`no ${rootId}`];
     const cjk = /[\u4e00-\u9fff]/;
     const leaves = [...root.querySelectorAll('*')].filter(
       (el) => el.children.length === 0 && cjk.test(el.textContent ?? ''),
@@ -177,5 +178,5 @@ export function textProblems(page: Page): Promise<string[]> {
       }
     }
     return out;
-  });
+  }, rootTestId);
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { lookupShenSha } from '@/chart/glossary';
+import { reportToMarkdown } from '@/report/reportText';
 import { openApp, type AppSession } from './harness';
 import { analyze, fillForm, openPaipanTab, pickDate, resultTab, shown, textProblems } from './chartSteps';
 
@@ -94,8 +95,8 @@ describe('the chart views in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the professional tab follows taps on a period, a year and a month (clock frozen at 2025-06-15 10:00)', async () => {
-    const { page, context, errors } = await open();
+  it('the professional tab follows taps on a period, a year and a month (clock frozen at 2025-06-15 10:00), and reports on them', async () => {
+    const { page, context, errors } = await open(['clipboard-read', 'clipboard-write']);
     await context.clock.setFixedTime(new Date('2025-06-15T10:00:00+08:00'));
     await page.reload();
     await chart1985(page);
@@ -141,6 +142,51 @@ describe('the chart views in the browser', () => {
     expect((await selected('liuri')).index).toBe(10);
     expect((await selected('liushi')).index).toBe(0);
     expect(await centre()).toMatch(new RegExp(`^${startYear + 3}-02-11 子\u3000`));
+
+    // The report of that moment, opened over the chart.
+    await shown(page, 'pro-report-button').click();
+    const report = shown(page, 'dayun-report');
+    await report.waitFor();
+    expect(await report.getByTestId('report-title').innerText()).toBe('张三 — 大运流年报告');
+    const lines = await report
+      .getByTestId(/^report-line-\d+$/)
+      .evaluateAll((els) => els.map((e) => ({ heading: e.getAttribute('role') === 'heading', text: e.textContent! })));
+    expect(lines.filter((l) => l.heading).map((l) => l.text)).toEqual([
+      '【大运流年报告】',
+      '【起运信息】',
+      '【当前大运】',
+      `【当前流年】${startYear + 3}年`,
+      expect.stringMatching(/^【当前流月】..\u3000立春$/),
+      expect.stringMatching(/^【当前流日】..（11日）$/),
+      expect.stringMatching(/^【当前流时】..（子时）$/),
+      '【刑冲克害】',
+      '【桃花与姻缘】',
+      '【综合建议】',
+    ]);
+    expect(lines.filter((l) => !l.heading && l.text.startsWith('命主'))).toEqual([
+      { heading: false, text: '命主：张三' },
+    ]);
+
+    // Markdown on the clipboard: the drawn lines converted, nothing lost.
+    await report.getByText('导出', { exact: true }).click();
+    await page.getByRole('button', { name: 'Markdown', exact: true }).click();
+    await page.getByTestId('toast').getByText('Markdown 已导出到剪贴板').waitFor();
+    const markdown = await page.evaluate(() => navigator.clipboard.readText());
+    expect(markdown).toBe(reportToMarkdown(lines.map((l) => l.text).join('\n')));
+    expect(markdown.split('\n')[0]).toBe('# 大运流年报告');
+
+    mkdirSync(SHOTS, { recursive: true });
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(SHOTS, `dayun-report-${width}.png`) });
+      expect({ width, problems: await textProblems(page, 'dayun-report') }).toEqual({ width, problems: [] });
+    }
+
+    await report.getByText('←', { exact: true }).click();
+    await report.waitFor({ state: 'detached' });
+    // Back on the Paipan tab, which shows its form again on every return.
+    await shown(page, 'paipan-form').waitFor();
     expect(errors).toEqual([]);
   });
 

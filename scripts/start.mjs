@@ -39,7 +39,7 @@ process.on('SIGTERM', () => stopAll(0));
 if (hasService) {
   const api = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     stdio: 'inherit',
-    env: { ...process.env, ORVANE_API_PORT: String(apiPort) },
+    env: { ...process.env, ORVANE_API_PORT: String(apiPort), ORVANE_MODE: process.env.ORVANE_MODE ?? 'development' },
   });
   api.on('exit', (code) => {
     console.error(`account service stopped (${code})`);

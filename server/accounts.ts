@@ -1,18 +1,30 @@
 // Phone-number accounts: verification codes, registration, login and the
 // bearer sessions that the other routes check.
-import { randomInt } from 'node:crypto';
+import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db';
-import { digest, hashPassword, newToken, verifyPassword } from './credentials';
+import { codeDigest, digest, hashPassword, newToken, verifyPassword } from './credentials';
+import { createHashGate, type HashGate } from './hashGate';
 import { ServiceError } from './serviceError';
 import type { SmsSender } from './sms';
 
 export const SESSION_MS = 7 * 24 * 3600 * 1000;
 export const CODE_TTL_MS = 5 * 60 * 1000;
+/** Between two codes to one phone, from any address. */
 export const CODE_RESEND_MS = 60 * 1000;
+// Codes per hour. One address may ask for a phone only half of what the phone
+// may get from everyone, so a stranger cannot use up a phone's codes.
 export const CODES_PER_HOUR = 5;
+export const PHONE_CODES_PER_HOUR = 10;
+/** Codes to all phones from one address: each is a paid text message. */
+export const ADDRESS_CODES_PER_HOUR = 20;
 export const CODE_MAX_ATTEMPTS = 5;
 export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
+// Failed logins per window. One address has ten for a phone: the phone's own
+// limit lies far above, so a stranger's guesses never lock its owner out.
 export const LOGIN_MAX_FAILURES = 10;
+export const PHONE_MAX_FAILURES = 100;
+/** Across all phones: one address cannot try a password on phone after phone. */
+export const ADDRESS_MAX_FAILURES = 50;
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 128;
 
@@ -29,13 +41,22 @@ export interface AccountUser {
   phone: string;
 }
 
+/** `address`: the client's address as `addressKey` gives it; the limits count by it. */
 export interface Accounts {
   /** Creates and sends a code; returns it so development mode can show it. */
-  requestCode(phone: unknown): Promise<string>;
-  register(phone: unknown, password: unknown, code: unknown): Promise<SessionInfo>;
-  login(phone: unknown, password: unknown, code: unknown): Promise<SessionInfo>;
+  requestCode(phone: unknown, address: string): Promise<string>;
+  register(phone: unknown, password: unknown, code: unknown, address: string): Promise<SessionInfo>;
+  login(phone: unknown, password: unknown, code: unknown, address: string): Promise<SessionInfo>;
   /** The user owning a live token, or a 401. */
   authenticate(authorization: string | undefined): AccountUser;
+  /** Ends the session of a live token (a 401 for any other). */
+  logout(authorization: string | undefined): void;
+}
+
+export interface AccountOptions {
+  /** The key codes are stored under. */
+  codeKey: Buffer;
+  gate?: HashGate;
 }
 
 function checkPhone(phone: unknown): string {
@@ -52,7 +73,14 @@ function checkPassword(password: unknown, forRegistration: boolean): string {
   return password;
 }
 
-export function createAccounts(db: Db, sms: SmsSender, now: () => number): Accounts {
+const TOO_OFTEN_TEXT = '验证码发送过于频繁，请稍后再试';
+const HOURLY_TEXT = '今日验证码请求过多，请一小时后再试';
+const LOCKED_TEXT = '登录失败次数过多，请15分钟后再试';
+const NOT_LOGGED_IN_TEXT = '未登录或登录已失效，请重新登录';
+
+export function createAccounts(db: Db, sms: SmsSender, now: () => number, opts: AccountOptions): Accounts {
+  const gate = opts.gate ?? createHashGate();
+  const codeHash = (phone: string, code: string) => codeDigest(opts.codeKey, phone, code);
   const q = {
     userByPhone: db.prepare<[string], { id: number; phone: string; password_hash: string }>(
       'SELECT id, phone, password_hash FROM users WHERE phone = ?',
@@ -63,10 +91,16 @@ export function createAccounts(db: Db, sms: SmsSender, now: () => number): Accou
       'SELECT u.id, u.phone, s.expires_at FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
     ),
     purgeSessions: db.prepare('DELETE FROM sessions WHERE expires_at < ?'),
-    recentCodes: db.prepare<[string, number], { created_at: number }>(
-      'SELECT created_at FROM codes WHERE phone = ? AND created_at > ? ORDER BY created_at DESC',
+    endSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
+    recentCodes: db.prepare<[string, number], { created_at: number; address: string }>(
+      'SELECT created_at, address FROM codes WHERE phone = ? AND created_at > ? ORDER BY created_at DESC',
     ),
-    insertCode: db.prepare('INSERT INTO codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)'),
+    addressCodes: db.prepare<[string, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM codes WHERE address = ? AND created_at > ?',
+    ),
+    insertCode: db.prepare(
+      'INSERT INTO codes (phone, code_hash, created_at, expires_at, address) VALUES (?, ?, ?, ?, ?)',
+    ),
     latestCode: db.prepare<
       [string],
       { id: number; code_hash: string; expires_at: number; attempts: number; used: number }
@@ -74,12 +108,16 @@ export function createAccounts(db: Db, sms: SmsSender, now: () => number): Accou
     codeAttempt: db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE id = ?'),
     codeUsed: db.prepare('UPDATE codes SET used = 1 WHERE id = ? AND used = 0'),
     purgeCodes: db.prepare('DELETE FROM codes WHERE created_at < ?'),
-    failures: db.prepare<[string, number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND at > ?',
+    // All of a phone's failures, and those from one address.
+    phoneFailures: db.prepare<[string, string, number], { n: number; here: number }>(
+      'SELECT COUNT(*) AS n, COALESCE(SUM(address = ?), 0) AS here FROM login_failures WHERE phone = ? AND at > ?',
     ),
-    addFailure: db.prepare('INSERT INTO login_failures (phone, at) VALUES (?, ?)'),
+    addressFailures: db.prepare<[string, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM login_failures WHERE address = ? AND at > ?',
+    ),
+    addFailure: db.prepare('INSERT INTO login_failures (phone, address, at) VALUES (?, ?, ?)'),
     dropFailure: db.prepare('DELETE FROM login_failures WHERE rowid = ?'),
-    clearFailures: db.prepare('DELETE FROM login_failures WHERE phone = ? OR at < ?'),
+    clearFailures: db.prepare('DELETE FROM login_failures WHERE (phone = ? AND address = ?) OR at < ?'),
   };
 
   function openSession(userId: number, phone: string): SessionInfo {
@@ -91,54 +129,89 @@ export function createAccounts(db: Db, sms: SmsSender, now: () => number): Accou
     return { phone, token, expiresAt };
   }
 
-  /** Checks the newest code of the phone and uses it up; a wrong guess counts. */
-  function consumeCode(phone: string, code: unknown): void {
+  const badCode = () => new ServiceError(400, '验证码错误或已过期');
+
+  /** Checks the newest code of the phone, a wrong guess counting; gives its row for `spendCode`. */
+  function checkCode(phone: string, code: unknown): number {
     if (code === undefined || code === null || code === '') throw new ServiceError(400, '请输入验证码');
-    if (typeof code !== 'string' && typeof code !== 'number') throw new ServiceError(400, '验证码错误或已过期');
+    if (typeof code !== 'string' && typeof code !== 'number') throw badCode();
     const row = q.latestCode.get(phone);
-    const bad = new ServiceError(400, '验证码错误或已过期');
-    if (!row || row.used || row.expires_at < now() || row.attempts >= CODE_MAX_ATTEMPTS) throw bad;
-    if (digest(String(code)) !== row.code_hash) {
+    if (!row || row.used || row.expires_at < now() || row.attempts >= CODE_MAX_ATTEMPTS) throw badCode();
+    if (!sameDigest(codeHash(phone, String(code)), row.code_hash)) {
       q.codeAttempt.run(row.id);
-      throw bad;
+      throw badCode();
     }
-    // The guarded update makes the code single-use even between two racing requests.
-    if (q.codeUsed.run(row.id).changes !== 1) throw bad;
+    return row.id;
   }
 
-  // Phones whose code is being sent: the code row is written only after the
-  // provider accepted it, so without this two racing requests would both pass
-  // the rate limit while the first one is still on the network.
+  /** The guarded update makes a code single-use even between two racing requests. */
+  function spendCode(id: number): void {
+    if (q.codeUsed.run(id).changes !== 1) throw badCode();
+  }
+
+  // Codes being sent: the code row is written only after the provider
+  // accepted it, so without these two racing requests would both pass the
+  // limits while the first one is still on the network.
   const sending = new Set<string>();
+  const sendingFrom = new Map<string, number>();
+
+  function bearer(authorization: string | undefined): string | null {
+    return /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '')?.[1] ?? null;
+  }
+
+  function authenticate(authorization: string | undefined): AccountUser {
+    const token = bearer(authorization);
+    const row = token ? q.sessionUser.get(digest(token)) : undefined;
+    if (!row || row.expires_at < now()) throw new ServiceError(401, NOT_LOGGED_IN_TEXT);
+    return { id: row.id, phone: row.phone };
+  }
 
   return {
-    async requestCode(rawPhone) {
+    async requestCode(rawPhone, address) {
       const phone = checkPhone(rawPhone);
       const t = now();
       const recent = q.recentCodes.all(phone, t - 3600 * 1000);
       if (sending.has(phone) || (recent.length > 0 && t - recent[0].created_at < CODE_RESEND_MS)) {
-        throw new ServiceError(429, '验证码发送过于频繁，请稍后再试');
+        throw new ServiceError(429, TOO_OFTEN_TEXT);
       }
-      if (recent.length >= CODES_PER_HOUR) throw new ServiceError(429, '今日验证码请求过多，请一小时后再试');
+      const fromHere = recent.filter((r) => r.address === address).length;
+      const inFlight = sendingFrom.get(address) ?? 0;
+      if (
+        fromHere >= CODES_PER_HOUR ||
+        recent.length >= PHONE_CODES_PER_HOUR ||
+        q.addressCodes.get(address, t - 3600 * 1000)!.n + inFlight >= ADDRESS_CODES_PER_HOUR
+      ) {
+        throw new ServiceError(429, HOURLY_TEXT);
+      }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       sending.add(phone);
+      sendingFrom.set(address, inFlight + 1);
       try {
         await sms.send(phone, code);
       } finally {
         sending.delete(phone);
+        const left = (sendingFrom.get(address) ?? 1) - 1;
+        if (left > 0) sendingFrom.set(address, left);
+        else sendingFrom.delete(address);
       }
       q.purgeCodes.run(t - 24 * 3600 * 1000);
-      q.insertCode.run(phone, digest(code), t, t + CODE_TTL_MS);
+      q.insertCode.run(phone, codeHash(phone, code), t, t + CODE_TTL_MS, address);
       return code;
     },
 
-    async register(rawPhone, rawPassword, code) {
+    async register(rawPhone, rawPassword, code, address) {
       const phone = checkPhone(rawPhone);
       const password = checkPassword(rawPassword, true);
       // The code first: only whoever holds the phone learns that it is registered.
-      consumeCode(phone, code);
-      if (q.userByPhone.get(phone)) throw new ServiceError(409, '该手机号已注册，请直接登录');
-      const hash = await hashPassword(password);
+      const codeId = checkCode(phone, code);
+      if (q.userByPhone.get(phone)) {
+        spendCode(codeId);
+        throw new ServiceError(409, '该手机号已注册，请直接登录');
+      }
+      // Used up only once the hash is done: a busy service turning the request
+      // away leaves the code for the next try.
+      const hash = await gate.run(address, () => hashPassword(password));
+      spendCode(codeId);
       let userId: number;
       try {
         userId = Number(q.insertUser.run(phone, hash, now()).lastInsertRowid);
@@ -149,31 +222,52 @@ export function createAccounts(db: Db, sms: SmsSender, now: () => number): Accou
       return openSession(userId, phone);
     },
 
-    async login(rawPhone, rawPassword, code) {
+    async login(rawPhone, rawPassword, code, address) {
       const phone = checkPhone(rawPhone);
       const password = checkPassword(rawPassword, false);
       const t = now();
-      if (q.failures.get(phone, t - LOGIN_FAILURE_WINDOW_MS)!.n >= LOGIN_MAX_FAILURES) {
-        throw new ServiceError(429, '登录失败次数过多，请15分钟后再试');
+      const since = t - LOGIN_FAILURE_WINDOW_MS;
+      const ofPhone = q.phoneFailures.get(address, phone, since)!;
+      if (
+        ofPhone.here >= LOGIN_MAX_FAILURES ||
+        ofPhone.n >= PHONE_MAX_FAILURES ||
+        q.addressFailures.get(address, since)!.n >= ADDRESS_MAX_FAILURES
+      ) {
+        throw new ServiceError(429, LOCKED_TEXT);
       }
+      // Turned away before anything is written when too much is waiting already.
+      gate.check(address);
       // Counted as a failure before the hash runs: otherwise a burst of parallel
       // guesses all pass the check above while the first ones are still hashing.
-      const attempt = q.addFailure.run(phone, t).lastInsertRowid;
+      const attempt = q.addFailure.run(phone, address, t).lastInsertRowid;
       const user = q.userByPhone.get(phone);
-      // Hash even for an unknown phone so timing does not tell which phones exist.
-      const ok = user ? await verifyPassword(password, user.password_hash) : (await hashPassword(password), false);
+      let ok: boolean;
+      try {
+        // Hash even for an unknown phone so timing does not tell which phones exist.
+        ok = await gate.run(address, async () =>
+          user ? verifyPassword(password, user.password_hash) : (await hashPassword(password), false),
+        );
+      } catch (e) {
+        // Turned away before the password was tried: no guess was made.
+        q.dropFailure.run(attempt);
+        throw e;
+      }
       if (!user || !ok) throw new ServiceError(401, '手机号或密码错误');
       q.dropFailure.run(attempt);
-      if (code !== undefined && code !== null && code !== '') consumeCode(phone, code);
-      q.clearFailures.run(phone, t - LOGIN_FAILURE_WINDOW_MS);
+      if (code !== undefined && code !== null && code !== '') spendCode(checkCode(phone, code));
+      q.clearFailures.run(phone, address, since);
       return openSession(user.id, user.phone);
     },
 
-    authenticate(authorization) {
-      const m = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
-      const row = m ? q.sessionUser.get(digest(m[1])) : undefined;
-      if (!row || row.expires_at < now()) throw new ServiceError(401, '未登录或登录已失效，请重新登录');
-      return { id: row.id, phone: row.phone };
+    authenticate,
+
+    logout(authorization) {
+      authenticate(authorization);
+      q.endSession.run(digest(bearer(authorization)!));
     },
   };
+}
+
+function sameDigest(a: string, b: string): boolean {
+  return a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 }

@@ -4,16 +4,43 @@ import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { openDatabase } from './db';
 import { createAccounts, type Accounts } from './accounts';
+import { addressKey } from './clientAddress';
+import { loadCodeSecret } from './codeSecret';
 import { createRecordStore, type RecordStore, type WriteOptions } from './records';
 import { ServiceError } from './serviceError';
 import { createLogSender, createUnavailableSender, SmsUnavailableError, type SmsSender } from './sms';
 
 export type ServiceMode = 'development' | 'production';
 
+/** How long a connection may take, in ms. */
+export interface SocketTimeouts {
+  /** From the connection (or the previous reply) until the request's headers are in. */
+  headersMs: number;
+  /** Until the whole request, body included, is in. */
+  requestMs: number;
+  /** An idle kept-alive connection between requests. */
+  keepAliveMs: number;
+  /** No byte moving either way, a reply included (a client that stops reading). */
+  idleMs: number;
+}
+
+export const SOCKET_TIMEOUTS: Readonly<SocketTimeouts> = Object.freeze({
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  idleMs: 60_000,
+});
+
 export interface ServerOptions {
   port: number;
+  /** The address to listen on; 127.0.0.1 unless given. */
+  host?: string;
   dbPath: string;
+  /** Production unless given: development hands out the codes. */
   mode?: ServiceMode;
+  /** The key codes are stored under; absent: the one kept beside the database. */
+  codeSecret?: string;
+  timeouts?: Partial<SocketTimeouts>;
   smsSender?: SmsSender;
   now?: () => number;
   /** Request log lines; console by default. */
@@ -52,6 +79,8 @@ function send(res: http.ServerResponse, status: number, payload: Record<string, 
 }
 
 const tooLarge = () => new ServiceError(400, `请求内容过大（上限 ${MAX_BODY_BYTES / 1024} KB）`);
+// Fatal: a body that is not UTF-8 is refused, not stored with replacement characters.
+const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -74,7 +103,14 @@ function readBody(req: http.IncomingMessage): Promise<string> {
       }
       chunks.push(c);
     });
-    req.on('end', () => !failed && resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (failed) return;
+      try {
+        resolve(utf8.decode(Buffer.concat(chunks)));
+      } catch {
+        reject(new ServiceError(400, '请求内容不是有效的 UTF-8 文本'));
+      }
+    });
     req.on('error', (e) => !failed && reject(e));
   });
 }
@@ -202,6 +238,7 @@ async function route(ctx: Context, req: http.IncomingMessage, url: URL): Promise
   const method = req.method ?? 'GET';
   const pathName = url.pathname;
   const auth = () => ctx.accounts.authenticate(req.headers.authorization);
+  const address = addressKey(req.socket.remoteAddress);
   const wrongMethod = () => {
     throw new ServiceError(405, `不支持的请求方法：${method}`);
   };
@@ -213,19 +250,23 @@ async function route(ctx: Context, req: http.IncomingMessage, url: URL): Promise
     case '/api/auth/code': {
       if (method !== 'POST') wrongMethod();
       const body = await readJson(req);
-      const code = await ctx.accounts.requestCode(body.phone);
+      const code = await ctx.accounts.requestCode(body.phone, address);
       return { data: ctx.mode === 'development' ? { code } : {} };
     }
     case '/api/auth/register': {
       if (method !== 'POST') wrongMethod();
       const body = await readJson(req);
-      return { data: await ctx.accounts.register(body.phone, body.password, body.code) };
+      return { data: await ctx.accounts.register(body.phone, body.password, body.code, address) };
     }
     case '/api/auth/login': {
       if (method !== 'POST') wrongMethod();
       const body = await readJson(req);
-      return { data: await ctx.accounts.login(body.phone, body.password, body.code) };
+      return { data: await ctx.accounts.login(body.phone, body.password, body.code, address) };
     }
+    case '/api/auth/logout':
+      if (method !== 'POST') wrongMethod();
+      ctx.accounts.logout(req.headers.authorization);
+      return { data: null };
     case '/api/auth/me':
       if (method !== 'GET') wrongMethod();
       return { data: { phone: auth().phone } };
@@ -263,13 +304,20 @@ async function route(ctx: Context, req: http.IncomingMessage, url: URL): Promise
 }
 
 export function startServer(opts: ServerOptions): Promise<RunningServer> {
-  const mode: ServiceMode = opts.mode ?? 'development';
+  const mode: ServiceMode = opts.mode ?? 'production';
   const now = opts.now ?? (() => Date.now());
   const log = opts.log ?? ((l: string) => console.log(l));
   const sms = opts.smsSender ?? (mode === 'development' ? createLogSender(log) : createUnavailableSender());
   const db = openDatabase(opts.dbPath);
+  let codeKey: Buffer;
+  try {
+    codeKey = loadCodeSecret(opts.dbPath, opts.codeSecret);
+  } catch (e) {
+    db.close();
+    return Promise.reject(e);
+  }
   const ctx: Context = {
-    accounts: createAccounts(db, sms, now),
+    accounts: createAccounts(db, sms, now, { codeKey }),
     records: createRecordStore(db, now),
     mode,
     now,
@@ -279,7 +327,10 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
   let closing: Promise<void> | null = null;
   let onIdle: (() => void) | null = null;
 
-  const server = http.createServer(async (req, res) => {
+  const timeouts: SocketTimeouts = { ...SOCKET_TIMEOUTS, ...opts.timeouts };
+  // The header and request limits are checked on this beat.
+  const checkEvery = Math.max(50, Math.min(1000, Math.floor(timeouts.headersMs / 4)));
+  const server = http.createServer({ connectionsCheckingInterval: checkEvery }, async (req, res) => {
     const started = Date.now();
     active++;
     const reply = (st: number, payload: Record<string, unknown>) => send(res, st, payload, closing !== null);
@@ -328,6 +379,12 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
     }
   });
 
+  // Slow and idle sockets are cut, so nobody holds connections open for free.
+  server.headersTimeout = timeouts.headersMs;
+  server.requestTimeout = timeouts.requestMs;
+  server.keepAliveTimeout = timeouts.keepAliveMs;
+  server.setTimeout(timeouts.idleMs);
+
   const grace = opts.shutdownGraceMs ?? SHUTDOWN_GRACE_MS;
   // Stops taking connections, lets the requests in flight finish (their work
   // reaches the database), then closes the database.
@@ -349,7 +406,7 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
       db.close();
       reject(e);
     });
-    server.listen(opts.port, '127.0.0.1', () => {
+    server.listen(opts.port, opts.host ?? '127.0.0.1', () => {
       const port = (server.address() as AddressInfo).port;
       resolve({ port, close });
     });

@@ -1,5 +1,6 @@
-// Password hashing (scrypt, salted) and bearer tokens (random, kept only as a hash).
-import { randomBytes, scrypt, createHash, timingSafeEqual } from 'node:crypto';
+// Password hashing (scrypt, salted), bearer tokens (random, kept only as a
+// hash) and verification codes (kept only as a digest keyed with a secret).
+import { randomBytes, scrypt, createHash, createHmac, timingSafeEqual } from 'node:crypto';
 
 const N = 16384;
 const R = 8;
@@ -34,7 +35,15 @@ export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-/** Tokens and codes are stored only as this digest. */
+/** Tokens are stored only as this digest: 256 random bits need no key. */
 export function digest(secret: string): string {
   return createHash('sha256').update(secret).digest('hex');
+}
+
+/**
+ * A code of six digits is stored as this: without the key nobody can try the
+ * million codes against it. The phone is in it, so a digest fits one phone only.
+ */
+export function codeDigest(key: Buffer, phone: string, code: string): string {
+  return createHmac('sha256', key).update(`${phone}:${code}`).digest('hex');
 }

@@ -96,15 +96,63 @@ function migrateRecords(db: Database.Database): void {
   })();
 }
 
+// Codes and failed logins gained the client's address (the limits count per
+// address too). Codes stored before were plain digests of six digits: they are
+// blanked, so that neither they nor their codes can be read back (a code lives
+// five minutes; its row still counts for the sending limits).
+function migrateAddresses(db: Database.Database): void {
+  const cols = new Set(
+    db
+      .prepare<[], { name: string }>('PRAGMA table_info(codes)')
+      .all()
+      .map((c) => c.name),
+  );
+  if (cols.has('address')) return;
+  db.transaction(() => {
+    db.exec(`
+      ALTER TABLE codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
+      UPDATE codes SET code_hash = '';
+      ALTER TABLE login_failures ADD COLUMN address TEXT NOT NULL DEFAULT '';
+    `);
+  })();
+}
+
+const OWNER_ONLY = 0o600;
+
+/**
+ * The database and its journal files are readable by the service's user only:
+ * they hold password hashes and session digests. SQLite gives the -wal and
+ * -shm files the mode of the database file.
+ */
+function restrictFiles(file: string): void {
+  // Created empty with the mode before SQLite opens it (SQLite would use 0644).
+  fs.closeSync(fs.openSync(file, 'a', OWNER_ONLY));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    try {
+      if ((fs.statSync(f).mode & 0o077) !== 0) fs.chmodSync(f, OWNER_ONLY);
+    } catch {
+      // Missing, or not ours to change: the files we create still get the mode.
+    }
+  }
+}
+
 /** Opens (creating when missing) the database file and its folder. */
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true, mode: 0o700 });
+    restrictFiles(path.resolve(file));
+  }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   migrateRecords(db);
+  migrateAddresses(db);
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS codes_address ON codes(address, created_at);
+    CREATE INDEX IF NOT EXISTS login_failures_address ON login_failures(address, at);
+  `);
   // A list is read page by page in arrival order, and every write sums the
   // account's size: both from this index alone, never by sorting or reading
   // every stored person.

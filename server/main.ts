@@ -1,14 +1,21 @@
 // `npm run server`: the account service with its settings from the environment.
-import * as path from 'node:path';
-import { startServer, type ServiceMode } from './app';
+import { startServer } from './app';
+import { readSettings, SettingsError, type ServiceSettings } from './settings';
 
-const port = Number(process.env.ORVANE_API_PORT ?? 8787);
-const dbPath = path.resolve(process.env.ORVANE_DB ?? './.orvane-data/orvane.db');
-const mode: ServiceMode = process.env.ORVANE_MODE === 'production' ? 'production' : 'development';
+let settings: ServiceSettings;
+try {
+  settings = readSettings();
+} catch (e) {
+  if (!(e instanceof SettingsError)) throw e;
+  console.error(`Orvane account service not started: ${e.message}`);
+  process.exit(1);
+}
+const { host, mode } = settings;
 
-startServer({ port, dbPath, mode }).then(
+startServer(settings).then(
   (srv) => {
-    console.log(`Orvane account service listening on http://127.0.0.1:${srv.port}`);
+    const shown = host.includes(':') ? `[${host}]` : host;
+    console.log(`Orvane account service (${mode}) listening on http://${shown}:${srv.port}`);
     const stop = () => void srv.close().then(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);

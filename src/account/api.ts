@@ -102,6 +102,11 @@ export function apiMe(token: string): Promise<{ phone: string } | undefined> {
   return request('/api/auth/me', { token });
 }
 
+/** Ends the token's session on the service. */
+export function apiLogout(token: string): Promise<unknown> {
+  return request('/api/auth/logout', { method: 'POST', token });
+}
+
 export async function checkApiHealth(): Promise<boolean> {
   try {
     await request('/api/health');

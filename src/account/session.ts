@@ -2,10 +2,15 @@
 // screens call. Nothing here throws: failures come back as results or null.
 import { documentPath, getFiles } from '@/platform/files';
 import { now } from '@/platform/clock';
-import { ApiError, apiLogin, apiMe, apiRegister, requestSmsCode, type AuthData } from './api';
+import { ApiError, apiLogin, apiLogout, apiMe, apiRegister, requestSmsCode, type AuthData } from './api';
 
 export const SESSION_FILE = 'session.json';
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';
+/** Why nobody is logged in any more, when the service refused the stored login. */
+export const SESSION_ENDED_TEXT = '登录已失效，请重新登录';
+
+// Set when the service refused the stored token; cleared by a login or a logout.
+let endedNotice: string | null = null;
 
 export interface UserSession {
   phone: string;
@@ -64,6 +69,33 @@ async function saveSession(data: AuthData): Promise<void> {
   const session: UserSession = { phone: data.phone, token: data.token };
   if (typeof data.expiresAt === 'number' && Number.isFinite(data.expiresAt)) session.expiresAt = data.expiresAt;
   await getFiles().writeText(sessionPath(), JSON.stringify(session));
+  endedNotice = null;
+}
+
+/** The service's answer that it does not know the token (a network failure is none). */
+export function isRefusal(e: unknown): boolean {
+  return e instanceof ApiError && e.status === 401;
+}
+
+/**
+ * The service refused `token`: its session is over there (ended by a logout,
+ * expired, or a service started afresh), so it ends on the phone too, unless a
+ * newer login has taken its place meanwhile.
+ */
+export async function endRefusedSession(token: string): Promise<void> {
+  const stored = await readStored();
+  if (stored.state !== 'read' || stored.session.token !== token) return;
+  try {
+    await getFiles().remove(sessionPath());
+    endedNotice = SESSION_ENDED_TEXT;
+  } catch {
+    // Still stored: the next refusal tries again.
+  }
+}
+
+/** Why the last login ended without a logout (for the logged-out view); null when it did not. */
+export function sessionNotice(): string | null {
+  return endedNotice;
 }
 
 function failure(e: unknown): AuthResult {
@@ -102,12 +134,21 @@ export async function sendVerifyCode(phone: string): Promise<AuthResult> {
   }
 }
 
+/**
+ * Ends the login on the phone at once, and asks the service to end it too, so
+ * that a copy of the token stops working. That request is not waited for: the
+ * phone is logged out whatever the service answers, or when it is out of reach.
+ */
 export async function logout(): Promise<void> {
+  const stored = await readStored();
+  const token = stored.state === 'read' && hasToken(stored.session) ? stored.session.token : null;
+  endedNotice = null;
   try {
     await getFiles().remove(sessionPath());
   } catch {
     // Logging out cannot fail for the user; a leftover file expires on its own.
   }
+  if (token !== null) apiLogout(token).catch(() => undefined);
 }
 
 export async function getCurrentUser(): Promise<SessionUser | null> {
@@ -124,7 +165,8 @@ export async function getCurrentUser(): Promise<SessionUser | null> {
 
 /**
  * Asks the service who owns the stored token. An expired session counts as
- * logged out here too, so every screen agrees with the sync.
+ * logged out here too, so every screen agrees with the sync. A token the
+ * service refuses ends the session; a failed request leaves it as it is.
  */
 export async function refreshCurrentUser(): Promise<SessionUser | null> {
   const session = await getValidSession();
@@ -133,7 +175,8 @@ export async function refreshCurrentUser(): Promise<SessionUser | null> {
     const data = await apiMe(session.token);
     if (typeof data !== 'object' || data === null || typeof data.phone !== 'string') return null;
     return { phone: data.phone };
-  } catch {
+  } catch (e) {
+    if (isRefusal(e)) await endRefusedSession(session.token);
     return null;
   }
 }

@@ -34,7 +34,7 @@ import {
   type ApiRecord,
   type ApiRecordState,
 } from './api';
-import { getValidSession, NETWORK_ERROR_TEXT } from './session';
+import { endRefusedSession, getValidSession, isRefusal, NETWORK_ERROR_TEXT } from './session';
 import { getApiBase } from './config';
 
 export interface SyncResult {
@@ -391,7 +391,16 @@ export async function syncAll(): Promise<SyncResult> {
   if (!session) return { synced: false, pulled: 0, pushed: 0, deleted: 0, total: 0, error: NOT_LOGGED_IN_TEXT };
   const { token } = session;
   const owner = stateOwner(session.phone);
+  try {
+    return await syncAs(token, owner);
+  } catch (e) {
+    // The service no longer knows the login: it ends on the phone too.
+    if (isRefusal(e)) await endRefusedSession(token);
+    throw e;
+  }
+}
 
+function syncAs(token: string, owner: string): Promise<SyncResult> {
   return withLock(async () => {
     const stored = await readAll();
     let listing = await apiListRecordState(token);

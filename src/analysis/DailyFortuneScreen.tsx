@@ -8,7 +8,7 @@ import { wuxingColor } from '@/theme/elementColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing, type ThemeColors } from '@/theme/tokens';
 import { BackHeader } from './BackHeader';
-import { FORTUNE_TYPES } from './dailyFortune';
+import { FORTUNE_TYPES, todayColumns } from './dailyFortune';
 import { useDailyFortune } from './useDailyFortune';
 
 export function DailyFortuneScreen({ route }: RootScreenProps<'DailyFortune'>) {
@@ -29,12 +29,6 @@ export function DailyFortuneScreen({ route }: RootScreenProps<'DailyFortune'>) {
       </View>
     );
   } else if (item) {
-    const columns = [
-      ['年', today.nianGan, today.nianGanWx, today.nianZhi, today.nianZhiWx],
-      ['月', today.yueGan, today.yueGanWx, today.yueZhi, today.yueZhiWx],
-      ['日', today.riGan, today.riGanWx, today.riZhi, today.riZhiWx],
-      ['时', today.shiGan, today.shiGanWx, today.shiZhi, today.shiZhiWx],
-    ] as const;
     body = (
       <ScrollView contentContainerStyle={styles.scroll}>
         {record ? (
@@ -55,11 +49,11 @@ export function DailyFortuneScreen({ route }: RootScreenProps<'DailyFortune'>) {
             </View>
           </View>
           <View style={styles.pillars}>
-            {columns.map(([label, gan, ganWx, zhi, zhiWx]) => (
-              <View key={label} style={styles.column} testID={`fortune-pillar-${label}`}>
-                <Text style={styles.columnLabel}>{label}</Text>
-                <Text style={[styles.char, { color: wuxingColor(ganWx, colors.textPrimary) }]}>{gan}</Text>
-                <Text style={[styles.char, { color: wuxingColor(zhiWx, colors.textPrimary) }]}>{zhi}</Text>
+            {todayColumns(today).map((c) => (
+              <View key={c.key} style={styles.column} testID={`fortune-pillar-${c.label}`}>
+                <Text style={styles.columnLabel}>{c.label}</Text>
+                <Text style={[styles.char, { color: wuxingColor(c.ganWx, colors.textPrimary) }]}>{c.gan}</Text>
+                <Text style={[styles.char, { color: wuxingColor(c.zhiWx, colors.textPrimary) }]}>{c.zhi}</Text>
               </View>
             ))}
           </View>

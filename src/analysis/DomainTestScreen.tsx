@@ -2,11 +2,12 @@
 // person is scored, and the score box, the domain's cards, the plain reading
 // and the numbered details follow. Each domain is a configuration of it.
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DEPTH_OPTIONS, type DepthKey, type PersonRecord } from '@/storage/recordUtils';
+import { StyleSheet, Text, View } from 'react-native';
+import type { DepthKey, PersonRecord } from '@/storage/recordUtils';
 import { fontSize, spacing, useTheme } from '@/theme';
 import {
   CardText,
+  DepthRow,
   EmptyHint,
   FillBar,
   OutlinedTag,
@@ -47,38 +48,6 @@ export function DomainTestScreen<R extends DomainScoreResult>({ config, recordId
         </>
       )}
     </TestPage>
-  );
-}
-
-function DepthRow({ depth, onChoose }: { depth: DepthKey; onChoose: (d: DepthKey) => void }) {
-  const { colors } = useTheme();
-  const chosen = DEPTH_OPTIONS.find((o) => o.key === depth);
-  return (
-    <View>
-      <View style={styles.depthRow}>
-        {DEPTH_OPTIONS.map((o) => {
-          const on = o.key === depth;
-          const color = on ? colors.gold : colors.textMuted;
-          return (
-            <Pressable
-              key={o.key}
-              onPress={() => onChoose(o.key)}
-              accessibilityRole="button"
-              aria-selected={on}
-              style={[
-                styles.depthButton,
-                { borderColor: on ? colors.gold : colors.border, backgroundColor: on ? `${colors.gold}22` : undefined },
-              ]}
-              testID={`depth-${o.key}`}
-            >
-              <Text style={[styles.depthLabel, { color }]}>{o.label}</Text>
-              <Text style={[styles.depthDesc, { color }]}>{o.desc}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      <Text style={[styles.depthNote, { color: colors.textSecondary }]}>分析深度：{chosen?.desc ?? ''}</Text>
-    </View>
   );
 }
 
@@ -164,19 +133,6 @@ function CardView({ card }: { card: TestCard }) {
 }
 
 const styles = StyleSheet.create({
-  depthRow: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  depthButton: {
-    flex: 1,
-    maxWidth: 110,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: 4,
-  },
-  depthLabel: { fontSize: fontSize.sm, fontWeight: 'bold' },
-  depthDesc: { fontSize: 10, marginTop: 2, textAlign: 'center' },
-  depthNote: { fontSize: fontSize.sm, textAlign: 'center', marginTop: spacing.md },
   scoreBox: { alignItems: 'center', paddingVertical: spacing.md },
   total: { fontSize: 36, fontWeight: 'bold' },
   grade: { fontSize: 28, fontWeight: 'bold', marginTop: 2, marginBottom: spacing.xs },

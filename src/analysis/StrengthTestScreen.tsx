@@ -8,6 +8,7 @@ import { wuxingColor } from '@/theme/elementColors';
 import { STRENGTH_LEVEL_COLOR } from '@/theme/gradeColors';
 import { fontSize, spacing, useTheme } from '@/theme';
 import { CardText, EmptyHint, FillBar, OutlinedTag, PersonButton, TestCardView, TestPage } from './TestParts';
+import { signed } from './scoreMath';
 import { strengthOfPerson, type PersonStrength } from './testScreenModel';
 import { usePersonAnalysis } from './usePersonAnalysis';
 
@@ -26,7 +27,13 @@ export function StrengthTestScreen({ route }: RootScreenProps<'StrengthTest'>) {
 
   return (
     <TestPage title="身强身弱分析" analysis={analysis}>
-      {result ? null : (
+      {result ? (
+        <>
+          <PillarRow pillars={result.pillars} />
+          <StrengthView strength={result.strength} />
+          <PersonButton label="更换命主" hint="选择其他命主重新分析" onPress={openPicker} testID="change-person" />
+        </>
+      ) : (
         <>
           <Text style={[styles.title, { color: colors.gold }]}>身强身弱分析</Text>
           <PersonButton
@@ -35,14 +42,8 @@ export function StrengthTestScreen({ route }: RootScreenProps<'StrengthTest'>) {
             onPress={openPicker}
             testID="choose-person"
           />
+          <EmptyHint>请选择一条命主记录进行身强身弱分析</EmptyHint>
         </>
-      )}
-      {result ? <PillarRow pillars={result.pillars} /> : null}
-      {result ? <StrengthView strength={result.strength} /> : null}
-      {result ? (
-        <PersonButton label="更换命主" hint="选择其他命主重新分析" onPress={openPicker} testID="change-person" />
-      ) : (
-        <EmptyHint>请选择一条命主记录进行身强身弱分析</EmptyHint>
       )}
     </TestPage>
   );
@@ -102,9 +103,7 @@ function StrengthView({ strength: s }: { strength: StrengthResult }) {
         <TestCardView title="四、合化影响" testID="he-hua">
           {s.heHua.map((h, i) => (
             <View key={i} style={styles.termRow}>
-              <Text style={[styles.termScore, { color: h.score > 0 ? RISE : FALL }]}>
-                {h.score > 0 ? `+${h.score}` : String(h.score)}
-              </Text>
+              <Text style={[styles.termScore, { color: h.score > 0 ? RISE : FALL }]}>{signed(h.score)}</Text>
               <View style={styles.termDetail}>
                 <CardText>{h.detail}</CardText>
               </View>

@@ -1,9 +1,11 @@
 // Pieces shared by the strength and life-domain test screens: the page frame
-// with its header and picker, the person buttons, cards, tags and the bar.
+// with its header and picker, the depth row (also the wealth comparison's),
+// the person buttons, cards, tags and the bar.
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SubPageHeader } from '@/components/SubPageHeader';
+import { DEPTH_OPTIONS, type DepthKey } from '@/storage/recordUtils';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { PersonPicker } from './PersonPicker';
 import type { PersonAnalysis } from './usePersonAnalysis';
@@ -34,6 +36,39 @@ export function TestPage({
         {children}
       </ScrollView>
       <PersonPicker visible={analysis.pickerShown} onClose={analysis.closePicker} onSelect={analysis.pick} />
+    </View>
+  );
+}
+
+/** The depth buttons, the chosen one in gold, and "分析深度：" with the chosen depth's description. */
+export function DepthRow({ depth, onChoose }: { depth: DepthKey; onChoose: (d: DepthKey) => void }) {
+  const { colors } = useTheme();
+  const chosen = DEPTH_OPTIONS.find((o) => o.key === depth);
+  return (
+    <View>
+      <View style={styles.depthRow}>
+        {DEPTH_OPTIONS.map((o) => {
+          const on = o.key === depth;
+          const color = on ? colors.gold : colors.textMuted;
+          return (
+            <Pressable
+              key={o.key}
+              onPress={() => onChoose(o.key)}
+              accessibilityRole="button"
+              aria-selected={on}
+              style={[
+                styles.depthButton,
+                { borderColor: on ? colors.gold : colors.border, backgroundColor: on ? `${colors.gold}22` : undefined },
+              ]}
+              testID={`depth-${o.key}`}
+            >
+              <Text style={[styles.depthLabel, { color }]}>{o.label}</Text>
+              <Text style={[styles.depthDesc, { color }]}>{o.desc}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={[styles.depthNote, { color: colors.textSecondary }]}>分析深度：{chosen?.desc ?? ''}</Text>
     </View>
   );
 }
@@ -122,6 +157,19 @@ export function EmptyHint({ children }: { children: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: spacing.md },
+  depthRow: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  depthButton: {
+    flex: 1,
+    maxWidth: 110,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: 4,
+  },
+  depthLabel: { fontSize: fontSize.sm, fontWeight: 'bold' },
+  depthDesc: { fontSize: 10, marginTop: 2, textAlign: 'center' },
+  depthNote: { fontSize: fontSize.sm, textAlign: 'center', marginTop: spacing.md },
   personButton: {
     alignItems: 'center',
     borderWidth: 1,

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { SubPageHeader } from '@/components/SubPageHeader';
 import { readAll } from '@/storage/records';
-import { DEPTH_OPTIONS, type DepthKey, type PersonRecord } from '@/storage/recordUtils';
+import type { DepthKey, PersonRecord } from '@/storage/recordUtils';
 import { gradeColor } from '@/theme/gradeColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing, type ThemeColors } from '@/theme/tokens';
@@ -31,6 +31,7 @@ import {
   type CompareEntry,
   type CompareProgress,
 } from './wealthCompare';
+import { DepthRow } from './TestParts';
 import { yieldToScreen } from './yieldToScreen';
 
 export function WealthCompareScreen(_props: RootScreenProps<'WealthCompare'>) {
@@ -131,30 +132,11 @@ export function WealthCompareScreen(_props: RootScreenProps<'WealthCompare'>) {
     );
   }
 
-  const depthDesc = DEPTH_OPTIONS.find((o) => o.key === depth)?.desc ?? '';
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <SubPageHeader title="多人偏财比较" />
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.depthRow}>
-          {DEPTH_OPTIONS.map((o) => {
-            const on = o.key === depth;
-            return (
-              <Pressable
-                key={o.key}
-                onPress={() => setDepth(o.key)}
-                style={[styles.depthButton, on && styles.depthOn]}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
-                testID={`depth-${o.key}`}
-              >
-                <Text style={[styles.depthLabel, { color: on ? colors.gold : colors.textMuted }]}>{o.label}</Text>
-                <Text style={[styles.depthDesc, { color: on ? colors.gold : colors.textMuted }]}>{o.desc}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <Text style={styles.depthLine}>分析深度：{depthDesc}</Text>
+        <DepthRow depth={depth} onChoose={setDepth} />
 
         <Pressable
           onPress={() => setPickerOpen(true)}
@@ -291,21 +273,6 @@ function makeStyles(colors: ThemeColors) {
     runningText: { color: colors.textSecondary, fontSize: fontSize.md, marginTop: spacing.md },
     progress: { color: colors.textMuted, fontSize: fontSize.sm, marginTop: spacing.xs },
     scroll: { padding: spacing.md, paddingBottom: spacing.xxl },
-    depthRow: { flexDirection: 'row', marginHorizontal: -spacing.xs / 2 },
-    depthButton: {
-      flex: 1,
-      marginHorizontal: spacing.xs / 2,
-      paddingVertical: spacing.sm,
-      paddingHorizontal: 2,
-      alignItems: 'center',
-      borderRadius: 8,
-      borderWidth: 1,
-      borderColor: colors.border,
-    },
-    depthOn: { borderColor: colors.gold, backgroundColor: colors.gold + '22' },
-    depthLabel: { fontSize: fontSize.sm, fontWeight: 'bold' },
-    depthDesc: { fontSize: 10, marginTop: 2, textAlign: 'center' },
-    depthLine: { color: colors.textSecondary, fontSize: fontSize.sm, marginTop: spacing.sm },
     pickButton: {
       marginTop: spacing.md,
       paddingVertical: spacing.sm + 4,

@@ -1,17 +1,17 @@
 // Career (事业) at the present moment, 0..100: the officer, seal and wealth
 // stars of the chart, the present luck period and year toward each, and the
 // clashes of those periods with the day pillar.
-import { CANG_GAN, DZ_WUXING } from '@/engine/tables';
+import { strengthOf } from '@/engine/strength';
 import type { BaziChart } from '@/engine/types';
 import { CAREER_GRADE_FLOORS, gradeOf, type DomainGrade } from './grades';
-import { PILLAR_CHAR, type NatalPillar } from './periodScore';
+import { natalPillars, natalPoints, natalPresence, type NatalPillar, type NatalShares } from './periodScore';
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
 import { presentPeriodsOf, slicesAt } from './presentSlices';
-import { calcXingChongScore } from './relationTerms';
+import { presentXingChong } from './relationTerms';
 import { clamp, roundScore } from './scoreMath';
 import { starsOf } from './stars';
-import { levelWeightOf, strengthOf } from './strengthWeight';
+import { levelWeightOf } from './strengthWeight';
 import type { DomainScoreResult, PeriodSlice, PillarScore } from './types';
 
 export interface CareerScoreResult extends DomainScoreResult {
@@ -37,7 +37,7 @@ export interface CareerScoreResult extends DomainScoreResult {
 }
 
 /** Shares of a natal star's maximum, by where it shows. */
-const SIMPLE_BASE_FACTOR = { stem: 0.25, branch: 0.12, 本气: 0.08, 中气: 0.05, 余气: 0.03 } as const;
+const SIMPLE_BASE_FACTOR: NatalShares = { stem: 0.25, branch: 0.12, 本气: 0.08, 中气: 0.05, 余气: 0.03 };
 
 /** The three natal stars: maximum and the share of the strength weight their period terms get. */
 const CAREER_STARS = {
@@ -53,28 +53,13 @@ function calcSimpleBase(
   element: string,
   max: number,
 ): PillarScore {
-  const details: string[] = [];
-  let score = 0;
-  pillars.slice(0, 4).forEach((p, i) => {
-    const at = PILLAR_CHAR[i];
-    if (stems.includes(p.gan)) {
-      const n = roundScore(SIMPLE_BASE_FACTOR.stem * max);
-      score += n;
-      details.push(`${at}干${p.gan}透干（+${n}）`);
-    }
-    if (DZ_WUXING[p.zhi] === element) {
-      const n = roundScore(SIMPLE_BASE_FACTOR.branch * max);
-      score += n;
-      details.push(`${at}支${p.zhi}为${element}旺地（+${n}）`);
-    }
-    for (const h of CANG_GAN[p.zhi] ?? []) {
-      if (!stems.includes(h.gan)) continue;
-      const n = roundScore(SIMPLE_BASE_FACTOR[h.type] * max);
-      score += n;
-      details.push(`藏干${h.gan}（${h.type}，+${n}）`);
-    }
+  const points = natalPoints(max, SIMPLE_BASE_FACTOR);
+  return natalPresence(pillars, stems, element, {
+    stem: { points: points.stem, line: (at, gan, n) => `${at}干${gan}透干（+${n}）` },
+    branch: { points: points.branch, line: (at, zhi, e, n) => `${at}支${zhi}为${e}旺地（+${n}）` },
+    hidden: { points: points.hidden, line: (gan, kind, _zhi, n) => `藏干${gan}（${kind}，+${n}）` },
+    max,
   });
-  return { score: Math.min(score, max), details };
 }
 
 /** The career score of a chart now. Takes no depth. Reads the clock once; an error of the strength calculation reaches the caller. */
@@ -82,7 +67,7 @@ export function calcCareerScore(chart: BaziChart, birthYear: number, _gender?: u
   const now = readPresent();
   const dayGan = chart.riGan;
   const s = starsOf(dayGan);
-  const natal = [chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu];
+  const natal = natalPillars(chart);
 
   const guan = calcSimpleBase(natal, [s.正官, s.七杀], s.officer, CAREER_STARS.guan.max);
   const yin = calcSimpleBase(natal, [s.正印, s.偏印], s.seal, CAREER_STARS.yin.max);
@@ -104,17 +89,7 @@ export function calcCareerScore(chart: BaziChart, birthYear: number, _gender?: u
   const liuNianYin = weighted(toYin.liuNianSlice, CAREER_STARS.yin.share);
   const liuNianCai = weighted(toCai.liuNianSlice, CAREER_STARS.cai.share);
 
-  const { dy, curLiuNian } = periods;
-  const xingChong = calcXingChongScore(
-    dy?.gan ?? null,
-    dy?.zhi ?? null,
-    curLiuNian?.gan ?? null,
-    curLiuNian?.zhi ?? null,
-    dayGan,
-    chart.riZhu.zhi,
-    s.officer,
-    strengthLevel,
-  );
+  const xingChong = presentXingChong(periods, dayGan, chart.riZhu.zhi, s.officer, strengthLevel);
 
   const totalScore = clamp(
     guan.score +

@@ -3,7 +3,7 @@
 // period and the year turned into aspects, suggestions, a score and a grade.
 import { firstDaYunYear } from '@/engine/luckYears';
 import { calcDiZhiRelations, calcTianGanRelations } from '@/engine/relations';
-import { DI_ZHI, TIAN_GAN } from '@/engine/tables';
+import { getDiZhi, getTianGan } from '@/engine/tables';
 import type { BaziChart, DiZhi, Placeholder, TianGan } from '@/engine/types';
 
 export type DaYunScoreLabel = '上吉' | '中吉' | '平' | '凶';
@@ -38,12 +38,10 @@ export function findRelation(relations: readonly string[], keyword: string): str
   return relations.find((r) => r.includes(keyword)) ?? '';
 }
 
-const mod = (n: number, m: number) => ((n % m) + m) % m;
-
 /** The pillar of a calendar year (1984 甲子), without a change at 立春. */
 export function yearPillar(year: number): { gan: TianGan; zhi: DiZhi } {
-  const p = mod(Math.floor(year) - 4, 60);
-  return { gan: TIAN_GAN[p % 10], zhi: DI_ZHI[p % 12] };
+  const n = Math.floor(year) - 4;
+  return { gan: getTianGan(n), zhi: getDiZhi(n) };
 }
 
 /**

@@ -2,7 +2,9 @@
 // item for each of five kinds of luck.
 import { chartOfPerson, UnreadableBirthError } from '@/chart/birthChart';
 import { KE, SHENG, TG_WUXING, getShiShen, isTianGan } from '@/engine/tables';
+import type { TodayBazi } from '@/engine/types';
 import type { PersonRecord } from '@/storage/recordUtils';
+import { FORTUNE_TAG_COLOR } from '@/theme/gradeColors';
 
 /** The kinds in display order. */
 export const FORTUNE_TYPES = ['偏财', '正财', '事业', '婚恋', '健康'] as const;
@@ -10,11 +12,7 @@ export type FortuneType = (typeof FORTUNE_TYPES)[number];
 
 export type FortuneTag = '吉' | '平' | '慎';
 
-export const FORTUNE_TAG_COLOR: Readonly<Record<FortuneTag, string>> = Object.freeze({
-  吉: '#88CC00',
-  平: '#B0B0B0',
-  慎: '#FF8800',
-});
+export { FORTUNE_TAG_COLOR };
 
 export interface FortuneItem {
   tag: FortuneTag;
@@ -92,11 +90,9 @@ const FORTUNE_RULES: Readonly<Record<FortuneType, readonly FortuneRule[]>> = {
   ],
 };
 
-const isStem = (g: string) => isTianGan(g);
-
 /** The five items for a person's day stem on a day with stem `todayGan`; null unless both are stems. */
 export function judgeDailyFortune(personGan: string, todayGan: string): Record<FortuneType, FortuneItem> | null {
-  if (!isStem(personGan) || !isStem(todayGan)) return null;
+  if (!isTianGan(personGan) || !isTianGan(todayGan)) return null;
   const f: Facts = { g: todayGan, s: getShiShen(personGan, todayGan), t: TG_WUXING[todayGan], d: TG_WUXING[personGan] };
   const out = {} as Record<FortuneType, FortuneItem>;
   for (const kind of FORTUNE_TYPES) {
@@ -117,11 +113,31 @@ export function fortuneDayStem(
   record: Pick<PersonRecord, 'riZhu' | 'name' | 'gender' | 'birthDate' | 'province' | 'city' | 'timeUnknown'>,
 ): string | null {
   const stored = typeof record.riZhu === 'string' ? record.riZhu.charAt(0) : '';
-  if (isStem(stored)) return stored;
+  if (isTianGan(stored)) return stored;
   try {
     return chartOfPerson(record).chart.riGan;
   } catch (err) {
     if (err instanceof UnreadableBirthError) return null;
     throw err;
   }
+}
+
+/** One of today's pillars as the fortune cards show it: a label, the stem above the branch, each with its element. */
+export interface TodayColumn {
+  label: '年' | '月' | '日' | '时';
+  key: 'nian' | 'yue' | 'ri' | 'shi';
+  gan: string;
+  ganWx: string;
+  zhi: string;
+  zhiWx: string;
+}
+
+/** Today's four pillars, year first. */
+export function todayColumns(t: TodayBazi): TodayColumn[] {
+  return [
+    { label: '年', key: 'nian', gan: t.nianGan, ganWx: t.nianGanWx, zhi: t.nianZhi, zhiWx: t.nianZhiWx },
+    { label: '月', key: 'yue', gan: t.yueGan, ganWx: t.yueGanWx, zhi: t.yueZhi, zhiWx: t.yueZhiWx },
+    { label: '日', key: 'ri', gan: t.riGan, ganWx: t.riGanWx, zhi: t.riZhi, zhiWx: t.riZhiWx },
+    { label: '时', key: 'shi', gan: t.shiGan, ganWx: t.shiGanWx, zhi: t.shiZhi, zhiWx: t.shiZhiWx },
+  ];
 }

@@ -1,18 +1,18 @@
 // Study luck (学业) at the present moment, 0..100: the seal and output stars of
 // the chart, five study stars, the present luck period and year toward the
 // direct seal, and the clashes of those periods with the day pillar.
-import { CANG_GAN, DZ_WUXING } from '@/engine/tables';
 import { calcShenSha, type ShenShaByPillar } from '@/engine/shensha';
-import type { BaziChart, CangGanType } from '@/engine/types';
+import { strengthOf } from '@/engine/strength';
+import type { BaziChart } from '@/engine/types';
 import { EDUCATION_GRADE_FLOORS, EDUCATION_GRADES, gradeOf, type EducationGrade } from './grades';
-import { PILLAR_CHAR, type NatalPillar } from './periodScore';
+import { natalPillars, natalPoints, natalPresence, type NatalRules } from './periodScore';
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
 import { presentPeriodsOf, slicesAt } from './presentSlices';
-import { calcXingChongScore } from './relationTerms';
+import { presentXingChong } from './relationTerms';
 import { clamp, roundScore, withSign } from './scoreMath';
 import { starsOf } from './stars';
-import { levelWeightOf, strengthOf } from './strengthWeight';
+import { levelWeightOf } from './strengthWeight';
 import type { DomainScoreResult, PillarScore } from './types';
 
 export interface EducationScoreResult extends DomainScoreResult {
@@ -39,35 +39,24 @@ export interface EducationScoreResult extends DomainScoreResult {
   summary: string;
 }
 
-type Hidden = Readonly<Record<CangGanType, number>>;
+const SEAL_POINTS = natalPoints(40, { stem: 0.3, branch: 0.15, 本气: 0.08, 中气: 0.05, 余气: 0.03 });
+const OUTPUT_POINTS = natalPoints(20, { stem: 0.2, branch: 0, 本气: 0.06, 中气: 0.03, 余气: 0.03 });
 
-/** The seal stars (base 40) and the output stars (base 20) in the natal pillars: shares of the base and lines. */
+/** The seal stars (base 40) and the output stars (base 20) in the natal pillars: points and lines. */
 const NATAL_TERMS = {
   seal: {
-    base: 40,
-    stem: { share: 0.3, line: (at: string, gan: string, n: number) => `${at}干${gan}透印（+${n}）` },
-    branch: {
-      share: 0.15,
-      line: (at: string, zhi: string, element: string, n: number) => `${at}支${zhi}为${element}旺地（+${n}）`,
-    },
-    hidden: {
-      share: { 本气: 0.08, 中气: 0.05, 余气: 0.03 } as Hidden,
-      line: (gan: string, kind: string, n: number) => `藏干${gan}（${kind}，+${n}）`,
-    },
+    stem: { points: SEAL_POINTS.stem, line: (at, gan, n) => `${at}干${gan}透印（+${n}）` },
+    branch: { points: SEAL_POINTS.branch, line: (at, zhi, element, n) => `${at}支${zhi}为${element}旺地（+${n}）` },
+    hidden: { points: SEAL_POINTS.hidden, line: (gan, kind, _zhi, n) => `藏干${gan}（${kind}，+${n}）` },
+    max: 40,
   },
+  // The branch's element alone earns nothing toward output.
   output: {
-    base: 20,
-    stem: { share: 0.2, line: (at: string, gan: string, n: number) => `${at}干${gan}透食伤（+${n}）` },
-    // The branch's element alone earns nothing toward output.
-    branch: null,
-    hidden: {
-      share: { 本气: 0.06, 中气: 0.03, 余气: 0.03 } as Hidden,
-      line: (gan: string, kind: string, n: number) => `藏干${gan}（${kind}，食伤+${n}）`,
-    },
+    stem: { points: OUTPUT_POINTS.stem, line: (at, gan, n) => `${at}干${gan}透食伤（+${n}）` },
+    hidden: { points: OUTPUT_POINTS.hidden, line: (gan, kind, _zhi, n) => `藏干${gan}（${kind}，食伤+${n}）` },
+    max: 20,
   },
-} as const;
-
-type NatalTerm = (typeof NATAL_TERMS)[keyof typeof NATAL_TERMS];
+} satisfies Record<string, NatalRules>;
 
 /** The study stars and their points, in the order they are looked for in each pillar. */
 const EDU_STARS: readonly (readonly [string, number])[] = Object.freeze([
@@ -99,58 +88,6 @@ const SUMMARY = {
   outputWeak: { upTo: 5, text: '食伤不显，思维方式偏向规则化，适合数理化、会计等逻辑性强的学科。' },
 } as const;
 
-/** 正印 (the other polarity) and 偏印 (the day stem's) of a day stem. */
-function getYinGan(dayGan: string) {
-  const s = starsOf(dayGan);
-  return { zhengYin: s.正印, pianYin: s.偏印, element: s.seal };
-}
-
-/** 食神 (the day stem's polarity) and 伤官 (the other) of a day stem. */
-function getShiShangGan(dayGan: string) {
-  const s = starsOf(dayGan);
-  return { shiShen: s.食神, shangGuan: s.伤官 };
-}
-
-/** A pair of stems (and for the seal their element) in the four natal pillars, cut to the term's base. */
-function natalTerm(
-  pillars: readonly NatalPillar[],
-  stems: readonly string[],
-  element: string,
-  t: NatalTerm,
-): PillarScore {
-  const points = (share: number) => roundScore(share * t.base);
-  const details: string[] = [];
-  let score = 0;
-  pillars.slice(0, 4).forEach((p, i) => {
-    const at = PILLAR_CHAR[i];
-    if (stems.includes(p.gan)) {
-      const n = points(t.stem.share);
-      score += n;
-      details.push(t.stem.line(at, p.gan, n));
-    }
-    if (t.branch && DZ_WUXING[p.zhi] === element) {
-      const n = points(t.branch.share);
-      score += n;
-      details.push(t.branch.line(at, p.zhi, element, n));
-    }
-    for (const h of CANG_GAN[p.zhi] ?? []) {
-      if (!stems.includes(h.gan)) continue;
-      const n = points(t.hidden.share[h.type]);
-      score += n;
-      details.push(t.hidden.line(h.gan, h.type, n));
-    }
-  });
-  return { score: Math.min(score, t.base), details };
-}
-
-function calcYinScore(pillars: readonly NatalPillar[], zhengYin: string, pianYin: string, seal: string): PillarScore {
-  return natalTerm(pillars, [zhengYin, pianYin], seal, NATAL_TERMS.seal);
-}
-
-function calcShiShangScore(pillars: readonly NatalPillar[], shiShen: string, shangGuan: string): PillarScore {
-  return natalTerm(pillars, [shiShen, shangGuan], '', NATAL_TERMS.output);
-}
-
 /** Each study star once per pillar it stands in; the sum is not capped. */
 function getEduShenShaScore(stars: ShenShaByPillar): PillarScore {
   const details: string[] = [];
@@ -180,18 +117,19 @@ function summaryOf(level: EducationGrade, yin: number, shenSha: number, shiShang
 export function calcEducationScore(chart: BaziChart, birthYear: number, _gender?: unknown): EducationScoreResult {
   const now = readPresent();
   const dayGan = chart.riGan;
-  const { zhengYin, pianYin, element: seal } = getYinGan(dayGan);
-  const { shiShen, shangGuan } = getShiShangGan(dayGan);
-  const natal = [chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu];
+  // 正印 has the other polarity than the day stem, 偏印 its own; 食神 its own, 伤官 the other.
+  const { 正印: zhengYin, 偏印: pianYin, seal, 食神: shiShen, 伤官: shangGuan } = starsOf(dayGan);
+  const natal = natalPillars(chart);
 
-  const yin = calcYinScore(natal, zhengYin, pianYin, seal);
-  const shiShang = calcShiShangScore(natal, shiShen, shangGuan);
+  const yin = natalPresence(natal, [zhengYin, pianYin], seal, NATAL_TERMS.seal);
+  const shiShang = natalPresence(natal, [shiShen, shangGuan], '', NATAL_TERMS.output);
   const shenSha = getEduShenShaScore(calcShenSha(chart.nianZhuStr, chart.yueZhuStr, chart.riZhuStr, chart.shiZhuStr));
 
   const strength = strengthOf(chart);
   const { level: strengthLevel, weight } = levelWeightOf(strength);
 
-  const { daYunSlice, liuNianSlice, dy, curLiuNian } = slicesAt(presentPeriodsOf(chart, birthYear, now), {
+  const periods = presentPeriodsOf(chart, birthYear, now);
+  const { daYunSlice, liuNianSlice } = slicesAt(periods, {
     targetGan: zhengYin,
     targetWx: seal,
     dayGan,
@@ -200,16 +138,7 @@ export function calcEducationScore(chart: BaziChart, birthYear: number, _gender?
   const daYunScore = roundScore(daYunSlice.score * PERIOD_SHARE.daYun * weight);
   const liuNianScore = liuNianSlice ? roundScore(liuNianSlice.score * PERIOD_SHARE.liuNian * weight) : 0;
 
-  const xingChong = calcXingChongScore(
-    dy?.gan ?? null,
-    dy?.zhi ?? null,
-    curLiuNian?.gan ?? null,
-    curLiuNian?.zhi ?? null,
-    dayGan,
-    chart.riZhu.zhi,
-    seal,
-    strengthLevel,
-  );
+  const xingChong = presentXingChong(periods, dayGan, chart.riZhu.zhi, seal, strengthLevel);
 
   const totalScore = clamp(
     yin.score + shenSha.score + shiShang.score + daYunScore + liuNianScore + xingChong.score,

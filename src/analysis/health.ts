@@ -3,16 +3,17 @@
 // own element or temper it, and their clashes with the day pillar; the sum
 // weighted by strength. The balance of the five elements names the organs to
 // watch but does not enter the score.
+import { strengthOf } from '@/engine/strength';
 import { DZ_WUXING, TG_WUXING, WU_XING } from '@/engine/tables';
 import type { BaziChart, DaYunEntry, LiuNianEntry, WuXing } from '@/engine/types';
 import { MARRIAGE_GRADE_FLOORS, MARRIAGE_GRADES, gradeOf, type MarriageGrade } from './grades';
-import { PILLAR_CHAR, type NatalPillar } from './periodScore';
+import { PILLAR_CHAR, natalPillars, type NatalPillar } from './periodScore';
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
 import { presentPeriodsOf } from './presentSlices';
-import { calcXingChongScore } from './relationTerms';
+import { presentXingChong } from './relationTerms';
 import { clamp, roundScore } from './scoreMath';
-import { levelWeightOf, strengthOf } from './strengthWeight';
+import { levelWeightOf } from './strengthWeight';
 import type { DomainScoreResult, PillarScore, ScoreTerm } from './types';
 
 export interface HealthScoreResult extends DomainScoreResult {
@@ -128,26 +129,17 @@ export function calcHealthScore(chart: BaziChart, birthYear: number, _gender?: u
   const now = readPresent();
   const dayGan = chart.riGan;
   const dayWx = TG_WUXING[dayGan];
-  const natal = [chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu];
+  const natal = natalPillars(chart);
 
   const balance = getWuXingBalance(natal);
   const base = stemBalance(natal, dayWx);
-  const { dy, curLiuNian } = presentPeriodsOf(chart, birthYear, now);
-  const daYun = periodTerm(dy, PERIOD_RULES.daYun, dayWx);
-  const liuNian = periodTerm(curLiuNian, PERIOD_RULES.liuNian, dayWx);
+  const periods = presentPeriodsOf(chart, birthYear, now);
+  const daYun = periodTerm(periods.dy, PERIOD_RULES.daYun, dayWx);
+  const liuNian = periodTerm(periods.curLiuNian, PERIOD_RULES.liuNian, dayWx);
 
   const strength = strengthOf(chart);
   const { level: strengthLevel, weight } = levelWeightOf(strength);
-  const xingChong = calcXingChongScore(
-    dy?.gan ?? null,
-    dy?.zhi ?? null,
-    curLiuNian?.gan ?? null,
-    curLiuNian?.zhi ?? null,
-    dayGan,
-    chart.riZhu.zhi,
-    dayWx,
-    strengthLevel,
-  );
+  const xingChong = presentXingChong(periods, dayGan, chart.riZhu.zhi, dayWx, strengthLevel);
 
   const sum = base.score + daYun.score + liuNian.score + xingChong.score;
   const totalScore = clamp(roundScore(sum * weight), 0, 100);

@@ -2,18 +2,19 @@
 // star for a man, the husband star for a woman) in the pillars, the spouse
 // palace, the present luck period and year, and their clashes and
 // combinations with the day pillar; the whole sum weighted by strength.
+import { strengthOf } from '@/engine/strength';
 import { DZ_WUXING, KE, KE_WO, SHENG, TG_WUXING } from '@/engine/tables';
 import type { BaziChart, DaYunEntry, LiuNianEntry } from '@/engine/types';
 import { MARRIAGE_GRADE_FLOORS, MARRIAGE_GRADES, gradeOf, type MarriageGrade } from './grades';
-import { PILLAR_CHAR, type NatalPillar } from './periodScore';
+import { natalPillars, natalPresence, type NatalRules } from './periodScore';
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
 import { presentPeriodsOf } from './presentSlices';
-import { calcHeScore, calcXingChongScore } from './relationTerms';
+import { presentHe, presentXingChong } from './relationTerms';
 import { clamp, roundScore } from './scoreMath';
 import { stemOf } from './stars';
-import { levelWeightOf, strengthOf } from './strengthWeight';
-import type { DomainScoreResult, PillarScore, ScoreTerm } from './types';
+import { levelWeightOf } from './strengthWeight';
+import type { DomainScoreResult, ScoreTerm } from './types';
 
 export interface MarriageScoreResult extends DomainScoreResult {
   level: MarriageGrade;
@@ -38,13 +39,12 @@ export interface MarriageScoreResult extends DomainScoreResult {
   heDetail: string;
 }
 
-const BASE_MAX = 35;
-
 /** The spouse star in a natal pillar: points and lines. Hidden stems are not looked at. */
-const BASE_RULES = {
-  stem: { points: 15, line: (at: string, s: string) => `${at}干${s}透配偶星（+15）` },
-  branch: { points: 8, line: (at: string, z: string) => `${at}支${z}为配偶旺地（+8）` },
-} as const;
+const BASE_RULES: NatalRules = {
+  stem: { points: 15, line: (at, s) => `${at}干${s}透配偶星（+15）` },
+  branch: { points: 8, line: (at, z) => `${at}支${z}为配偶旺地（+8）` },
+  max: 35,
+};
 
 /** The spouse palace (day branch, element B) against the spouse element W: the first rule that holds. */
 const PALACE_RULES: readonly {
@@ -82,23 +82,6 @@ function getPeiOuGan(dayGan: string, gender: unknown): { gan: string; wx: string
   return { gan: stemOf(wx, dayGan, false), wx, isMan };
 }
 
-function spouseBase(pillars: readonly NatalPillar[], s: string, w: string): PillarScore {
-  const details: string[] = [];
-  let score = 0;
-  pillars.slice(0, 4).forEach((p, i) => {
-    const at = PILLAR_CHAR[i];
-    if (p.gan === s) {
-      score += BASE_RULES.stem.points;
-      details.push(BASE_RULES.stem.line(at, s));
-    }
-    if (DZ_WUXING[p.zhi] === w) {
-      score += BASE_RULES.branch.points;
-      details.push(BASE_RULES.branch.line(at, p.zhi));
-    }
-  });
-  return { score: Math.min(score, BASE_MAX), details };
-}
-
 function spousePalace(z: string, w: string): ScoreTerm {
   const b = DZ_WUXING[z];
   const rule = PALACE_RULES.find((r) => r.holds(w, b)) ?? PALACE_RULES[PALACE_RULES.length - 1];
@@ -117,23 +100,19 @@ export function calcMarriageScore(chart: BaziChart, birthYear: number, gender?: 
   const dayGan = chart.riGan;
   const dayZhi = chart.riZhu.zhi;
   const { gan: s, wx: w, isMan } = getPeiOuGan(dayGan, gender);
-  const natal = [chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu];
+  const natal = natalPillars(chart);
 
-  const base = spouseBase(natal, s, w);
+  const base = natalPresence(natal, [s], w, BASE_RULES);
   const palace = spousePalace(dayZhi, w);
-  const { dy, curLiuNian } = presentPeriodsOf(chart, birthYear, now);
-  const daYun = periodTerm(dy, PERIOD_RULES.daYun, s, w);
-  const liuNian = periodTerm(curLiuNian, PERIOD_RULES.liuNian, s, w);
+  const periods = presentPeriodsOf(chart, birthYear, now);
+  const daYun = periodTerm(periods.dy, PERIOD_RULES.daYun, s, w);
+  const liuNian = periodTerm(periods.curLiuNian, PERIOD_RULES.liuNian, s, w);
 
   const strength = strengthOf(chart);
   const { level: strengthLevel, weight } = levelWeightOf(strength);
 
-  const dyGan = dy?.gan ?? null;
-  const dyZhi = dy?.zhi ?? null;
-  const lnGan = curLiuNian?.gan ?? null;
-  const lnZhi = curLiuNian?.zhi ?? null;
-  const xingChong = calcXingChongScore(dyGan, dyZhi, lnGan, lnZhi, dayGan, dayZhi, w, strengthLevel);
-  const he = calcHeScore(dyGan, dyZhi, lnGan, lnZhi, dayGan, dayZhi, w);
+  const xingChong = presentXingChong(periods, dayGan, dayZhi, w, strengthLevel);
+  const he = presentHe(periods, dayGan, dayZhi, w);
 
   const sum = base.score + palace.score + daYun.score + liuNian.score + xingChong.score + he.score;
   const totalScore = clamp(roundScore(sum * weight), 0, 100);

@@ -1,7 +1,7 @@
 // How a period pillar (luck period, year, month, day, hour) and the natal
 // pillars score toward a target stem and element.
 import { CANG_GAN, DZ_WUXING, KE, SHENG, TG_WUXING } from '@/engine/tables';
-import type { CangGanType } from '@/engine/types';
+import type { BaziChart, BaziPillar, CangGanType } from '@/engine/types';
 import { joinLines, lostPoints, roundScore } from './scoreMath';
 import type { PeriodScore, PillarScore } from './types';
 
@@ -120,7 +120,82 @@ export interface NatalPillar {
 
 export const PILLAR_CHAR = ['年', '月', '日', '时'] as const;
 
-const NATAL_FACTOR = { stem: 0.3, branch: 0.15, 本气: 0.1, 中气: 0.06, 余气: 0.03 } as const;
+/** The chart's four pillars, year first. */
+export function natalPillars(
+  chart: Pick<BaziChart, 'nianZhu' | 'yueZhu' | 'riZhu' | 'shiZhu'>,
+): readonly [BaziPillar, BaziPillar, BaziPillar, BaziPillar] {
+  return [chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu];
+}
+
+/** What a natal star earns where it shows in a pillar, and the line each find prints. */
+export interface NatalRules {
+  /** A pillar stem among the star's stems. */
+  stem: { points: number; line: (at: string, gan: string, n: number) => string };
+  /** A branch of the star's element; absent: branches are not looked at. */
+  branch?: { points: number; line: (at: string, zhi: string, element: string, n: number) => string };
+  /** A hidden stem among the star's stems, by its kind; absent: hidden stems are not looked at. */
+  hidden?: {
+    points: Readonly<Record<CangGanType, number>>;
+    line: (gan: string, kind: CangGanType, zhi: string, n: number) => string;
+  };
+  /** The cut of the sum; every line is kept. */
+  max: number;
+}
+
+/** Shares of a natal star's maximum, by where it shows. */
+export interface NatalShares {
+  stem: number;
+  branch: number;
+  本气: number;
+  中气: number;
+  余气: number;
+}
+
+/** The points of each find as its share of the maximum, rounded as a product is. */
+export function natalPoints(max: number, shares: NatalShares) {
+  const at = (share: number) => roundScore(share * max);
+  return {
+    stem: at(shares.stem),
+    branch: at(shares.branch),
+    hidden: { 本气: at(shares.本气), 中气: at(shares.中气), 余气: at(shares.余气) },
+  };
+}
+
+/**
+ * A star's stems (and its element's branches) in the four natal pillars, year
+ * first; in each pillar the stem, then the branch, then the hidden stems.
+ */
+export function natalPresence(
+  pillars: readonly NatalPillar[],
+  stems: readonly string[],
+  element: string,
+  rules: NatalRules,
+): PillarScore {
+  const { stem, branch, hidden } = rules;
+  const details: string[] = [];
+  let score = 0;
+  pillars.slice(0, 4).forEach((p, i) => {
+    const at = PILLAR_CHAR[i];
+    if (stems.includes(p.gan)) {
+      score += stem.points;
+      details.push(stem.line(at, p.gan, stem.points));
+    }
+    if (branch && DZ_WUXING[p.zhi] === element) {
+      score += branch.points;
+      details.push(branch.line(at, p.zhi, element, branch.points));
+    }
+    if (!hidden) return;
+    for (const h of CANG_GAN[p.zhi] ?? []) {
+      if (!stems.includes(h.gan)) continue;
+      const n = hidden.points[h.type];
+      score += n;
+      details.push(hidden.line(h.gan, h.type, p.zhi, n));
+    }
+  });
+  return { score: Math.min(score, rules.max), details };
+}
+
+const NATAL_FACTOR: NatalShares = { stem: 0.3, branch: 0.15, 本气: 0.1, 中气: 0.06, 余气: 0.03 };
 
 /** The target's presence in the four natal pillars (year first), cut to maxScore. */
 export function getPillarScore(
@@ -129,26 +204,11 @@ export function getPillarScore(
   targetWx: string,
   maxScore: number,
 ): PillarScore {
-  const details: string[] = [];
-  let score = 0;
-  pillars.slice(0, 4).forEach((p, i) => {
-    const at = PILLAR_CHAR[i];
-    if (p.gan === targetGan) {
-      const n = roundScore(NATAL_FACTOR.stem * maxScore);
-      score += n;
-      details.push(`${at}干${p.gan}透${targetGan}（+${n}）`);
-    }
-    if (DZ_WUXING[p.zhi] === targetWx) {
-      const n = roundScore(NATAL_FACTOR.branch * maxScore);
-      score += n;
-      details.push(`${at}支${p.zhi}为${targetWx}旺地（+${n}）`);
-    }
-    for (const h of CANG_GAN[p.zhi] ?? []) {
-      if (h.gan !== targetGan) continue;
-      const n = roundScore(NATAL_FACTOR[h.type] * maxScore);
-      score += n;
-      details.push(`藏干${h.gan}（${p.zhi}${h.type}，+${n}）`);
-    }
+  const points = natalPoints(maxScore, NATAL_FACTOR);
+  return natalPresence(pillars, [targetGan], targetWx, {
+    stem: { points: points.stem, line: (at, gan, n) => `${at}干${gan}透${targetGan}（+${n}）` },
+    branch: { points: points.branch, line: (at, zhi, e, n) => `${at}支${zhi}为${e}旺地（+${n}）` },
+    hidden: { points: points.hidden, line: (gan, kind, zhi, n) => `藏干${gan}（${zhi}${kind}，+${n}）` },
+    max: maxScore,
   });
-  return { score: Math.min(score, maxScore), details };
 }

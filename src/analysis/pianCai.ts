@@ -1,10 +1,11 @@
 // Indirect wealth (偏财: windfalls, business, side income) at the present
 // moment, 0..100, with the short periods the chosen depth lets in.
-import { CAI_KU, CANG_GAN, DZ_WUXING } from '@/engine/tables';
+import { strengthOf } from '@/engine/strength';
+import { DZ_WUXING } from '@/engine/tables';
 import type { BaziChart } from '@/engine/types';
 import type { DepthKey } from '@/storage/recordUtils';
 import { gradeOf, type DomainGrade, WEALTH_GRADE_FLOORS } from './grades';
-import { PILLAR_CHAR, type PeriodWording } from './periodScore';
+import { PILLAR_CHAR, natalPillars, natalPresence, type NatalRules, type PeriodWording } from './periodScore';
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
 import {
@@ -15,11 +16,18 @@ import {
   presentPeriodsOf,
   type SliceTarget,
 } from './presentSlices';
-import { calcCaiKuWorded, calcChangShengWorded, calcHeScore, calcXingChongScore } from './relationTerms';
 import { clamp, joinLines, roundScore } from './scoreMath';
 import { starsOf } from './stars';
-import { levelWeightOf, strengthOf } from './strengthWeight';
-import type { ChangShengScores, DaYunInfo, DomainScoreResult, PeriodSlice } from './types';
+import { levelWeightOf } from './strengthWeight';
+import type { DaYunInfo, DomainScoreResult, PeriodSlice } from './types';
+import {
+  daYunInfoOf,
+  wealthTermFields,
+  wealthTermLines,
+  wealthTerms,
+  wealthTermsTotal,
+  type WealthTermFields,
+} from './wealthTerms';
 
 export interface PianCaiAdjustedScores {
   daYun: number;
@@ -29,7 +37,7 @@ export interface PianCaiAdjustedScores {
   liuShi: number;
 }
 
-export interface PianCaiScoreResult extends DomainScoreResult {
+export interface PianCaiScoreResult extends DomainScoreResult, WealthTermFields {
   level: DomainGrade;
   /** The stem of the element the day stem controls, with the day stem's polarity. */
   pianCaiGan: string;
@@ -51,13 +59,6 @@ export interface PianCaiScoreResult extends DomainScoreResult {
   liuShiSlice: PeriodSlice | null;
   shiShenScore: number;
   shiShenDetail: string;
-  caiKuScore: number;
-  caiKuDetail: string;
-  xingChongScore: number;
-  xingChongDetail: string;
-  heScore: number;
-  heDetail: string;
-  changShengScores: ChangShengScores;
   strengthWeight: number;
   /** Each slice's score times the strength weight, rounded (0 for an absent slice). */
   adjustedScores: PianCaiAdjustedScores;
@@ -66,7 +67,12 @@ export interface PianCaiScoreResult extends DomainScoreResult {
 const WORDING: PeriodWording = Object.freeze({ target: '偏财', hiddenTag: '偏财' });
 const STORE_WORDING = Object.freeze({ store: '财库' });
 
-const NATAL_POINTS = { stem: 10, branch: 5, 本气: 3, 中气: 2, 余气: 1, max: 35 } as const;
+const NATAL_RULES: NatalRules = {
+  stem: { points: 10, line: (at, gan, n) => `${at}干${gan}为偏财透干（+${n}）` },
+  branch: { points: 5, line: (at, zhi, _e, n) => `${at}支${zhi}为偏财坐支（+${n}）` },
+  hidden: { points: { 本气: 3, 中气: 2, 余气: 1 }, line: (gan, kind, _zhi, n) => `藏干${gan}偏财（${kind}，+${n}）` },
+  max: 35,
+};
 
 /** 食神生财: the output star feeds wealth, the 伤官 takes from it. */
 const OUTPUT_POINTS = { natalStem: 10, root: 5, periodStem: 10, shangGuan: -5, min: -10, max: 15 } as const;
@@ -96,28 +102,10 @@ export function calcPianCaiScore(
   const stars = starsOf(dayGan);
   const p = stars.偏财;
   const e = stars.wealth;
-  const natal = [chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu];
+  const natal = natalPillars(chart);
 
   // 1. Natal term.
-  const baseDetails: string[] = [];
-  let base = 0;
-  natal.forEach((pl, i) => {
-    const at = PILLAR_CHAR[i];
-    if (pl.gan === p) {
-      base += NATAL_POINTS.stem;
-      baseDetails.push(`${at}干${pl.gan}为偏财透干（+${NATAL_POINTS.stem}）`);
-    }
-    if (DZ_WUXING[pl.zhi] === e) {
-      base += NATAL_POINTS.branch;
-      baseDetails.push(`${at}支${pl.zhi}为偏财坐支（+${NATAL_POINTS.branch}）`);
-    }
-    for (const h of CANG_GAN[pl.zhi] ?? []) {
-      if (h.gan !== p) continue;
-      base += NATAL_POINTS[h.type];
-      baseDetails.push(`藏干${h.gan}偏财（${h.type}，+${NATAL_POINTS[h.type]}）`);
-    }
-  });
-  const baseScore = Math.min(base, NATAL_POINTS.max);
+  const { score: baseScore, details: baseDetails } = natalPresence(natal, [p], e, NATAL_RULES);
 
   // 2-3. Present periods and their slices.
   const { dy, curLiuNian, month } = presentPeriodsOf(chart, birthYear, now);
@@ -173,16 +161,18 @@ export function calcPianCaiScore(
   const shiShenDetail = joinLines(outLines, '无直接影响');
 
   // 6-8. Store, clashes, combinations, twelve stages.
-  const dyGan = dy?.gan ?? null;
-  const dyZhi = dy?.zhi ?? null;
-  const lnGan = curLiuNian?.gan ?? null;
-  const lnZhi = curLiuNian?.zhi ?? null;
-  const caiKu = calcCaiKuWorded(STORE_WORDING, natal, e, dyZhi, lnZhi, CAI_KU);
-  const xingChong = calcXingChongScore(dyGan, dyZhi, lnGan, lnZhi, dayGan, chart.riZhu.zhi, e, strengthLevel);
-  const he = calcHeScore(dyGan, dyZhi, lnGan, lnZhi, dayGan, chart.riZhu.zhi, e);
-  const csDaYun = dy ? calcChangShengWorded('偏财', dy.zhi, p) : null;
-  const csLiuNian = curLiuNian ? calcChangShengWorded('偏财', curLiuNian.zhi, p) : null;
-  const changShengScores: ChangShengScores = { daYun: csDaYun?.score ?? 0, liuNian: csLiuNian?.score ?? 0 };
+  const terms = wealthTerms({
+    natal,
+    dayGan,
+    dayZhi: chart.riZhu.zhi,
+    dy,
+    curLiuNian,
+    star: p,
+    element: e,
+    strengthLevel,
+    store: STORE_WORDING,
+    stagePrefix: '偏财',
+  });
 
   // 9. Total and grade.
   const totalScore = clamp(
@@ -193,11 +183,7 @@ export function calcPianCaiScore(
       adjustedScores.liuRi +
       adjustedScores.liuShi +
       shiShenScore +
-      caiKu.score +
-      xingChong.score +
-      he.score +
-      changShengScores.daYun +
-      changShengScores.liuNian,
+      wealthTermsTotal(terms),
     0,
     100,
   );
@@ -209,13 +195,9 @@ export function calcPianCaiScore(
     `日主身${strengthLevel}（加权×${weight}）`,
     ...baseDetails,
     `食神生财：${shiShenDetail}`,
-    `财库：${caiKu.detail}`,
-    `刑冲克害：${xingChong.detail}`,
-    `合化：${he.detail}`,
+    ...wealthTermLines(terms),
+    `大运：${daYunSlice.detail}（加权${adjustedScores.daYun}）`,
   ];
-  if (csDaYun) details.push(`大运十二长生：${csDaYun.detail}`);
-  if (csLiuNian) details.push(`流年十二长生：${csLiuNian.detail}`);
-  details.push(`大运：${daYunSlice.detail}（加权${adjustedScores.daYun}）`);
   if (liuNianSlice) details.push(`流年：${liuNianSlice.detail}（加权${adjustedScores.liuNian}）`);
   if (liuYueSlice) details.push(`流月：${liuYueSlice.detail}`);
   if (liuRiSlice) details.push(`流日：${liuRiSlice.detail}`);
@@ -232,7 +214,7 @@ export function calcPianCaiScore(
     depth,
     baseScore,
     baseDetails,
-    daYunInfo: dy ? { ganZhi: dy.ganZhi, detail: `${dy.ganZhi}运` } : null,
+    daYunInfo: daYunInfoOf(dy),
     daYunSlice,
     liuNianSlice,
     liuYueSlice,
@@ -240,13 +222,7 @@ export function calcPianCaiScore(
     liuShiSlice,
     shiShenScore,
     shiShenDetail,
-    caiKuScore: caiKu.score,
-    caiKuDetail: caiKu.detail,
-    xingChongScore: xingChong.score,
-    xingChongDetail: xingChong.detail,
-    heScore: he.score,
-    heDetail: he.detail,
-    changShengScores,
+    ...wealthTermFields(terms),
     strengthWeight: weight,
     adjustedScores,
   };

@@ -2,6 +2,7 @@
 // and the luck periods already lived and still to come judged against the
 // domain's element.
 import { daYunStartYear } from '@/engine/luckYears';
+import { strengthOf } from '@/engine/strength';
 import { KE, SHENG, TG_WUXING, DZ_WUXING } from '@/engine/tables';
 import type { BaziChart, DaYunEntry, WuXing } from '@/engine/types';
 import {
@@ -13,7 +14,6 @@ import {
   type Standing,
 } from './plainTexts';
 import { readPresent } from './present';
-import { strengthOf } from './strengthWeight';
 import type { PlainReading } from './types';
 
 /** The strength figures a reading needs. */

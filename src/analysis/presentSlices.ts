@@ -1,5 +1,5 @@
 // The present luck period, year and month of a chart, scored toward a target.
-import { firstDaYunYear } from '@/engine/luckYears';
+import { daYunIndexForYear } from '@/engine/luckYears';
 import type { BaziChart, DaYunEntry, GanZhiPair, LiuNianEntry } from '@/engine/types';
 import { scorePeriodWorded, TARGET_WORDING, type PeriodWording } from './periodScore';
 import { readPresent, type PresentMoment } from './present';
@@ -20,10 +20,9 @@ export function getCurrentDaYun(
   chart: Pick<BaziChart, 'daYunList' | 'qiYunYears' | 'qiYunMonths'>,
   age: number,
 ): DaYunEntry | null {
-  // Counted from birth year 0, the first period's year is the start age.
-  const offset = age - firstDaYunYear(chart, 0);
-  if (!(offset >= 0)) return null;
-  return chart.daYunList[Math.floor(offset / 10)] ?? null;
+  // Counted from birth year 0, the year of an age is the age itself.
+  const index = daYunIndexForYear(chart, 0, age);
+  return index === null ? null : (chart.daYunList[index - 1] ?? null);
 }
 
 /** The chart's year-list entry of a year, or null when the list does not reach it. */

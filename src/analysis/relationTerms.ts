@@ -89,6 +89,32 @@ export function calcXingChongScore(
   return { score, detail: joinLines(lines, '无刑冲克害') };
 }
 
+/** The present luck period and year, either absent. */
+export interface PresentPair {
+  dy: { gan: string; zhi: string } | null;
+  curLiuNian: { gan: string; zhi: string } | null;
+}
+
+/** calcXingChongScore of the present luck period and year. */
+export function presentXingChong(
+  { dy, curLiuNian }: PresentPair,
+  dayGan: string,
+  dayZhi: string,
+  targetWx: string,
+  strengthLevel: string,
+): ScoreTerm {
+  return calcXingChongScore(
+    dy?.gan,
+    dy?.zhi,
+    curLiuNian?.gan,
+    curLiuNian?.zhi,
+    dayGan,
+    dayZhi,
+    targetWx,
+    strengthLevel,
+  );
+}
+
 // ---- 合化 ----
 
 /**
@@ -152,6 +178,16 @@ export function calcHeScore(
     lines.push(`${a}${b}六合（+${HE_POINTS.liuHe}）`);
   }
   return { score, detail: joinLines(lines, '无合化影响') };
+}
+
+/** calcHeScore of the present luck period and year. */
+export function presentHe(
+  { dy, curLiuNian }: PresentPair,
+  dayGan: string,
+  dayZhi: string,
+  targetWx: string,
+): ScoreTerm {
+  return calcHeScore(dy?.gan, dy?.zhi, curLiuNian?.gan, curLiuNian?.zhi, dayGan, dayZhi, targetWx);
 }
 
 // ---- 库 ----

@@ -1,5 +1,5 @@
 // The day master's strength as the weight that multiplies period scores.
-import { calcStrength2, type StrengthResult } from '@/engine/strength';
+import { strengthOf, type StrengthResult } from '@/engine/strength';
 import { STRENGTH_WEIGHT } from '@/engine/tables';
 import type { BaziChart } from '@/engine/types';
 import type { LevelWeight } from './types';
@@ -7,11 +7,6 @@ import type { LevelWeight } from './types';
 /** STRENGTH_WEIGHT of the level; 1 for a level not in the table. */
 export function getStrengthWeight(level: string): number {
   return (STRENGTH_WEIGHT as Readonly<Record<string, number>>)[level] ?? 1;
-}
-
-/** The strength of a chart's four pillars; an error of the calculation reaches the caller. */
-export function strengthOf(chart: Pick<BaziChart, 'nianZhu' | 'yueZhu' | 'riZhu' | 'shiZhu' | 'riGanWuxing'>) {
-  return calcStrength2([chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu], chart.riGanWuxing);
 }
 
 export function levelWeightOf(strength: Pick<StrengthResult, 'level'>): LevelWeight {

@@ -3,9 +3,10 @@
 // a chart, how to colour the grade, which tags stand under the bar and which
 // cards follow the score box. Everything here is pure.
 import { chartOfPerson } from '@/chart/birthChart';
-import { calcStrength2, type StrengthResult } from '@/engine/strength';
+import { strengthOf, type StrengthResult } from '@/engine/strength';
 import type { BaziChart, BaziPillar, Gender } from '@/engine/types';
 import type { DepthKey, PersonRecord } from '@/storage/recordUtils';
+import { natalPillars } from './periodScore';
 import type { DomainScoreResult } from './types';
 
 /** A colour: "gold" (the theme's), "muted" (the theme's), or a "#RRGGBB" text. */
@@ -78,6 +79,5 @@ export interface PersonStrength {
 /** The day-master strength of a saved person by its one chart. */
 export function strengthOfPerson(record: PersonRecord): PersonStrength {
   const { chart } = chartOfPerson(record);
-  const pillars = [chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu] as const;
-  return { pillars, strength: calcStrength2(pillars, chart.riGanWuxing) };
+  return { pillars: natalPillars(chart), strength: strengthOf(chart) };
 }

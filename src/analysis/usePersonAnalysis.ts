@@ -27,7 +27,7 @@ export interface PersonAnalysis<T> {
   pick: (record: PersonRecord) => void;
 }
 
-export function errorText(err: unknown): string {
+function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 

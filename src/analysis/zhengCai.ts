@@ -1,19 +1,27 @@
 // Direct wealth (正财: salary, steady income) at the present moment, 0..100,
 // built from the period toolkit with the direct-wealth star as target.
-import { CAI_KU } from '@/engine/tables';
+import { strengthOf } from '@/engine/strength';
 import type { BaziChart } from '@/engine/types';
 import { gradeOf, type DomainGrade, WEALTH_GRADE_FLOORS } from './grades';
-import { getPillarScore } from './periodScore';
+import { getPillarScore, natalPillars } from './periodScore';
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
 import { presentPeriodsOf, slicesAt } from './presentSlices';
-import { calcCaiKu, calcChangShengScore, calcHeScore, calcXingChongScore } from './relationTerms';
+import { STORE_WORDING } from './relationTerms';
 import { clamp, roundScore } from './scoreMath';
 import { starsOf } from './stars';
-import { levelWeightOf, strengthOf } from './strengthWeight';
-import type { ChangShengScores, DaYunInfo, DomainScoreResult, PeriodSlice, PillarSlice } from './types';
+import { levelWeightOf } from './strengthWeight';
+import type { DaYunInfo, DomainScoreResult, PeriodSlice, PillarSlice } from './types';
+import {
+  daYunInfoOf,
+  wealthTermFields,
+  wealthTermLines,
+  wealthTerms,
+  wealthTermsTotal,
+  type WealthTermFields,
+} from './wealthTerms';
 
-export interface ZhengCaiScoreResult extends DomainScoreResult {
+export interface ZhengCaiScoreResult extends DomainScoreResult, WealthTermFields {
   level: DomainGrade;
   /** The stem of the element the day stem controls, with the other polarity. */
   zhengCaiGan: string;
@@ -25,13 +33,6 @@ export interface ZhengCaiScoreResult extends DomainScoreResult {
   daYunSlice: PillarSlice;
   liuNianSlice: PillarSlice | null;
   liuYueSlice: PeriodSlice | null;
-  caiKuScore: number;
-  caiKuDetail: string;
-  xingChongScore: number;
-  xingChongDetail: string;
-  heScore: number;
-  heDetail: string;
-  changShengScores: ChangShengScores;
   strengthWeight: number;
 }
 
@@ -44,7 +45,7 @@ export function calcZhengCaiScore(chart: BaziChart, birthYear: number, _gender?:
   const stars = starsOf(dayGan);
   const z = stars.正财;
   const e = stars.wealth;
-  const natal = [chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu];
+  const natal = natalPillars(chart);
 
   const base = getPillarScore(natal, z, e, NATAL_MAX);
   const { daYunSlice, liuNianSlice, liuYueSlice, dy, curLiuNian } = slicesAt(presentPeriodsOf(chart, birthYear, now), {
@@ -55,48 +56,34 @@ export function calcZhengCaiScore(chart: BaziChart, birthYear: number, _gender?:
   const strength = strengthOf(chart);
   const { level: strengthLevel, weight } = levelWeightOf(strength);
 
-  const dyGan = dy?.gan ?? null;
-  const dyZhi = dy?.zhi ?? null;
-  const lnGan = curLiuNian?.gan ?? null;
-  const lnZhi = curLiuNian?.zhi ?? null;
-  const caiKu = calcCaiKu(natal, e, dyZhi, lnZhi, CAI_KU);
-  const xingChong = calcXingChongScore(dyGan, dyZhi, lnGan, lnZhi, dayGan, chart.riZhu.zhi, e, strengthLevel);
-  const he = calcHeScore(dyGan, dyZhi, lnGan, lnZhi, dayGan, chart.riZhu.zhi, e);
-  const csDaYun = dy ? calcChangShengScore(dy.zhi, z) : null;
-  const csLiuNian = curLiuNian ? calcChangShengScore(curLiuNian.zhi, z) : null;
-  const changShengScores: ChangShengScores = { daYun: csDaYun?.score ?? 0, liuNian: csLiuNian?.score ?? 0 };
+  const terms = wealthTerms({
+    natal,
+    dayGan,
+    dayZhi: chart.riZhu.zhi,
+    dy,
+    curLiuNian,
+    star: z,
+    element: e,
+    strengthLevel,
+    store: STORE_WORDING,
+    stagePrefix: '',
+  });
 
   const weighted = (s: PeriodSlice | null) => (s ? roundScore(s.score * weight) : 0);
   const wDaYun = weighted(daYunSlice);
   const wLiuNian = weighted(liuNianSlice);
   const wLiuYue = weighted(liuYueSlice);
 
-  const totalScore = clamp(
-    base.score +
-      wDaYun +
-      wLiuNian +
-      wLiuYue +
-      caiKu.score +
-      xingChong.score +
-      he.score +
-      changShengScores.daYun +
-      changShengScores.liuNian,
-    0,
-    100,
-  );
+  const totalScore = clamp(base.score + wDaYun + wLiuNian + wLiuYue + wealthTermsTotal(terms), 0, 100);
   const level = gradeOf(totalScore, WEALTH_GRADE_FLOORS);
 
   const details = [
     `正财天干：${z}，正财五行：${e}`,
     `日主身${strengthLevel}（加权×${weight}）`,
     ...base.details,
-    `财库：${caiKu.detail}`,
-    `刑冲克害：${xingChong.detail}`,
-    `合化：${he.detail}`,
+    ...wealthTermLines(terms),
+    `大运：${daYunSlice.detail}（加权${wDaYun}）`,
   ];
-  if (csDaYun) details.push(`大运十二长生：${csDaYun.detail}`);
-  if (csLiuNian) details.push(`流年十二长生：${csLiuNian.detail}`);
-  details.push(`大运：${daYunSlice.detail}（加权${wDaYun}）`);
   if (liuNianSlice) details.push(`流年：${liuNianSlice.detail}（加权${wLiuNian}）`);
   // The month's weighted points count in the total without being printed.
   if (liuYueSlice) details.push(`流月：${liuYueSlice.detail}`);
@@ -111,17 +98,11 @@ export function calcZhengCaiScore(chart: BaziChart, birthYear: number, _gender?:
     zhengCaiWuxing: e,
     baseScore: base.score,
     baseDetails: base.details,
-    daYunInfo: dy ? { ganZhi: dy.ganZhi, detail: `${dy.ganZhi}运` } : null,
+    daYunInfo: daYunInfoOf(dy),
     daYunSlice,
     liuNianSlice,
     liuYueSlice,
-    caiKuScore: caiKu.score,
-    caiKuDetail: caiKu.detail,
-    xingChongScore: xingChong.score,
-    xingChongDetail: xingChong.detail,
-    heScore: he.score,
-    heDetail: he.detail,
-    changShengScores,
+    ...wealthTermFields(terms),
     strengthWeight: weight,
   };
 }

@@ -6,7 +6,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle
 import { showAlert } from '@/platform/alert';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing } from '@/theme/tokens';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet, SheetHeader } from './BottomSheet';
 import {
   EMPTY_SELECTION,
   PICKER_YEARS,
@@ -191,22 +191,13 @@ export function DatePickerModal({ visible, mode, onConfirm, onClose }: DatePicke
 
   return (
     <BottomSheet visible={visible} onClose={onClose} maxHeightRatio={0.72} testID="date-picker-sheet">
-      <View style={[styles.header, { borderBottomColor: colors.border }]}>
-        <Pressable onPress={onClose} accessibilityRole="button" hitSlop={8} testID="date-picker-cancel">
-          <Text style={[styles.action, { color: colors.textSecondary }]}>取消</Text>
-        </Pressable>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>{solar ? '公历输入' : '农历输入'}</Text>
-        <Pressable
-          onPress={handleConfirm}
-          disabled={!complete}
-          accessibilityRole="button"
-          aria-disabled={!complete}
-          hitSlop={8}
-          testID="date-picker-confirm"
-        >
-          <Text style={[styles.action, styles.bold, { color: complete ? colors.gold : colors.textMuted }]}>确定</Text>
-        </Pressable>
-      </View>
+      <SheetHeader
+        title={solar ? '公历输入' : '农历输入'}
+        onCancel={onClose}
+        onConfirm={handleConfirm}
+        confirmDisabled={!complete}
+        testID="date-picker"
+      />
       <View style={styles.heads}>
         {COLUMNS.map((c) => (
           <Text key={c} style={[styles.head, { color: colors.textSecondary }]}>
@@ -224,16 +215,6 @@ export function DatePickerModal({ visible, mode, onConfirm, onClose }: DatePicke
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + 4,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  title: { fontSize: fontSize.lg, fontWeight: 'bold' },
-  action: { fontSize: fontSize.md },
   bold: { fontWeight: 'bold' },
   heads: { flexDirection: 'row', paddingHorizontal: spacing.sm, paddingTop: spacing.sm },
   head: { flex: 1, textAlign: 'center', fontSize: fontSize.sm, paddingVertical: spacing.xs },

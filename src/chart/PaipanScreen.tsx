@@ -32,13 +32,12 @@ import {
 } from './entryForm';
 import { PickerModal } from './PickerModal';
 import { PillarGridInput } from './PillarGridInput';
-import { birthForPillars, type PillarQuery } from './pillarSearch';
+import { NO_MATCHING_DATE, birthForPillars, type PillarQuery } from './pillarSearch';
 import { ResultView } from './ResultView';
 
 export const SAVE_FAILED = '命主保存失败';
 export const SAVE_VANISHED = '命主已不存在，未能保存';
 export const DEFAULTS_SAVE_FAILED = '默认出生地保存失败';
-const NO_MATCHING_DATE = '1900 至 2030 年间没有与这组四柱相符的日期';
 
 const PROVINCE_NAMES = PROVINCES.map((p) => p.province);
 

@@ -1,10 +1,10 @@
 // The app's single-choice list in a bottom sheet. It knows nothing of what it
 // lists: the caller hands in the texts, the one to mark, and what a tap means.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing } from '@/theme/tokens';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet, SheetHeader } from './BottomSheet';
 
 export interface PickerModalProps {
   visible: boolean;
@@ -21,14 +21,7 @@ export function PickerModal({ visible, options, selected, title, onSelect, onClo
   const { colors } = useTheme();
   return (
     <BottomSheet visible={visible} onClose={onClose} maxHeightRatio={0.6} testID="picker-sheet">
-      <View style={[styles.header, { borderBottomColor: colors.border }]}>
-        <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={1}>
-          {title}
-        </Text>
-        <Pressable onPress={onClose} accessibilityRole="button" hitSlop={8} testID="picker-confirm">
-          <Text style={[styles.confirm, { color: colors.gold }]}>确定</Text>
-        </Pressable>
-      </View>
+      <SheetHeader title={title} onConfirm={onClose} testID="picker" />
       <ScrollView style={styles.list} testID="picker-list">
         {options.map((option) => {
           const marked = option === selected;
@@ -62,16 +55,6 @@ export function PickerModal({ visible, options, selected, title, onSelect, onClo
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + 4,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  title: { flex: 1, fontSize: fontSize.lg, fontWeight: 'bold', marginRight: spacing.md },
-  confirm: { fontSize: fontSize.md, fontWeight: 'bold' },
   list: { flexGrow: 0, flexShrink: 1 },
   row: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm + 6, borderBottomWidth: StyleSheet.hairlineWidth },
   rowText: { fontSize: fontSize.md },

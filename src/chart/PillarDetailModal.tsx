@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { CANG_GAN, DZ_WUXING, TG_WUXING, TG_YINYANG, getShengXiao } from '@/engine/tables';
 import type { BaziPillar } from '@/engine/types';
 import { wuxingColor } from '@/theme/elementColors';
-import { fontSize, spacing } from '@/theme/tokens';
+import { darkColors, fontSize, spacing } from '@/theme/tokens';
 
 export interface PillarDetailModalProps {
   visible: boolean;
@@ -19,10 +19,7 @@ export interface PillarDetailModalProps {
 
 const TITLES = ['年柱', '月柱', '日柱', '时柱'];
 
-const GOLD = '#C8A45C';
-const CARD = '#2A2A2A';
-const WHITE = '#FFFFFF';
-const GREY = '#B0B0B0';
+const { gold: GOLD, surface: CARD, textPrimary: WHITE, textSecondary: GREY } = darkColors;
 
 const colorOf = (wx: string | undefined) => wuxingColor(wx, WHITE);
 const own = <V,>(table: Readonly<Record<string, V>>, key: string): V | undefined =>

@@ -8,7 +8,7 @@ import { DI_ZHI, TIAN_GAN } from '@/engine/tables';
 import { showAlert } from '@/platform/alert';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing } from '@/theme/tokens';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet, SheetHeader } from './BottomSheet';
 import {
   BRANCH_CELLS,
   EMPTY_GRID,
@@ -24,7 +24,7 @@ import {
   type CellName,
   type GridState,
 } from './pillarGrid';
-import { birthForPillars, type PillarQuery } from './pillarSearch';
+import { NO_MATCHING_DATE, birthForPillars, type PillarQuery } from './pillarSearch';
 
 export interface PillarGridInputProps {
   visible: boolean;
@@ -69,7 +69,7 @@ export function PillarGridInput({ visible, onConfirm, onClose, province, city }:
     }
     const found = birthForPillars(c.query, province, city);
     if (!found) {
-      showAlert('提示', '1900 至 2030 年间没有与这组四柱相符的日期');
+      showAlert('提示', NO_MATCHING_DATE);
       return;
     }
     onConfirm(found.year, found.month, found.day, found.hour, found.minute, found.timeUnknown, c.query);
@@ -138,15 +138,7 @@ export function PillarGridInput({ visible, onConfirm, onClose, province, city }:
 
   return (
     <BottomSheet visible={visible} onClose={onClose} maxHeightRatio={0.82} testID="pillar-grid-sheet">
-      <View style={[styles.header, { borderBottomColor: colors.border }]}>
-        <Pressable onPress={onClose} accessibilityRole="button" hitSlop={8} testID="pillar-grid-cancel">
-          <Text style={[styles.action, { color: colors.textSecondary }]}>取消</Text>
-        </Pressable>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>四柱输入</Text>
-        <Pressable onPress={handleConfirm} accessibilityRole="button" hitSlop={8} testID="pillar-grid-confirm">
-          <Text style={[styles.action, styles.bold, { color: colors.gold }]}>确定</Text>
-        </Pressable>
-      </View>
+      <SheetHeader title="四柱输入" onCancel={onClose} onConfirm={handleConfirm} testID="pillar-grid" />
       <View style={styles.grid}>
         <View style={styles.gridRow}>
           {HEADS.map((h) => (
@@ -199,17 +191,7 @@ const CHAR = 42;
 const UNKNOWN_SLOT = 60;
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + 4,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  title: { fontSize: fontSize.lg, fontWeight: 'bold' },
   action: { fontSize: fontSize.md },
-  bold: { fontWeight: 'bold' },
   grid: { paddingHorizontal: spacing.sm, paddingTop: spacing.sm },
   gridRow: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginBottom: spacing.sm },
   head: { width: CELL + 12, textAlign: 'center', fontSize: fontSize.sm },

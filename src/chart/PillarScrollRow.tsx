@@ -1,6 +1,7 @@
 // A horizontally scrolling strip of pillar cells, one of which may be selected.
 import React, { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type ScrollView } from 'react-native';
+import { HorizontalScroll } from '@/components/HorizontalScroll';
 import { baziWxColor } from '@/theme/elementColors';
 import type { ThemeColors } from '@/theme/tokens';
 
@@ -90,7 +91,7 @@ function PillarScrollRowInner<T extends PillarRowEntry>({
   testID,
 }: PillarScrollRowProps<T>) {
   return (
-    <ScrollView ref={scrollRef} horizontal showsHorizontalScrollIndicator testID={testID}>
+    <HorizontalScroll ref={scrollRef} showsHorizontalScrollIndicator testID={testID}>
       {data.map((entry, i) => {
         const selected = i === selectedIdx;
         return (
@@ -111,7 +112,7 @@ function PillarScrollRowInner<T extends PillarRowEntry>({
           />
         );
       })}
-    </ScrollView>
+    </HorizontalScroll>
   );
 }
 

@@ -6,6 +6,7 @@ import type { BaziChart, Gender } from '@/engine/types';
 import { baziWxColor } from '@/theme/elementColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import type { ThemeColors } from '@/theme/tokens';
+import { labeledPillars } from './labeledPillars';
 import { sexLabel } from './resultHeader';
 
 export interface ShareCardProps {
@@ -18,12 +19,10 @@ export interface ShareCardProps {
 
 export const SHARE_CARD_WIDTH = 300;
 
-const HEADS = ['年', '月', '日', '时'] as const;
-
 export function ShareCard({ result, name, gender, birthDate }: ShareCardProps) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const pillars = [result.nianZhu, result.yueZhu, result.riZhu, result.shiZhu];
+  const pillars = labeledPillars(result);
   const colorOf = (ch: string) => baziWxColor(ch, colors.textPrimary);
   const direction = result.daYunDirection === 'forward' ? '阳顺' : '阴逆';
 
@@ -35,8 +34,8 @@ export function ShareCard({ result, name, gender, birthDate }: ShareCardProps) {
       <Text style={styles.birth}>{birthDate}</Text>
       <View style={styles.table}>
         {pillars.map((p, i) => (
-          <View key={HEADS[i]} style={styles.column} testID={`share-card-pillar-${i}`}>
-            <Text style={styles.head}>{HEADS[i]}</Text>
+          <View key={p.label} style={styles.column} testID={`share-card-pillar-${i}`}>
+            <Text style={styles.head}>{p.label}</Text>
             <Text style={[styles.char, { color: colorOf(p.gan) }]}>{p.gan}</Text>
             <Text style={[styles.char, { color: colorOf(p.zhi) }]}>{p.zhi}</Text>
             <Text style={styles.naYin}>{p.naYin}</Text>

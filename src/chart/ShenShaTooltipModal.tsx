@@ -3,7 +3,7 @@
 import React, { useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { useTheme } from '@/theme/ThemeProvider';
-import { fontSize, spacing, type ThemeColors } from '@/theme/tokens';
+import { darkColors, fontSize, spacing, type ThemeColors } from '@/theme/tokens';
 import { lookupShenSha } from './glossary';
 
 export interface ShenShaTooltipModalProps {
@@ -71,6 +71,7 @@ function makeStyles(c: Readonly<ThemeColors>) {
       paddingVertical: spacing.sm + 2,
       alignItems: 'center',
     },
-    buttonText: { fontSize: fontSize.md, fontWeight: 'bold', color: '#1A1A1A' },
+    // Dark on the gold button in both themes.
+    buttonText: { fontSize: fontSize.md, fontWeight: 'bold', color: darkColors.background },
   });
 }

@@ -2,9 +2,10 @@
 // stems and among its branches. Names open their glossary entry, stems and
 // branches the pillar's detail card.
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationProp } from '@react-navigation/native';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { HorizontalScroll } from '@/components/HorizontalScroll';
 import { calcDiZhiRelations, calcTianGanRelations } from '@/engine/relations';
 import type { BaziChart, BaziPillar, Gender } from '@/engine/types';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -71,7 +72,7 @@ export function TabBasicPaipan({ pillars, riGan }: TabBasicPaipanProps) {
 
   return (
     <View style={styles.page} testID="tab-basic-chart">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scroller}>
+      <HorizontalScroll showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scroller}>
         <View style={styles.table}>
           {row('', (p) => (
             <Text style={styles.pillarLabel}>{p.label}</Text>
@@ -104,7 +105,7 @@ export function TabBasicPaipan({ pillars, riGan }: TabBasicPaipanProps) {
             true,
           )}
         </View>
-      </ScrollView>
+      </HorizontalScroll>
 
       <RelationBox title="天干注意" texts={ganRelations} onOpen={(t) => openTerm(relationTerm(t))} styles={styles} />
       <RelationBox title="地支注意" texts={zhiRelations} onOpen={(t) => openTerm(relationTerm(t))} styles={styles} />

@@ -4,7 +4,7 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { analyzeTaoHua } from '@/engine/peachBlossom';
-import { calcStrength2 } from '@/engine/strength';
+import { strengthOf } from '@/engine/strength';
 import type { BaziChart, BaziPillar, Gender } from '@/engine/types';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing, type ThemeColors } from '@/theme/tokens';
@@ -53,10 +53,7 @@ export function TabBasicInfo({
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const elementColor = (wx: string) => wuxingColor(wx, colors.textPrimary);
 
-  const strength = useMemo(
-    () => calcStrength2([result.nianZhu, result.yueZhu, result.riZhu, result.shiZhu], result.riGanWuxing),
-    [result],
-  );
+  const strength = useMemo(() => strengthOf(result), [result]);
   const taoHua = useMemo(() => analyzeTaoHua(result).lines, [result]);
   const marriage = useMemo(() => marriageLines(result, gender, strength.xiShen), [result, gender, strength]);
 

@@ -17,6 +17,8 @@ import { placeLongitude } from './birthChart';
 
 export const SEARCH_FIRST_YEAR = 1900;
 export const SEARCH_LAST_YEAR = 2030;
+/** What the entry says when no date of the searched years carries the pillars. */
+export const NO_MATCHING_DATE = `${SEARCH_FIRST_YEAR} 至 ${SEARCH_LAST_YEAR} 年间没有与这组四柱相符的日期`;
 
 /** A clock date and time as the chart entry takes it. */
 export interface FoundBirth {

@@ -4,10 +4,10 @@
 import { addDays, beijingToInstant, type CivilDate } from '@/engine/civilTime';
 import { calcLiuNianList, calcLiuRiList, calcLiuShiList, calcLiuYueList } from '@/engine/luck';
 import { daYunIndexForYear, daYunStartYear, firstDaYunYear } from '@/engine/luckYears';
-import { calcRiZhu, getShiChenIndex } from '@/engine/pillars';
+import { calcNianZhu, calcRiZhu, getShiChenIndex } from '@/engine/pillars';
 import { calcDiZhiRelations, calcTianGanRelations } from '@/engine/relations';
 import { calcShenSha, type ShenShaByPillar } from '@/engine/shensha';
-import { CANG_GAN, TIAN_GAN, getShiShen, isDiZhi } from '@/engine/tables';
+import { CANG_GAN, getShiShen, isDiZhi } from '@/engine/tables';
 import { presentMoment as phoneMoment, presentPeriods } from '@/engine/today';
 import type {
   BaziChart,
@@ -290,7 +290,7 @@ export function deriveProPaipan(
   const liuNianList = selDaYun ? calcLiuNianList(daYunStart, 10) : chart.liuNianList;
   const selLN = liuNianList.find((y) => y.year === sel.lnYear) ?? null;
 
-  const liuYueList = calcLiuYueList(TIAN_GAN[(((sel.lnYear - 4) % 10) + 10) % 10] ?? '');
+  const liuYueList = calcLiuYueList(calcNianZhu(sel.lnYear).gan);
   const selLY = liuYueList[sel.lyIdx] ?? null;
 
   const centerMonth = sel.dayMonth ?? liuYueCalendarMonth(sel.lnYear, sel.lyIdx);

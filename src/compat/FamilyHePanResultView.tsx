@@ -8,7 +8,7 @@ import { SubPageHeader } from '@/components/SubPageHeader';
 import { spacing, type ThemeColors } from '@/theme';
 import { buildFamilyExportText, familyAdvice } from './familyExport';
 import { relColor } from './resultColors';
-import { FAMILY_TAB_TITLES, dayMasterPart, familyBreakdown, xiJiHeading } from './resultLayout';
+import { FAMILY_TAB_TITLES, dayMasterPart, familyBreakdown } from './resultLayout';
 import {
   Bullets,
   PillarBlock,
@@ -18,6 +18,7 @@ import {
   Summary,
   TabBar,
   WuXingColumns,
+  XiJiSection,
   chartPillars,
   useSectionStyles,
   type SectionStyles,
@@ -47,12 +48,7 @@ export function renderPairTab(
       <Bullets lines={[pair.nianZhiDetail]} styles={s} />
       <Text style={s.heading}>五行</Text>
       <Bullets lines={pair.elementDetail} styles={s} />
-      {pair.xiJiDetail.length > 0 && (
-        <>
-          <Text style={s.heading}>{xiJiHeading(pair.xiJiScore)}</Text>
-          <Bullets lines={pair.xiJiDetail} styles={s} />
-        </>
-      )}
+      <XiJiSection score={pair.xiJiScore} lines={pair.xiJiDetail} s={s} />
       <Text style={s.heading}>四柱</Text>
       <Bullets lines={pair.pillarDetail} styles={s} />
       <Text style={s.heading}>四柱干支对比</Text>

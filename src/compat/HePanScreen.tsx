@@ -71,6 +71,7 @@ export function HePanScreen(_props: RootScreenProps<'HePan'>) {
     }
   }, [load]);
 
+  // Also the result's back action: the picks of a finished run are not kept.
   const clearAll = useCallback(() => {
     setPicks(NO_PICKS);
     setPairResult(null);
@@ -144,28 +145,10 @@ export function HePanScreen(_props: RootScreenProps<'HePan'>) {
   );
 
   if (familyResult) {
-    return (
-      <FamilyHePanResultView
-        result={familyResult}
-        colors={colors}
-        onBack={() => {
-          setPicks(NO_PICKS);
-          setFamilyResult(null);
-        }}
-      />
-    );
+    return <FamilyHePanResultView result={familyResult} colors={colors} onBack={clearAll} />;
   }
   if (pairResult) {
-    return (
-      <HePanResultView
-        result={pairResult}
-        colors={colors}
-        onBack={() => {
-          setPicks((p) => ({ ...p, first: null, second: null }));
-          setPairResult(null);
-        }}
-      />
-    );
+    return <HePanResultView result={pairResult} colors={colors} onBack={clearAll} />;
   }
 
   const prompt = pickPrompt(mode, picks);

@@ -7,11 +7,20 @@ import {
   CHILD_CARDS,
   CHILD_DETAIL_LINES,
   OVERVIEW_PILLAR_LINES,
-  dayMasterPart,
+  pairBranches,
+  pairDayMasters,
   pairTabTitles,
-  xiJiHeading,
+  pairZodiac,
 } from './resultLayout';
-import { Bullets, PillarPairCard, TabBar, WuXingColumns, useSectionStyles, type SectionStyles } from './ResultWidgets';
+import {
+  Bullets,
+  PillarPairCard,
+  TabBar,
+  WuXingColumns,
+  XiJiSection,
+  useSectionStyles,
+  type SectionStyles,
+} from './ResultWidgets';
 import type { ChildBirthSuggestion, HePanResult } from './types';
 
 type Colors = Readonly<ThemeColors>;
@@ -42,16 +51,6 @@ export function HePanTabView({
         {title === '子女' && result.isMarriage && <ChildTab {...props} />}
       </ScrollView>
     </View>
-  );
-}
-
-function XiJiSection({ score, lines, s }: { score: number; lines: readonly string[]; s: SectionStyles }) {
-  if (lines.length === 0) return null;
-  return (
-    <>
-      <Text style={s.heading}>{xiJiHeading(score)}</Text>
-      <Bullets lines={lines} styles={s} />
-    </>
   );
 }
 
@@ -93,9 +92,7 @@ function ElementTab({ result: r, colors, s }: TabProps) {
   return (
     <>
       <Text style={s.heading}>日主五行</Text>
-      <Text style={s.body}>
-        {[dayMasterPart(r.name1, r.result1, '日主为'), dayMasterPart(r.name2, r.result2, '日主为')].join('，')}
-      </Text>
+      <Text style={s.body}>{pairDayMasters(r)}</Text>
       <Text style={s.heading}>五行统计</Text>
       <WuXingColumns
         people={[
@@ -114,17 +111,17 @@ function ZodiacTab({ result: r, relColor, s }: TabProps) {
   return (
     <>
       <Text style={s.heading}>生肖</Text>
-      <Text style={s.body}>{`${r.name1}属${r.result1.shengXiao}，${r.name2}属${r.result2.shengXiao}`}</Text>
+      <Text style={s.body}>{pairZodiac(r)}</Text>
       <Text style={[s.body, styles.semibold, { color: relColor(r.shengXiaoDetail) }]} testID="zodiac-sentence">
         {r.shengXiaoDetail}
       </Text>
       <Text style={s.heading}>年柱关系</Text>
-      <Text style={s.body}>{`${r.name1}年支${r.result1.nianZhu.zhi}，${r.name2}年支${r.result2.nianZhu.zhi}`}</Text>
+      <Text style={s.body}>{pairBranches(r, '年支')}</Text>
       <Bullets lines={[r.nianZhiDetail]} styles={s} />
       {r.isMarriage && (
         <>
           <Text style={s.heading}>夫妻宫（日支）</Text>
-          <Text style={s.body}>{`${r.name1}日支${r.result1.riZhu.zhi}，${r.name2}日支${r.result2.riZhu.zhi}`}</Text>
+          <Text style={s.body}>{pairBranches(r, '日支')}</Text>
           <Bullets lines={[r.riZhiDetail]} styles={s} />
         </>
       )}

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BaziChart } from '@/engine/types';
 import { fontSize, spacing, wuxingColor, type ThemeColors } from '@/theme';
 import { pillarCol } from './resultColors';
+import { xiJiHeading } from './resultLayout';
 import type { PillarPair, ScoreTag } from './types';
 
 type Colors = Readonly<ThemeColors>;
@@ -238,6 +239,17 @@ export function Bullets({ lines, styles }: { lines: readonly string[]; styles: S
       {lines.map((l, i) => (
         <Text key={i} style={styles.bullet}>{`• ${l}`}</Text>
       ))}
+    </>
+  );
+}
+
+/** The favourable-element heading with its reasons; nothing when there are none. */
+export function XiJiSection({ score, lines, s }: { score: number; lines: readonly string[]; s: SectionStyles }) {
+  if (lines.length === 0) return null;
+  return (
+    <>
+      <Text style={s.heading}>{xiJiHeading(score)}</Text>
+      <Bullets lines={lines} styles={s} />
     </>
   );
 }

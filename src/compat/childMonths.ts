@@ -1,14 +1,15 @@
 // Birth months for a couple's child: how a child born in each month of the
 // next ten years would relate to both parents' branches, above all whether it
 // eases the clashes and harms between the parents' own pillars.
-import { calcBazi } from '@/engine/bazi';
+import { beijingToInstant } from '@/engine/civilTime';
+import { calcFourPillars } from '@/engine/pillars';
 import { presentPeriods } from '@/engine/today';
-import type { BaziChart } from '@/engine/types';
 import { withPoints } from './aspects';
 import { getSimpleZhiRel, isLiuHe, sanHeGroupsOf } from './relations';
 import type { ChildBirthSuggestion, LinesScore, PillarLabel } from './types';
 
-type BranchChart = Pick<BaziChart, 'nianZhu' | 'yueZhu' | 'riZhu' | 'shiZhu'>;
+/** The branches are all the search reads of a chart. */
+type BranchChart = Record<'nianZhu' | 'yueZhu' | 'riZhu' | 'shiZhu', { zhi: string }>;
 
 const LABELS: readonly PillarLabel[] = ['年柱', '月柱', '日柱', '时柱'];
 const branches = (c: BranchChart): string[] => [c.nianZhu.zhi, c.yueZhu.zhi, c.riZhu.zhi, c.shiZhu.zhi];
@@ -143,6 +144,13 @@ export function scoreChildCandidate(
   return scoreCandidate(child, parentPillarsOf(chartA, chartB, nameA, nameB), conflicts, nameA, nameB);
 }
 
+/** The pillars of noon on the 15th with no hour: only these, not a whole chart, for each of the 120 months. */
+function candidatePillars(year: number, month: number): BranchChart {
+  const wall = { year, month, day: 15, hour: 12, minute: 0 };
+  const { nian, yue, ri, shi } = calcFourPillars(beijingToInstant(year, month, 15, 12, 0), wall, true);
+  return { nianZhu: nian, yueZhu: yue, riZhu: ri, shiZhu: shi };
+}
+
 /**
  * The 20 best birth months of the next ten calendar years, best first; equal
  * scores keep calendar order. A candidate is noon on the 15th with no hour.
@@ -159,7 +167,7 @@ export function suggestChildBirthTime(
   const candidates: ChildBirthSuggestion[] = [];
   for (let year = first; year < first + YEARS_AHEAD; year++) {
     for (let month = 1; month <= 12; month++) {
-      const child = calcBazi(year, month, 15, 12, 0, '女', true);
+      const child = candidatePillars(year, month);
       const { score, details } = scoreCandidate(child, parentPillars, conflicts, nameA, nameB);
       candidates.push({ year, month, yearZhi: child.nianZhu.zhi, monthZhi: child.yueZhu.zhi, score, details });
     }

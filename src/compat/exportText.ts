@@ -2,6 +2,7 @@
 import type { BaziChart } from '@/engine/types';
 import type { StrengthResult } from '@/engine/strength';
 import { WX_ORDER } from './aspects';
+import { pairBranches, pairBreakdown, pairDayMasters, pairZodiac, xiJiHeading } from './resultLayout';
 import type { HePanResult } from './types';
 
 type ExportChart = Pick<
@@ -68,16 +69,11 @@ export function buildHePanExportText(r: HePanExportSource): string {
     `总评：${r.summary}`,
     '',
     '各项得分：',
-    `  五行：${r.elementScore}分`,
-    `  生肖：${r.shengXiaoScore}分`,
-    `  年支：${r.nianZhiScore}分`,
-    ...(m ? [`  夫妻宫：${r.riZhiScore}分`] : []),
-    `  四柱：${r.pillarScore}分`,
-    `  喜忌：${r.xiJiScore}分`,
+    ...pairBreakdown(r).map(({ label, score }) => `  ${label}：${score}分`),
 
     '',
     '【五行】',
-    `${r.name1}日主为${c1.riGan}（${c1.riGanWuxing}${c1.yinYang}），${r.name2}日主为${c2.riGan}（${c2.riGanWuxing}${c2.yinYang}）`,
+    pairDayMasters(r),
     '',
     `${r.name1}五行统计：`,
     ...countLines(c1),
@@ -89,16 +85,14 @@ export function buildHePanExportText(r: HePanExportSource): string {
 
     '',
     '【生肖】',
-    `${r.name1}属${c1.shengXiao}，${r.name2}属${c2.shengXiao}`,
+    pairZodiac(r),
     r.shengXiaoDetail,
     '',
     '年柱关系：',
-    `${r.name1}年支${c1.nianZhu.zhi}，${r.name2}年支${c2.nianZhu.zhi}`,
+    pairBranches(r, '年支'),
     `• ${r.nianZhiDetail}`,
-    ...(m
-      ? ['', '夫妻宫（日支）：', `${r.name1}日支${c1.riZhu.zhi}，${r.name2}日支${c2.riZhu.zhi}`, `• ${r.riZhiDetail}`]
-      : []),
-    ...(r.xiJiDetail.length > 0 ? ['', `喜忌互补（${r.xiJiScore}分）：`, ...bullets(r.xiJiDetail)] : []),
+    ...(m ? ['', '夫妻宫（日支）：', pairBranches(r, '日支'), `• ${r.riZhiDetail}`] : []),
+    ...(r.xiJiDetail.length > 0 ? ['', `${xiJiHeading(r.xiJiScore)}：`, ...bullets(r.xiJiDetail)] : []),
 
     ...(m && r.marriageStarDetail.length > 0
       ? [

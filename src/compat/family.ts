@@ -3,67 +3,9 @@
 import { chartOfPerson } from '@/chart/birthChart';
 import { KE, SHENG } from '@/engine/tables';
 import type { BaziChart } from '@/engine/types';
-import {
-  calcElementScore,
-  calcNianZhiRelation,
-  calcRiZhiRelation,
-  calcShengXiaoScore,
-  calcXiJiComplement,
-} from './aspects';
-import { combinedScore, roundHalfUp } from './combine';
-import { strengthOf } from './hePan';
-import { comparePillars } from './pillarCompare';
-import {
-  TAG_GREEN,
-  TAG_RED,
-  TAG_YELLOW,
-  type CompatPerson,
-  type FamilyHePanResult,
-  type HePanPairResult,
-  type ScoreTag,
-} from './types';
-
-/** One pair scored on the shared aspects, without marriage star, peach blossom, tags or summary. */
-export function buildPairResult(
-  chartA: BaziChart,
-  chartB: BaziChart,
-  nameA: string,
-  nameB: string,
-  asCouple: boolean,
-): HePanPairResult {
-  const stA = strengthOf(chartA);
-  const stB = strengthOf(chartB);
-  const element = calcElementScore(chartA, chartB, nameA, nameB);
-  const zodiac = calcShengXiaoScore(chartA.shengXiao, chartB.shengXiao, asCouple);
-  const year = calcNianZhiRelation(chartA.nianZhu.zhi, chartB.nianZhu.zhi);
-  const day = calcRiZhiRelation(chartA.riZhu.zhi, chartB.riZhu.zhi, nameA, nameB);
-  const xiJi = calcXiJiComplement(stA, stB, chartA, chartB, nameA, nameB);
-  const { pillarPairs, pillarScore, pillarDetail } = comparePillars(chartA, chartB);
-  const scores = {
-    elementScore: element.score,
-    shengXiaoScore: zodiac.score,
-    nianZhiScore: year.score,
-    riZhiScore: day.score,
-    pillarScore,
-    xiJiScore: xiJi.score,
-  };
-  return {
-    pairwiseScore: combinedScore(scores, asCouple),
-    elementScore: element.score,
-    elementDetail: element.detail,
-    shengXiaoScore: zodiac.score,
-    shengXiaoDetail: zodiac.detail,
-    nianZhiScore: year.score,
-    nianZhiDetail: year.detail,
-    riZhiScore: day.score,
-    riZhiDetail: day.detail,
-    pillarPairs,
-    pillarScore,
-    pillarDetail,
-    xiJiScore: xiJi.score,
-    xiJiDetail: xiJi.detail,
-  };
-}
+import { roundHalfUp } from './combine';
+import { buildPairResult } from './pairResult';
+import { TAG_GREEN, TAG_RED, TAG_YELLOW, type CompatPerson, type FamilyHePanResult, type ScoreTag } from './types';
 
 export interface TriangleMember {
   role: '父亲' | '母亲' | '子女';

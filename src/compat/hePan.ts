@@ -1,24 +1,11 @@
 // Compatibility of two saved people, as a couple or as any two people.
 import { chartOfPerson } from '@/chart/birthChart';
-import { calcStrength2, type StrengthResult } from '@/engine/strength';
-import type { BaziChart } from '@/engine/types';
-import {
-  calcElementScore,
-  calcNianZhiRelation,
-  calcRiZhiRelation,
-  calcShengXiaoScore,
-  calcXiJiComplement,
-} from './aspects';
+import { strengthOf } from '@/engine/strength';
 import { suggestChildBirthTime } from './childMonths';
 import { combinedScore } from './combine';
 import { calcHePanTaoHua, calcMarriageStarRisk } from './marriageAspects';
-import { comparePillars } from './pillarCompare';
+import { pairAspects } from './pairResult';
 import { TAG_GREEN, TAG_RED, TAG_YELLOW, type CompatPerson, type HePanResult, type ScoreTag } from './types';
-
-/** Day-master strength over the chart's four pillars. */
-export function strengthOf(chart: BaziChart): StrengthResult {
-  return calcStrength2([chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu], chart.riGanWuxing);
-}
 
 type Mode = 'marriage' | 'general';
 
@@ -82,27 +69,14 @@ export function calcHePan(record1: CompatPerson, record2: CompatPerson, isMarria
   const name1 = record1.name;
   const name2 = record2.name;
 
-  const element = calcElementScore(result1, result2, name1, name2);
-  const zodiac = calcShengXiaoScore(result1.shengXiao, result2.shengXiao, isMarriage);
-  const year = calcNianZhiRelation(result1.nianZhu.zhi, result2.nianZhu.zhi);
-  const day = calcRiZhiRelation(result1.riZhu.zhi, result2.riZhu.zhi, name1, name2);
   const st1 = strengthOf(result1);
   const st2 = strengthOf(result2);
-  const xiJi = calcXiJiComplement(st1, st2, result1, result2, name1, name2);
+  const aspects = pairAspects(result1, result2, st1, st2, name1, name2, isMarriage);
   const none = { score: 0, detail: [] as string[] };
   const star = isMarriage ? calcMarriageStarRisk(result1, result2, record1.gender, record2.gender, name1, name2) : none;
   const peach = isMarriage ? calcHePanTaoHua(result1, result2, record1.gender, record2.gender, name1, name2) : none;
-  const pillars = comparePillars(result1, result2);
-
-  const scores = {
-    elementScore: element.score,
-    shengXiaoScore: zodiac.score,
-    nianZhiScore: year.score,
-    riZhiScore: day.score,
-    pillarScore: pillars.pillarScore,
-    xiJiScore: xiJi.score,
-  };
-  const totalScore = combinedScore(scores, isMarriage, [star.score, peach.score]);
+  // The couple's own terms count in the total only.
+  const totalScore = combinedScore(aspects, isMarriage, [star.score, peach.score]);
 
   return {
     name1,
@@ -118,21 +92,9 @@ export function calcHePan(record1: CompatPerson, record2: CompatPerson, isMarria
     marriageStarDetail: [...star.detail],
     taoHuaScore: peach.score,
     taoHuaDetail: [...peach.detail],
-    elementScore: element.score,
-    elementDetail: element.detail,
-    xiJiScore: xiJi.score,
-    xiJiDetail: xiJi.detail,
-    shengXiaoScore: zodiac.score,
-    shengXiaoDetail: zodiac.detail,
-    nianZhiScore: year.score,
-    nianZhiDetail: year.detail,
-    riZhiScore: day.score,
-    riZhiDetail: day.detail,
-    pillarPairs: pillars.pillarPairs,
-    pillarScore: pillars.pillarScore,
-    pillarDetail: pillars.pillarDetail,
+    ...aspects,
     totalScore,
-    tags: hePanTags(totalScore, scores, isMarriage),
+    tags: hePanTags(totalScore, aspects, isMarriage),
     summary: hePanSummary(totalScore, isMarriage),
     childAdvice: isMarriage ? suggestChildBirthTime(result1, result2, name1, name2) : [],
   };

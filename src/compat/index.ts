@@ -1,7 +1,8 @@
 // Public face of the compatibility engine.
 export * from './types';
-export { calcHePan, hePanSummary, hePanTags, strengthOf } from './hePan';
-export { calcFamilyHePan, buildPairResult } from './family';
+export { calcHePan, hePanSummary, hePanTags } from './hePan';
+export { calcFamilyHePan } from './family';
+export { buildPairResult } from './pairResult';
 export {
   suggestChildBirthTime,
   scoreChildCandidate,

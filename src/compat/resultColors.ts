@@ -1,9 +1,11 @@
 // Colours of the result views: relation words, pillar characters and strength levels.
 import { baziWxColor } from '@/theme/elementColors';
 import { STRENGTH_LEVEL_COLOR } from '@/theme/gradeColors';
+import { TAG_GREEN, TAG_RED } from './types';
 
-export const REL_GREEN = '#00CC00';
-export const REL_RED = '#FF4444';
+/** A relation word takes the green and the red of the score tags. */
+export const REL_GREEN = TAG_GREEN;
+export const REL_RED = TAG_RED;
 
 const GREEN_WORDS: readonly string[] = ['相生', '比和', '相同'];
 const RED_WORDS: readonly string[] = ['相冲', '相害', '相克'];

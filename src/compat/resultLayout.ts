@@ -66,3 +66,24 @@ export function dayMasterPart(name: string, chart: DayMasterChart, word: '日主
 
 /** "喜忌互补（15分）". */
 export const xiJiHeading = (score: number) => `喜忌互补（${score}分）`;
+
+type PairCharts = Pick<HePanResult, 'name1' | 'name2'> & {
+  result1: DayMasterChart & Pick<BaziChart, 'shengXiao' | 'nianZhu' | 'riZhu'>;
+  result2: DayMasterChart & Pick<BaziChart, 'shengXiao' | 'nianZhu' | 'riZhu'>;
+};
+
+/** Both day masters of a pair: "张三日主为庚（金阳），李四日主为乙（木阴）". */
+export function pairDayMasters(r: PairCharts): string {
+  return `${dayMasterPart(r.name1, r.result1, '日主为')}，${dayMasterPart(r.name2, r.result2, '日主为')}`;
+}
+
+/** "张三属马，李四属羊". */
+export function pairZodiac(r: PairCharts): string {
+  return `${r.name1}属${r.result1.shengXiao}，${r.name2}属${r.result2.shengXiao}`;
+}
+
+/** "张三年支午，李四年支未", or the day branches with "日支". */
+export function pairBranches(r: PairCharts, which: '年支' | '日支'): string {
+  const zhi = (c: PairCharts['result1']) => (which === '年支' ? c.nianZhu.zhi : c.riZhu.zhi);
+  return `${r.name1}${which}${zhi(r.result1)}，${r.name2}${which}${zhi(r.result2)}`;
+}

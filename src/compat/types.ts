@@ -56,7 +56,27 @@ export interface ChildBirthSuggestion {
   details: string[];
 }
 
-export interface HePanResult {
+/** One pair scored on the aspects every pair shares, without the marriage-star and peach-blossom terms. */
+export interface HePanPairResult {
+  pairwiseScore: number;
+  elementScore: number;
+  elementDetail: string[];
+  shengXiaoScore: number;
+  shengXiaoDetail: string;
+  nianZhiScore: number;
+  nianZhiDetail: string;
+  /** Before its weight. */
+  riZhiScore: number;
+  riZhiDetail: string;
+  pillarPairs: PillarPair[];
+  pillarScore: number;
+  pillarDetail: string[];
+  xiJiScore: number;
+  xiJiDetail: string[];
+}
+
+/** A pair's shared aspects (their own combined score left out) with the couple's terms and the total. */
+export interface HePanResult extends Omit<HePanPairResult, 'pairwiseScore'> {
   name1: string;
   name2: string;
   gender1: Gender;
@@ -72,20 +92,6 @@ export interface HePanResult {
   /** 0, -10 or -20; 0 in general mode. */
   taoHuaScore: number;
   taoHuaDetail: string[];
-  elementScore: number;
-  elementDetail: string[];
-  xiJiScore: number;
-  xiJiDetail: string[];
-  shengXiaoScore: number;
-  shengXiaoDetail: string;
-  nianZhiScore: number;
-  nianZhiDetail: string;
-  /** Before its weight. */
-  riZhiScore: number;
-  riZhiDetail: string;
-  pillarPairs: PillarPair[];
-  pillarScore: number;
-  pillarDetail: string[];
   /** 0..100. */
   totalScore: number;
   /** The grade tag first, then the aspect tags. */
@@ -93,24 +99,6 @@ export interface HePanResult {
   summary: string;
   /** The 20 best months, best first, in marriage mode; empty in general mode. */
   childAdvice: ChildBirthSuggestion[];
-}
-
-/** One pair of a family, scored without the marriage-star and peach-blossom terms. */
-export interface HePanPairResult {
-  pairwiseScore: number;
-  elementScore: number;
-  elementDetail: string[];
-  shengXiaoScore: number;
-  shengXiaoDetail: string;
-  nianZhiScore: number;
-  nianZhiDetail: string;
-  riZhiScore: number;
-  riZhiDetail: string;
-  pillarPairs: PillarPair[];
-  pillarScore: number;
-  pillarDetail: string[];
-  xiJiScore: number;
-  xiJiDetail: string[];
 }
 
 export interface FamilyHePanResult {

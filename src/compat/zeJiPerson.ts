@@ -2,9 +2,10 @@
 // from today to the same day three months on, the best of them.
 import { chartOfPerson, personBirthInput } from '@/chart/birthChart';
 import { daysFromCivil, civilFromDays, daysInMonth, type WallTime } from '@/engine/civilTime';
-import { calcStrength2 } from '@/engine/strength';
+import { strengthOf } from '@/engine/strength';
 import { presentMoment } from '@/engine/today';
 import type { PersonRecord } from '@/storage/recordUtils';
+import type { CompatPerson } from './types';
 import { calcZeJi, type ZeJiDay } from './zeJi';
 
 /** How many of the best days the screen lists. */
@@ -34,8 +35,6 @@ export function addMonths(t: WallTime, n: number): WallTime {
   return { ...date, hour: t.hour, minute: t.minute };
 }
 
-type ZeJiPerson = Pick<PersonRecord, 'name' | 'gender' | 'birthDate' | 'province' | 'city' | 'timeUnknown'>;
-
 export interface ZeJiRun {
   /** The best days, at most ZEJI_SHOWN, best first. */
   days: ZeJiDay[];
@@ -50,9 +49,9 @@ export interface ZeJiRun {
  * person and keeps the best. Throws UnreadableBirthError for a person whose
  * birth date cannot be read.
  */
-export function zeJiForPerson(record: ZeJiPerson, today: WallTime = presentWall()): ZeJiRun {
+export function zeJiForPerson(record: CompatPerson, today: WallTime = presentWall()): ZeJiRun {
   const { chart } = chartOfPerson(record);
-  const strength = calcStrength2([chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu], chart.riGanWuxing);
+  const strength = strengthOf(chart);
   const start = { ...today };
   const end = addMonths(start, 3);
   const all = calcZeJi(

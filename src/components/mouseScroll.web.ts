@@ -25,6 +25,7 @@ export function attachMouseScroll(node: unknown): () => void {
 
   const onPointerDown = (e: PointerEvent) => {
     if (e.pointerType !== 'mouse' || e.button !== 0 || el.scrollWidth <= el.clientWidth) return;
+    if (!drag) follow(true);
     drag = { pointerId: e.pointerId, startX: e.clientX, startLeft: el.scrollLeft, moved: false };
   };
 
@@ -47,7 +48,22 @@ export function attachMouseScroll(node: unknown): () => void {
       }, 0);
     }
     drag = null;
+    follow(false);
   };
+
+  // The window hears the mouse only while a press that began in the row lasts,
+  // so a page with many rows does not run them all on every move.
+  function follow(on: boolean) {
+    if (on) {
+      window.addEventListener('pointermove', onPointerMove);
+      window.addEventListener('pointerup', onPointerEnd);
+      window.addEventListener('pointercancel', onPointerEnd);
+    } else {
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerEnd);
+      window.removeEventListener('pointercancel', onPointerEnd);
+    }
+  }
 
   const onClick = (e: MouseEvent) => {
     if (!swallowClick) return;
@@ -63,18 +79,13 @@ export function attachMouseScroll(node: unknown): () => void {
 
   el.addEventListener('wheel', onWheel, { passive: false });
   el.addEventListener('pointerdown', onPointerDown);
-  window.addEventListener('pointermove', onPointerMove);
-  window.addEventListener('pointerup', onPointerEnd);
-  window.addEventListener('pointercancel', onPointerEnd);
   el.addEventListener('click', onClick, true);
   el.addEventListener('selectstart', onSelectOrDragStart);
   el.addEventListener('dragstart', onSelectOrDragStart);
   return () => {
     el.removeEventListener('wheel', onWheel);
     el.removeEventListener('pointerdown', onPointerDown);
-    window.removeEventListener('pointermove', onPointerMove);
-    window.removeEventListener('pointerup', onPointerEnd);
-    window.removeEventListener('pointercancel', onPointerEnd);
+    follow(false);
     el.removeEventListener('click', onClick, true);
     el.removeEventListener('selectstart', onSelectOrDragStart);
     el.removeEventListener('dragstart', onSelectOrDragStart);

@@ -159,12 +159,12 @@ export function calcBazi(
 
   const shenSha = calcShenSha(nian.ganZhi, yue.ganZhi, ri.ganZhi, shi.ganZhi);
 
-  const nianZhu = buildPillar(nian, riGan, getShiShen(riGan, nian.gan), shenSha['年柱'] ?? []);
-  const yueZhu = buildPillar(yue, riGan, getShiShen(riGan, yue.gan), shenSha['月柱'] ?? []);
-  const riZhu = buildPillar(ri, riGan, sex === '男' ? '元男' : '元女', shenSha['日柱'] ?? []);
+  const nianZhu = buildPillar(nian, riGan, getShiShen(riGan, nian.gan), shenSha.年柱);
+  const yueZhu = buildPillar(yue, riGan, getShiShen(riGan, yue.gan), shenSha.月柱);
+  const riZhu = buildPillar(ri, riGan, sex === '男' ? '元男' : '元女', shenSha.日柱);
   const shiZhu = hourUnknown
-    ? placeholderPillar(shenSha['时柱'] ?? [])
-    : buildPillar(shi, riGan, getShiShen(riGan, shi.gan), shenSha['时柱'] ?? []);
+    ? placeholderPillar(shenSha.时柱)
+    : buildPillar(shi, riGan, getShiShen(riGan, shi.gan), shenSha.时柱);
 
   // The present-period lists follow the phone's own calendar.
   const today = presentMoment().wall;

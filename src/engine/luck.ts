@@ -2,7 +2,7 @@
 import { type CivilDate, DAY_MS, daysInMonth, instantToBeijing } from './civilTime';
 import { bracketNear, calcShiGan, calcYueGan, isJie, withinYearOf } from './pillars';
 import { JIE_NAMES, type JieBracket, calcJieQiForYear, jieBefore } from './solarTerms';
-import { DI_ZHI, TIAN_GAN, TG_YINYANG, dzIndex, tgIndex } from './tables';
+import { DI_ZHI, TIAN_GAN, TG_YINYANG, cycleIndex, dzIndex, tgIndex } from './tables';
 import type {
   DaYunDirection,
   DaYunEntry,
@@ -28,9 +28,6 @@ const SIXTY: readonly { gan: TianGan; zhi: DiZhi; ganZhi: string }[] = Array.fro
 }));
 
 const UNKNOWN: Readonly<GanZhiPair> = { gan: '*', zhi: '*', ganZhi: '**' };
-
-/** Cycle index (0-59) of stem index s and branch index b of equal parity. */
-const cycleIndex = (s: number, b: number): number => mod(6 * s - 5 * b, 60);
 
 /** Forward for a yang year with a man or a yin year with a woman; backward otherwise. */
 export function getDaYunDirection(yearGan: TianGan | Placeholder, sex: Gender): DaYunDirection {
@@ -155,11 +152,9 @@ export function calcLiuRiList(reference: CivilDate | Date | number, dayPillar: s
         ? instantToBeijing(reference.getTime())
         : reference;
   const [gan, zhi] = [...dayPillar];
-  const s = tgIndex(gan);
-  const b = dzIndex(zhi ?? '');
   // A stem and a branch of different parity make no pillar.
-  if (s < 0 || b < 0 || (s - b) % 2 !== 0 || !Number.isFinite(ref.year)) return [];
-  const c = cycleIndex(s, b);
+  const c = cycleIndex(tgIndex(gan), dzIndex(zhi ?? ''));
+  if (c < 0 || !Number.isFinite(ref.year)) return [];
   const length = daysInMonth(ref.year, ref.month);
   const out: LiuRiEntry[] = [];
   for (let day = 1; day <= length; day++) {

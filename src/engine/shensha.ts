@@ -1,6 +1,7 @@
 // Shensha (神煞): which named stars fall on each of four pillars.
 // One pure function over fixed rule tables; no setting filters the result.
-import { DI_ZHI, dzIndex, getKongWang, tgIndex } from './tables';
+import { getTaoHuaZhi } from './peachBlossom';
+import { DI_ZHI, cycleIndex, dzIndex, getKongWang, tgIndex } from './tables';
 
 /** Star names per slot, keys always in this order, each list in the fixed test order. */
 export interface ShenShaByPillar {
@@ -41,7 +42,8 @@ const GONG_LU: ByGan = ['寅丑', '卯子', '巳辰', '午巳', '巳辰', '午�
 const TIAN_CAI: ByGan = ['辰', '巳', '申', '亥', '辰', '巳', '寅', '卯', '午', '酉'];
 
 // Branch -> branch, read with the year branch and with the day branch.
-const TAO_HUA: ByZhi = ['酉', '午', '卯', '子', '酉', '午', '卯', '子', '酉', '午', '卯', '子'];
+// 桃花 (咸池) is the peach-blossom reading's own branch of each triad.
+const TAO_HUA: ByZhi = DI_ZHI.map((z) => getTaoHuaZhi(z));
 const YI_MA: ByZhi = ['寅', '亥', '申', '巳', '寅', '亥', '申', '巳', '寅', '亥', '申', '巳'];
 const HUA_GAI: ByZhi = ['辰', '丑', '戌', '未', '辰', '丑', '戌', '未', '辰', '丑', '戌', '未'];
 const JIE_SHA: ByZhi = ['巳', '寅', '亥', '申', '巳', '寅', '亥', '申', '巳', '寅', '亥', '申'];
@@ -172,8 +174,7 @@ const offset = (p: Pillar, n: number): string => (p.z < 0 ? '' : DI_ZHI[(p.z + n
 
 /** 1-based place in the sixty-pillar cycle (甲子 = 1); 0 when stem and branch never pair. */
 function cycleNumber(p: Pillar): number {
-  if (p.g < 0 || p.z < 0 || p.g % 2 !== p.z % 2) return 0;
-  return ((((6 * p.g - 5 * p.z) % 60) + 60) % 60) + 1;
+  return cycleIndex(p.g, p.z) + 1;
 }
 
 function getSanQi(year: Pillar, month: Pillar, day: Pillar, hour: Pillar): boolean {

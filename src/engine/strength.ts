@@ -2,7 +2,7 @@
 // score; the score gives one of seven levels and, from the level, the
 // favourable, unfavourable and useful elements.
 import { DZ_SAN_HE, KE, KE_WO, SHENG, SHENG_WO, TG_HE_RESULT } from './tables';
-import type { BaziPillar, CangGanEntry, StrengthLevel, WuXing } from './types';
+import type { BaziChart, BaziPillar, CangGanEntry, StrengthLevel, WuXing } from './types';
 
 export interface StrengthTerm {
   label: string;
@@ -290,4 +290,11 @@ export function calcStrength2(pillars: readonly StrengthPillar[], riGanWuxing: W
     ...elementsFor(level, e),
     yongShenReason: REASON[level],
   };
+}
+
+/** The strength of a chart's four pillars. */
+export function strengthOf(
+  chart: Pick<BaziChart, 'nianZhu' | 'yueZhu' | 'riZhu' | 'shiZhu' | 'riGanWuxing'>,
+): StrengthResult {
+  return calcStrength2([chart.nianZhu, chart.yueZhu, chart.riZhu, chart.shiZhu], chart.riGanWuxing);
 }

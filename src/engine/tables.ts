@@ -259,6 +259,15 @@ export function isDiZhi(text: string): text is DiZhi {
   return dzIndex(text) >= 0;
 }
 
+/**
+ * Place 0-59 in the sixty-pillar cycle (甲子 0) of a stem index and a branch
+ * index (0-9, 0-11); -1 for a missing index or a stem and branch that never pair.
+ */
+export function cycleIndex(s: number, b: number): number {
+  if (s < 0 || b < 0 || (s - b) % 2 !== 0) return -1;
+  return mod(6 * s - 5 * b, 60);
+}
+
 /** Stem at n, wrapping negative numbers (getTianGan(-1) is 癸). */
 export function getTianGan(n: number): TianGan {
   return TIAN_GAN[mod(n, 10)];

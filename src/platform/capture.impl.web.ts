@@ -3,7 +3,7 @@
 // in-memory cache folder, where the other file steps find it. The drawing
 // code is large and only a screenshot needs it, so it is fetched then.
 import type { CaptureService } from './capture.types';
-import { getFiles } from './files';
+import { cachePath, getFiles } from './files';
 import { measureViewInWindow } from './measure';
 
 let counter = 0;
@@ -14,9 +14,8 @@ export function createDefaultCapture(): CaptureService {
       const { captureRef } = await import('react-native-view-shot');
       const base64 = await captureRef(view, { format: 'png', quality: 1, result: 'base64' });
       if (!base64) throw new Error('截图为空');
-      const files = getFiles();
-      const uri = `${files.cacheDir}capture-${Date.now()}-${counter++}.png`;
-      await files.writeBase64(uri, base64);
+      const uri = cachePath(`capture-${Date.now()}-${counter++}.png`);
+      await getFiles().writeBase64(uri, base64);
       return uri;
     },
     measureInWindow: measureViewInWindow,

@@ -2,7 +2,7 @@
 // and is recorded; failures and window positions are set by the test.
 import type { View } from 'react-native';
 import type { CaptureService, WindowBox } from './capture.types';
-import { getFiles } from './files';
+import { cachePath, getFiles } from './files';
 
 /** A 1×1 transparent PNG. */
 export const TINY_PNG_BASE64 =
@@ -41,9 +41,8 @@ export function createMemoryCapture(): MemoryCapture {
         failure = null;
         throw e;
       }
-      const files = getFiles();
-      const uri = `${files.cacheDir}capture-${n++}.png`;
-      await files.writeBase64(uri, TINY_PNG_BASE64);
+      const uri = cachePath(`capture-${n++}.png`);
+      await getFiles().writeBase64(uri, TINY_PNG_BASE64);
       return uri;
     },
     async measureInWindow(view) {

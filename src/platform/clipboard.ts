@@ -9,7 +9,8 @@ export type { ClipboardService } from './clipboard.types';
 function createExpoClipboard(): ClipboardService {
   return {
     setText: async (t) => {
-      await Clipboard.setStringAsync(t);
+      // The browser's fallback copy reports a refusal as false rather than throwing.
+      if ((await Clipboard.setStringAsync(t)) === false) throw new Error('the clipboard refused the text');
     },
     getText: () => Clipboard.getStringAsync(),
     setImageBase64: (b64) => Clipboard.setImageAsync(b64),

@@ -38,6 +38,13 @@ export const ZEJI_GRADE_COLOR: Readonly<Record<'大吉' | '吉' | '平' | '慎' 
   凶: '#FF4444',
 });
 
+/** Tags of the daily fortune: the colours of the same day grades. */
+export const FORTUNE_TAG_COLOR: Readonly<Record<'吉' | '平' | '慎', string>> = Object.freeze({
+  吉: ZEJI_GRADE_COLOR.吉,
+  平: ZEJI_GRADE_COLOR.平,
+  慎: ZEJI_GRADE_COLOR.慎,
+});
+
 export const STRENGTH_LEVEL_COLOR: Readonly<Record<StrengthLevel, string>> = Object.freeze({
   从强: '#FF4444',
   强: '#FF6644',

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import * as path from 'node:path';
 import { documentPath } from '@/platform/files';
 import { setNow } from '@/platform/clock';
 import { setApiBase } from '../config';
 import { ApiError, apiListRecords, checkApiHealth, request, setRequestTimeoutMs } from '../api';
 import {
+  endRefusedSession,
   getCurrentUser,
   getSessionToken,
   isLoggedIn,
@@ -12,8 +14,12 @@ import {
   refreshCurrentUser,
   register,
   sendVerifyCode,
+  SESSION_ENDED_TEXT,
+  sessionNotice,
 } from '../session';
-import { startFixture, startStub, type Fixture } from './serviceFixture';
+import { syncAll, syncFailureText } from '../sync';
+import { startServer } from '../../../server/app';
+import { direct, startFixture, startStub, type Fixture } from './serviceFixture';
 
 const SESSION_NAME = 'session.json';
 let fx: Fixture;
@@ -249,5 +255,111 @@ describe('the stored session', () => {
     const code = (await sendVerifyCode('13800000000')).code!;
     fx.files.failNext('writeText', new Error('disk full'), { match: (u) => u.endsWith('session.json') });
     expect(await register('13800000000', 'secret1', code)).toEqual({ success: false, error: '网络异常，请稍后重试' });
+  });
+});
+
+describe('sessions the service ended', () => {
+  /** The service at the same address started afresh on an empty database. */
+  async function resetService() {
+    await fx.server.close();
+    // Lets the client see its kept-alive connections to the old one close.
+    await new Promise((r) => setTimeout(r, 50));
+    fx.server = await startServer({
+      port: fx.server.port,
+      dbPath: path.join(path.dirname(fx.dbPath), 'fresh.db'),
+      mode: 'development',
+      now: () => fx.serverNow,
+      log: () => undefined,
+    });
+  }
+
+  it.each([
+    [
+      'ended there by a logout on another phone',
+      async (token: string) => void (await direct(fx, 'POST', '/api/auth/logout', undefined, token)),
+      () => login('13800000000', 'secret1'),
+    ],
+    ['unknown to a service started afresh', async () => resetService(), () => registerThroughApp()],
+  ])('a stored login %s ends on the phone at the next refresh, saying why', async (_l, end, again) => {
+    await registerThroughApp();
+    const token = (await getSessionToken())!;
+    expect(await refreshCurrentUser()).toEqual({ phone: '13800000000' });
+    expect(sessionNotice()).toBeNull();
+    await end(token);
+
+    expect(await refreshCurrentUser()).toBeNull();
+    expect(await sessionFile()).toBeNull();
+    expect(await getCurrentUser()).toBeNull();
+    expect(sessionNotice()).toBe(SESSION_ENDED_TEXT);
+    expect(SESSION_ENDED_TEXT).toBe('登录已失效，请重新登录');
+
+    // A new login clears the note.
+    expect((await again()).success).toBe(true);
+    expect(sessionNotice()).toBeNull();
+  });
+
+  it.each([
+    ['out of reach', async () => fx.server.close().then(() => void (fx.server.close = async () => undefined))],
+    [
+      'answering with a failure of its own',
+      async () => {
+        fx.rewrite = (req) => ({ ...req, url: req.url.replace('/api/auth/me', '/api/nowhere') });
+      },
+    ],
+  ])('a service %s leaves the stored login alone', async (_l, fail) => {
+    await registerThroughApp();
+    const before = await sessionFile();
+    await fail();
+    expect(await refreshCurrentUser()).toBeNull();
+    expect(await sessionFile()).toEqual(before);
+    expect(await getCurrentUser()).toEqual({ phone: '13800000000' });
+    expect(sessionNotice()).toBeNull();
+  });
+
+  it('a refusal that arrives after a new login leaves the new login alone', async () => {
+    await registerThroughApp();
+    const old = (await getSessionToken())!;
+    await login('13800000000', 'secret1');
+    await endRefusedSession(old);
+    expect(await getCurrentUser()).toEqual({ phone: '13800000000' });
+    expect(sessionNotice()).toBeNull();
+  });
+
+  it('a sync the service refuses ends the login as well', async () => {
+    await registerThroughApp();
+    await resetService();
+    const err = await syncAll().catch((e: unknown) => e);
+    expect(syncFailureText(err)).toBe('同步失败：未登录或登录已失效，请重新登录');
+    expect(await sessionFile()).toBeNull();
+    expect(sessionNotice()).toBe(SESSION_ENDED_TEXT);
+  });
+
+  it('logout ends the phone’s login at once and the token on the service', async () => {
+    await registerThroughApp();
+    const token = (await getSessionToken())!;
+    await logout();
+    expect(await sessionFile()).toBeNull();
+    expect(fx.sent.at(-1)).toMatchObject({
+      url: fx.base + '/api/auth/logout',
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    // The service's answer is not waited for; it comes soon after.
+    let me = await direct(fx, 'GET', '/api/auth/me', undefined, token);
+    for (let i = 0; i < 50 && me.success; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+      me = await direct(fx, 'GET', '/api/auth/me', undefined, token);
+    }
+    expect(me).toMatchObject({ success: false, error: '未登录或登录已失效，请重新登录' });
+    expect(sessionNotice()).toBeNull();
+  });
+
+  it('logout with the service out of reach still logs out', async () => {
+    await registerThroughApp();
+    await fx.server.close();
+    fx.server.close = async () => undefined;
+    await logout();
+    expect(await sessionFile()).toBeNull();
+    expect(await isLoggedIn()).toBe(false);
   });
 });

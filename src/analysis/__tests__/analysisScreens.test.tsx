@@ -1,15 +1,13 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { beijingToInstant } from '@/engine/civilTime';
-import { resetNow, resetZoneOffset, setNow, setZoneOffset } from '@/engine/clock';
-import { __resetRecordStoreForTests, createRecord, deleteRecord, readAll } from '@/storage/records';
-import type { NewPersonFields } from '@/storage/recordUtils';
+import { __resetRecordStoreForTests, deleteRecord, readAll } from '@/storage/records';
 import type { RootRouteName, RootScreenProps, RootStackParamList } from '@/app/navigation/routes';
 import { AnalysisMenuScreen } from '../AnalysisMenuScreen';
 import { DailyFortuneScreen } from '../DailyFortuneScreen';
 import { DaYunScreen } from '../DaYunScreen';
 import { WealthCompareScreen } from '../WealthCompareScreen';
+import { freezeAt, save, thaw } from './people';
 
 const mockGoBack = jest.fn();
 // The latest focus callback, so a test can bring the screen back into focus.
@@ -32,25 +30,6 @@ jest.mock('@/storage/records', () => {
 });
 const readAllMock = readAll as jest.MockedFunction<typeof readAll>;
 const realReadAll = jest.requireActual('@/storage/records').readAll;
-
-const person = (over: Partial<NewPersonFields> = {}): NewPersonFields => ({
-  name: '张三',
-  gender: '男',
-  birthDate: '1990-05-15T10:00:00.000+08:00',
-  trueSolarTime: null,
-  province: '',
-  city: '',
-  county: '',
-  calendar: 'solar',
-  category: '',
-  notes: '',
-  nianZhu: '庚午',
-  yueZhu: '辛巳',
-  riZhu: '庚辰',
-  shiZhu: '辛巳',
-  pinned: false,
-  ...over,
-});
 
 // The screens only read route params and call navigate.
 // Params may be missing, as from a typed address.
@@ -75,18 +54,13 @@ beforeEach(() => {
   readAllMock.mockImplementation(realReadAll);
   mockGoBack.mockReset();
   // 18 June 2025 12:00 on a phone in China, a 戊午 day of the year 乙巳.
-  setZoneOffset(480);
-  const ms = beijingToInstant(2025, 6, 18, 12, 0);
-  setNow(() => ms);
+  freezeAt(2025, 6, 18, 12, 0);
 });
-afterEach(() => {
-  resetNow();
-  resetZoneOffset();
-});
+afterEach(() => thaw());
 
 describe('DailyFortuneScreen', () => {
   it('steps through the five kinds on taps of the kind’s name while the pillars stay', async () => {
-    const { record } = await createRecord(person({ name: '李四' }));
+    const record = await save({ name: '李四' });
     render(<DailyFortuneScreen {...props<'DailyFortune'>({ recordId: record.id })} />);
     await screen.findByTestId('fortune-screen-kind');
     expect(screen.getByText('李四 · 男')).toBeTruthy();
@@ -125,7 +99,7 @@ describe('DailyFortuneScreen', () => {
   });
 
   it('shows "暂未获取命主信息" for a person deleted meanwhile', async () => {
-    const { record } = await createRecord(person());
+    const record = await save();
     await deleteRecord(record.id);
     render(<DailyFortuneScreen {...props<'DailyFortune'>({ recordId: record.id })} />);
     expect(await screen.findByText('暂未获取命主信息')).toBeTruthy();
@@ -149,7 +123,7 @@ describe('DaYunScreen', () => {
 
   it('shows the current period and year, and toggles the month rows, which stay open on refocus', async () => {
     // Born 1990-05-15 10:00 (庚午 year, 男, forward): the periods step on from 辛巳.
-    const { record } = await createRecord(person());
+    const record = await save();
     render(<DaYunScreen {...props<'DaYun'>({ recordId: record.id })} />);
     await screen.findByText('当前大运');
     expect(screen.getByText('张三 · 男 · 1990年生 · 35岁')).toBeTruthy();
@@ -174,9 +148,7 @@ describe('DaYunScreen', () => {
   });
 
   it('says that no luck period has begun for a child below the start age', async () => {
-    const { record } = await createRecord(
-      person({ name: '小宝', gender: '女', birthDate: '2024-03-01T08:00:00.000+08:00' }),
-    );
+    const record = await save({ name: '小宝', gender: '女', birthDate: '2024-03-01T08:00:00.000+08:00' });
     render(<DaYunScreen {...props<'DaYun'>({ recordId: record.id })} />);
     await screen.findByText('当前大运');
     expect(screen.getByText('尚未起运')).toBeTruthy();
@@ -201,8 +173,8 @@ describe('WealthCompareScreen', () => {
   const startDisabled = () => screen.getByTestId('compare-start').props.accessibilityState?.disabled;
 
   it('keeps "开始比较" inert with one person and runs with two', async () => {
-    const a = (await createRecord(person({ name: '甲' }))).record;
-    const b = (await createRecord(person({ name: '乙', birthDate: '1985-11-02T23:40:00.000+08:00' }))).record;
+    const a = await save({ name: '甲' });
+    const b = await save({ name: '乙', birthDate: '1985-11-02T23:40:00.000+08:00' });
     render(<WealthCompareScreen {...props<'WealthCompare'>(undefined)} />);
     await act(async () => {});
     fireEvent.press(screen.getByText('选择命主（0人）'));
@@ -225,7 +197,7 @@ describe('WealthCompareScreen', () => {
 
   it('drops a person deleted meanwhile from the selection when the list reloads', async () => {
     const people = [];
-    for (const name of ['甲', '乙', '丙']) people.push((await createRecord(person({ name }))).record);
+    for (const name of ['甲', '乙', '丙']) people.push(await save({ name }));
     render(<WealthCompareScreen {...props<'WealthCompare'>(undefined)} />);
     await act(async () => {});
     fireEvent.press(screen.getByText('选择命主（0人）'));

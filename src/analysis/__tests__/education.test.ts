@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetNow, resetZoneOffset, setZoneOffset } from '@/engine/clock';
+import { describe, expect, it } from 'vitest';
+import { resetZoneOffset } from '@/engine/clock';
 import { calcEducationScore } from '../education';
-import { at, chart, levelOf } from './fixtures';
+import { at, born1990, levelOf, phoneInChina } from './fixtures';
 
-// A phone in China's zone; the last test reads the phone's own zone.
-beforeEach(() => setZoneOffset(480));
-afterEach(() => {
-  resetNow();
-  resetZoneOffset();
-});
-
-/** Born 1990 with a start of 3 years: in 2025 (age 35) the fourth period runs; every period is `dy` unless given. */
-const person = (pillars: string, dy: string | string[] = '辛卯', over = {}) =>
-  chart({ pillars, birthYear: 1990, qiYunYears: 3, daYun: Array.isArray(dy) ? dy : Array(10).fill(dy), ...over });
+// The last test reads the phone's own zone.
+phoneInChina();
 
 const BAND = {
   极高: '印星有力，文昌学堂等学术吉星汇聚，学业运极佳。',
@@ -31,7 +23,7 @@ describe('calcEducationScore', () => {
   it('scores every term of a chart and lists the lines in order', () => {
     at(2025, 6, 15);
     // Day stem 辛 (yin metal): seal 土 with 正印戊, 偏印己; output 水 with 食神癸, 伤官壬; 从强, weight 1.3.
-    const r = calcEducationScore(person('辛巳 己酉 辛酉 癸酉', '丙辰'), 1990, '男');
+    const r = calcEducationScore(born1990('辛巳 己酉 辛酉 癸酉', '丙辰'), 1990, '男');
     expect([r.yinScore, r.shenShaScore, r.shiShangScore]).toEqual([13, 31, 4]);
     // 丙辰 toward 戊: 15 + 10 + 4 = 29, × 0.5 × 1.3 = 18.85; 乙巳: −10 + 5 + 1 = −4, × 0.4 × 1.3 = −2.08.
     expect([r.daYunScore, r.liuNianScore, r.xingChongScore]).toEqual([19, -2, 10]);
@@ -67,7 +59,7 @@ describe('calcEducationScore', () => {
     ['甲申 戊辰 己酉 癸亥', '癸丑', 29, '较低', [SEAL_WEAK, STARS_RICH, OUTPUT_WEAK]],
   ] as const)('%s with the period %s totals %i: %s', (pillars, dy, total, grade, sentences) => {
     at(2025, 6, 15);
-    const r = calcEducationScore(person(pillars, dy), 1990, '男');
+    const r = calcEducationScore(born1990(pillars, dy), 1990, '男');
     expect([r.totalScore, r.level]).toEqual([total, grade]);
     const [band, ...rest] = r.summary.split(' ');
     expect(band.startsWith(BAND[grade])).toBe(true);
@@ -76,10 +68,10 @@ describe('calcEducationScore', () => {
 
   it('adds the strong seal and strong output sentences', () => {
     at(2025, 6, 15);
-    const seal = calcEducationScore(person('壬子 癸亥 甲子 壬子'), 1990, '男');
+    const seal = calcEducationScore(born1990('壬子 癸亥 甲子 壬子'), 1990, '男');
     expect(seal.yinScore).toBe(40);
     expect(seal.summary).toContain(' ' + SEAL_STRONG);
-    const output = calcEducationScore(person('戊申 己未 丁丑 己卯', '己酉'), 1990, '男');
+    const output = calcEducationScore(born1990('戊申 己未 丁丑 己卯', '己酉'), 1990, '男');
     expect(output.shiShangScore).toBeGreaterThanOrEqual(15);
     expect(output.summary).toContain(' ' + OUTPUT_STRONG);
   });
@@ -87,7 +79,7 @@ describe('calcEducationScore', () => {
   it('cuts the seal at 40 keeping every line; the output tops out below its cut', () => {
     at(2025, 6, 15);
     // 甲: 壬 and 癸 are the seals; 子 and 亥 are water.
-    const r = calcEducationScore(person('壬子 癸亥 甲子 壬子'), 1990, '男');
+    const r = calcEducationScore(born1990('壬子 癸亥 甲子 壬子'), 1990, '男');
     expect(r.yinDetails).toEqual([
       '年干壬透印（+12）',
       '年支子为水旺地（+6）',
@@ -105,7 +97,7 @@ describe('calcEducationScore', () => {
     expect(r.details.filter((l) => l.startsWith('印：'))).toHaveLength(11);
     // 甲: 丙 and 丁 are the output stems. No branch hides both, so three stems and four
     // branches give at most 16 and the cut at 20 never bites.
-    const o = calcEducationScore(person('丙午 丁巳 甲午 丙午'), 1990, '男');
+    const o = calcEducationScore(born1990('丙午 丁巳 甲午 丙午'), 1990, '男');
     expect(o.shiShangDetails).toEqual([
       '年干丙透食伤（+4）',
       '藏干丁（本气，食伤+1）',
@@ -120,7 +112,7 @@ describe('calcEducationScore', () => {
 
   it('counts study stars once per pillar, uncapped, while the total stops at 100', () => {
     at(2025, 6, 15);
-    const r = calcEducationScore(person('乙丑 庚辰 辛未 丁卯', '戊辰'), 1990, '男');
+    const r = calcEducationScore(born1990('乙丑 庚辰 辛未 丁卯', '戊辰'), 1990, '男');
     expect(r.shenShaDetails).toEqual([
       '年柱学堂（+12）',
       '年柱词馆（+8）',
@@ -138,16 +130,16 @@ describe('calcEducationScore', () => {
   it('rounds a negative period term half toward +∞ and prints its own sign', () => {
     at(2025, 6, 15);
     const balanced = '壬寅 甲辰 甲午 丁卯';
-    expect(levelOf(person(balanced)).level).toBe('平衡');
+    expect(levelOf(born1990(balanced)).level).toBe('平衡');
     // 戊 controls the seal 水: −13; 午 neither is, feeds nor controls water. −13 × 0.5 × 1 = −6.5.
-    const r = calcEducationScore(person(balanced, '戊午'), 1990, '男');
+    const r = calcEducationScore(born1990(balanced, '戊午'), 1990, '男');
     expect(r.daYunScore).toBe(-6);
     expect(r.details).toContain('大运印星：戊午: 天干戊（土）克目标（-13）（-6）');
   });
 
   it('before the first luck period prints 尚未起运 with +0', () => {
     at(2025, 6, 15);
-    const r = calcEducationScore(person('丙寅 辛卯 甲午 甲戌', '辛卯', { birthYear: 2023 }), 2023, '女');
+    const r = calcEducationScore(born1990('丙寅 辛卯 甲午 甲戌', '辛卯', { birthYear: 2023 }), 2023, '女');
     expect([r.daYunScore, r.daYunDetail]).toEqual([0, '尚未起运']);
     expect(r.details).toContain('大运印星：尚未起运（+0）');
     expect(r.details.some((l) => l.startsWith('流年印星：乙巳'))).toBe(true);
@@ -155,13 +147,13 @@ describe('calcEducationScore', () => {
 
   it('after the tenth luck period there is none either', () => {
     at(2095, 6, 15); // age 105
-    const r = calcEducationScore(person('丙寅 辛卯 甲午 甲戌'), 1990, '男');
+    const r = calcEducationScore(born1990('丙寅 辛卯 甲午 甲戌'), 1990, '男');
     expect(r.daYunDetail).toBe('尚未起运');
   });
 
   it('for a birth year still to come has no year line and no clash', () => {
     at(2025, 6, 15);
-    const r = calcEducationScore(person('丙寅 辛卯 甲午 甲戌', '辛卯', { birthYear: 2030 }), 2030, '男');
+    const r = calcEducationScore(born1990('丙寅 辛卯 甲午 甲戌', '辛卯', { birthYear: 2030 }), 2030, '男');
     expect([r.liuNianScore, r.liuNianDetail]).toEqual([0, '无']);
     expect(r.details.some((l) => l.startsWith('流年印星'))).toBe(false);
     expect([r.xingChongScore, r.xingChongDetail]).toEqual([0, '无刑冲克害']);
@@ -170,27 +162,29 @@ describe('calcEducationScore', () => {
 
   it('lets an unknown hour add nothing, and ignores the sex and any depth', () => {
     at(2025, 6, 15);
-    const known = calcEducationScore(person('壬子 癸亥 甲子 壬子'), 1990, '男');
-    const unknown = calcEducationScore(person('壬子 癸亥 甲子 **'), 1990, '男');
+    const known = calcEducationScore(born1990('壬子 癸亥 甲子 壬子'), 1990, '男');
+    const unknown = calcEducationScore(born1990('壬子 癸亥 甲子 **'), 1990, '男');
     expect(unknown.yinDetails.some((l) => l.startsWith('时'))).toBe(false);
     expect(unknown.shenShaDetails.some((l) => l.startsWith('时柱'))).toBe(false);
     expect(known.yinDetails.length).toBeGreaterThan(unknown.yinDetails.length);
     const score = calcEducationScore as (...args: unknown[]) => ReturnType<typeof calcEducationScore>;
-    expect(score(person('壬子 癸亥 甲子 壬子'), 1990, '女', 'nian')).toEqual(known);
+    expect(score(born1990('壬子 癸亥 甲子 壬子'), 1990, '女', 'nian')).toEqual(known);
   });
 
   it('takes the year of the solar-term calendar: before 立春 it is still the last one', () => {
     at(2025, 1, 20); // 甲辰 until 3 February 2025
-    const r = calcEducationScore(person('丙寅 辛卯 甲午 甲戌'), 1990, '男');
+    const r = calcEducationScore(born1990('丙寅 辛卯 甲午 甲戌'), 1990, '男');
     expect(r.liuNianDetail.startsWith('甲辰: ')).toBe(true);
     at(2025, 2, 10);
-    expect(calcEducationScore(person('丙寅 辛卯 甲午 甲戌'), 1990, '男').liuNianDetail.startsWith('乙巳: ')).toBe(true);
+    expect(calcEducationScore(born1990('丙寅 辛卯 甲午 甲戌'), 1990, '男').liuNianDetail.startsWith('乙巳: ')).toBe(
+      true,
+    );
   });
 
   it('gives the same mid-year result on a phone in its own zone', () => {
     resetZoneOffset();
     at(2025, 6, 15);
-    const own = calcEducationScore(person('辛巳 己酉 辛酉 癸酉', '丙辰'), 1990, '男');
+    const own = calcEducationScore(born1990('辛巳 己酉 辛酉 癸酉', '丙辰'), 1990, '男');
     expect([own.totalScore, own.daYunScore, own.liuNianScore]).toEqual([75, 19, -2]);
   });
 });

@@ -1,7 +1,8 @@
 // Charts built straight from the tables, so a test can set each pillar, the
 // luck periods and their start, and a frozen Beijing clock.
+import { afterEach, beforeEach } from 'vitest';
 import { beijingToInstant } from '@/engine/civilTime';
-import { setNow } from '@/engine/clock';
+import { resetNow, resetZoneOffset, setNow, setZoneOffset } from '@/engine/clock';
 import { calcBazi } from '@/engine/bazi';
 import { calcDaYunList } from '@/engine/luck';
 import { calcStrength2 } from '@/engine/strength';
@@ -12,6 +13,15 @@ import type { BaziChart, BaziPillar, DaYunEntry, DiZhi, TianGan } from '@/engine
 export function at(y: number, m: number, d: number, h = 12, mi = 0): void {
   const ms = beijingToInstant(y, m, d, h, mi);
   setNow(() => ms);
+}
+
+/** Every test of the file on a phone in China's zone; the clock and the zone are the phone's again after each. */
+export function phoneInChina(): void {
+  beforeEach(() => setZoneOffset(480));
+  afterEach(() => {
+    resetNow();
+    resetZoneOffset();
+  });
 }
 
 export function pillar(ganZhi: string, dayGan: TianGan): BaziPillar {
@@ -93,6 +103,17 @@ export function chart(spec: ChartSpec): BaziChart {
     qiYunMonths,
     qiYunAge: qiYunYears + qiYunMonths / 12,
   };
+}
+
+/** Born 1990 with a start of 3 years: in 2025 (age 35) the fourth period runs; every period is `dy` unless a list is given. */
+export function born1990(pillars: string, dy: string | string[] = '辛卯', over: Partial<ChartSpec> = {}): BaziChart {
+  return chart({
+    pillars,
+    birthYear: 1990,
+    qiYunYears: 3,
+    daYun: Array.isArray(dy) ? dy : Array(10).fill(dy),
+    ...over,
+  });
 }
 
 export function levelOf(c: BaziChart) {

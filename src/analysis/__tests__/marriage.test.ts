@@ -1,18 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetNow, resetZoneOffset, setZoneOffset } from '@/engine/clock';
+import { describe, expect, it } from 'vitest';
 import { calcMarriageScore } from '../marriage';
-import { at, chart, levelOf } from './fixtures';
+import { at, born1990, levelOf, phoneInChina } from './fixtures';
 
-// A phone in China's zone.
-beforeEach(() => setZoneOffset(480));
-afterEach(() => {
-  resetNow();
-  resetZoneOffset();
-});
-
-/** Born 1990 with a start of 3 years: in 2025 (age 35) the fourth period runs; every period is `dy`. */
-const person = (pillars: string, dy = '辛卯', over = {}) =>
-  chart({ pillars, birthYear: 1990, qiYunYears: 3, daYun: Array(10).fill(dy), ...over });
+phoneInChina();
 
 describe('calcMarriageScore', () => {
   it.each([
@@ -25,14 +15,14 @@ describe('calcMarriageScore', () => {
     ['甲', '', '辛', '金', '夫星：辛（金）'],
   ])('day stem %s, sex %j: spouse star %s %s', (dayGan, sex, gan, wx, line) => {
     at(2025, 6, 15);
-    const r = calcMarriageScore(person(`丙寅 辛卯 ${dayGan}午 甲戌`), 1990, sex);
+    const r = calcMarriageScore(born1990(`丙寅 辛卯 ${dayGan}午 甲戌`), 1990, sex);
     expect([r.peiOuGan, r.peiOuWuxing, r.details[0]]).toEqual([gan, wx, line]);
   });
 
   it('scores a full chart and weights the whole sum: 37 × 1.1 = 40.7 gives 41', () => {
     at(2025, 6, 15);
     // A woman with day stem 戊: husband star 乙 (木).
-    const c = person('乙酉 丙戌 戊子 丙戌', '甲子');
+    const c = born1990('乙酉 丙戌 戊子 丙戌', '甲子');
     expect(levelOf(c).level).toBe('较强');
     const r = calcMarriageScore(c, 1990, '女');
     expect([r.baseScore, r.riZhiScore, r.daYunScore, r.liuNianScore, r.xingChongScore, r.heScore]).toEqual([
@@ -54,13 +44,13 @@ describe('calcMarriageScore', () => {
 
   it('gives a stem of the spouse element with the day stem’s polarity nothing', () => {
     at(2025, 6, 15);
-    const r = calcMarriageScore(person('戊寅 戊寅 甲寅 戊寅'), 1990, '男');
+    const r = calcMarriageScore(born1990('戊寅 戊寅 甲寅 戊寅'), 1990, '男');
     expect([r.baseScore, r.baseDetails]).toEqual([0, []]);
   });
 
   it('cuts the base at 35 while all seven lines stay', () => {
     at(2025, 6, 15);
-    const r = calcMarriageScore(person('己丑 己未 甲辰 己戌'), 1990, '男');
+    const r = calcMarriageScore(born1990('己丑 己未 甲辰 己戌'), 1990, '男');
     expect(r.baseDetails).toEqual([
       '年干己透配偶星（+15）',
       '年支丑为配偶旺地（+8）',
@@ -83,7 +73,7 @@ describe('calcMarriageScore', () => {
     ['子', 5, '日支子（水）与配偶星关系平常（+5）'],
   ])('spouse palace %s: %i', (zhi, score, detail) => {
     at(2025, 6, 15);
-    const r = calcMarriageScore(person(`丙寅 辛卯 甲${zhi} 甲寅`), 1990, '男');
+    const r = calcMarriageScore(born1990(`丙寅 辛卯 甲${zhi} 甲寅`), 1990, '男');
     expect([r.riZhiScore, r.riZhiDetail]).toEqual([score, detail]);
   });
 
@@ -94,7 +84,7 @@ describe('calcMarriageScore', () => {
     ['戊子', 0, '无大运影响'],
   ])('luck period %s: %i', (dy, score, detail) => {
     at(2025, 6, 15);
-    const r = calcMarriageScore(person('丙寅 辛卯 甲午 甲寅', dy), 1990, '男');
+    const r = calcMarriageScore(born1990('丙寅 辛卯 甲午 甲寅', dy), 1990, '男');
     expect([r.daYunScore, r.daYunDetail]).toEqual([score, detail]);
   });
 
@@ -105,16 +95,16 @@ describe('calcMarriageScore', () => {
     [2025, 0, '无流年影响'],
   ])('flowing year %i: %i', (year, score, detail) => {
     at(year, 6, 15);
-    const r = calcMarriageScore(person('丙寅 辛卯 甲午 甲寅'), 1990, '男');
+    const r = calcMarriageScore(born1990('丙寅 辛卯 甲午 甲寅'), 1990, '男');
     expect([r.liuNianScore, r.liuNianDetail]).toEqual([score, detail]);
   });
 
   it('takes the year of the solar-term calendar: before 立春 2030 it is still 己酉', () => {
     at(2030, 1, 20);
-    const r = calcMarriageScore(person('丙寅 辛卯 甲午 甲寅'), 1990, '男');
+    const r = calcMarriageScore(born1990('丙寅 辛卯 甲午 甲寅'), 1990, '男');
     expect(r.liuNianDetail).toBe('流年己酉天干为配偶星（+10）');
     at(2030, 2, 10);
-    expect(calcMarriageScore(person('丙寅 辛卯 甲午 甲寅'), 1990, '男').liuNianDetail).toBe(
+    expect(calcMarriageScore(born1990('丙寅 辛卯 甲午 甲寅'), 1990, '男').liuNianDetail).toBe(
       '流年庚戌地支为配偶旺地（+5）',
     );
   });
@@ -122,7 +112,7 @@ describe('calcMarriageScore', () => {
   it('clamps a negative weighted sum to 0, graded 低迷, keeping the terms', () => {
     at(2025, 6, 15);
     // A woman with day stem 辛: husband star 丙 (火); 亥 controls it, 巳 clashes 亥.
-    const r = calcMarriageScore(person('壬寅 庚戌 辛亥 癸卯'), 1990, '女');
+    const r = calcMarriageScore(born1990('壬寅 庚戌 辛亥 癸卯'), 1990, '女');
     expect([r.riZhiScore, r.liuNianScore, r.xingChongScore, r.heScore]).toEqual([-8, 5, -32, 3]);
     expect(r.xingChongDetail).toBe('流年巳与日支亥冲（-12）；流年乙冲日主辛（-10）；大运辛冲流年乙（-10）');
     expect([r.totalScore, r.level]).toEqual([0, '低迷']);
@@ -130,16 +120,16 @@ describe('calcMarriageScore', () => {
 
   it('without a luck period or year has neither term nor clash', () => {
     at(2025, 6, 15);
-    const young = calcMarriageScore(person('丙寅 辛卯 甲午 甲寅', '己丑', { birthYear: 2023 }), 2023, '男');
+    const young = calcMarriageScore(born1990('丙寅 辛卯 甲午 甲寅', '己丑', { birthYear: 2023 }), 2023, '男');
     expect([young.daYunScore, young.daYunDetail]).toEqual([0, '无大运影响']);
-    const unborn = calcMarriageScore(person('丙寅 辛卯 甲午 甲寅', '己丑', { birthYear: 2030 }), 2030, '男');
+    const unborn = calcMarriageScore(born1990('丙寅 辛卯 甲午 甲寅', '己丑', { birthYear: 2030 }), 2030, '男');
     expect([unborn.liuNianScore, unborn.liuNianDetail]).toEqual([0, '无流年影响']);
     expect([unborn.xingChongDetail, unborn.heDetail]).toEqual(['无刑冲克害', '无合化影响']);
   });
 
   it('lets an unknown hour match nothing', () => {
     at(2025, 6, 15);
-    const r = calcMarriageScore(person('丙寅 辛卯 甲午 **'), 1990, '男');
+    const r = calcMarriageScore(born1990('丙寅 辛卯 甲午 **'), 1990, '男');
     expect(r.baseDetails).toEqual([]);
   });
 });

@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetNow, resetZoneOffset, setZoneOffset } from '@/engine/clock';
+import { describe, expect, it } from 'vitest';
 import { calcCareerScore } from '../career';
 import { CAREER_GRADE_FLOORS, WEALTH_GRADE_FLOORS, gradeOf } from '../grades';
 import { calcPianCaiScore } from '../pianCai';
 import { calcZhengCaiScore } from '../zhengCai';
-import { at, chart, levelOf } from './fixtures';
+import { at, chart, levelOf, phoneInChina } from './fixtures';
 
 // The present moments below are a phone in China's; other zones are the engine's own tests.
-beforeEach(() => setZoneOffset(480));
-afterEach(() => {
-  resetNow();
-  resetZoneOffset();
-});
+phoneInChina();
 
 // Day master 甲, 较强 (weight 1.1); born 1990 with a start of 3 years, so in
 // 2025 (age 35) the fourth period 辛卯 runs. 15 June 2025 12:00 is the year

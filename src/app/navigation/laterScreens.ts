@@ -9,6 +9,7 @@ export { AnalysisMenuScreen } from '@/analysis/AnalysisMenuScreen';
 export { DailyFortuneScreen } from '@/analysis/DailyFortuneScreen';
 export { DaYunScreen } from '@/analysis/DaYunScreen';
 export { WealthCompareScreen } from '@/analysis/WealthCompareScreen';
+export { DaYunReportScreen } from '@/report/DaYunReportScreen';
 export { StrengthTestScreen } from '@/analysis/StrengthTestScreen';
 export {
   CareerTestScreen,

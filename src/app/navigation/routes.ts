@@ -117,7 +117,7 @@ export const ROUTES = {
   DaYunReport: {
     path: 'dayun-report',
     params: paramsOf<{ reportText: string; name: string }>({ reportText: needed(text), name: needed(text) }),
-    screen: makePlaceholder('DaYunReport', '大运流年报告'),
+    screen: later('DaYunReportScreen'),
   },
   PersonDashboard: {
     path: 'person',

@@ -3,9 +3,8 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FORTUNE_TYPES, type FortuneItem } from '@/analysis/dailyFortune';
+import { FORTUNE_TYPES, todayColumns, type FortuneItem } from '@/analysis/dailyFortune';
 import { useDailyFortune } from '@/analysis/useDailyFortune';
-import type { TodayBazi } from '@/engine/types';
 import { getDefaultRecordId } from '@/storage/settings';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { wuxingColor } from '@/theme/elementColors';
@@ -21,13 +20,6 @@ export const ENTRY_CARDS: readonly { title: string; desc: string; target: Target
   { title: '择日', desc: '选择吉日，避冲刑害', target: 'ZeJi' },
   { title: '设置', desc: '应用个性化配置', target: 'Settings' },
 ]);
-
-const PILLAR_COLUMNS = [
-  ['年', 'nian'],
-  ['月', 'yue'],
-  ['日', 'ri'],
-  ['时', 'shi'],
-] as const;
 
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const { colors } = useTheme();
@@ -101,39 +93,16 @@ function FortuneCard({ styles }: { styles: ReturnType<typeof makeStyles> }) {
         </View>
       </View>
       <View style={styles.pillars}>
-        {PILLAR_COLUMNS.map(([label, key]) => (
-          <PillarColumn key={key} label={label} today={today} prefix={key} styles={styles} />
+        {todayColumns(today).map((c) => (
+          <View key={c.key} style={styles.pillar} testID={`today-${c.key}`}>
+            <Text style={styles.pillarLabel}>{c.label}</Text>
+            <Text style={[styles.pillarChar, { color: wuxingColor(c.ganWx, colors.textPrimary) }]}>{c.gan}</Text>
+            <Text style={[styles.pillarChar, { color: wuxingColor(c.zhiWx, colors.textPrimary) }]}>{c.zhi}</Text>
+          </View>
         ))}
       </View>
       <Text style={styles.fortuneText}>{item.desc}</Text>
     </Pressable>
-  );
-}
-
-function PillarColumn({
-  label,
-  today,
-  prefix,
-  styles,
-}: {
-  label: string;
-  today: TodayBazi;
-  prefix: 'nian' | 'yue' | 'ri' | 'shi';
-  styles: ReturnType<typeof makeStyles>;
-}) {
-  const { colors } = useTheme();
-  const gan = today[`${prefix}Gan`];
-  const zhi = today[`${prefix}Zhi`];
-  return (
-    <View style={styles.pillar} testID={`today-${prefix}`}>
-      <Text style={styles.pillarLabel}>{label}</Text>
-      <Text style={[styles.pillarChar, { color: wuxingColor(today[`${prefix}GanWx`], colors.textPrimary) }]}>
-        {gan}
-      </Text>
-      <Text style={[styles.pillarChar, { color: wuxingColor(today[`${prefix}ZhiWx`], colors.textPrimary) }]}>
-        {zhi}
-      </Text>
-    </View>
   );
 }
 

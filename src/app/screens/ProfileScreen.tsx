@@ -7,7 +7,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabScreenProps } from '../navigation/routes';
 import { TitleBar } from '@/components/TitleBar';
-import { getCurrentUser, logout, refreshCurrentUser, type SessionUser } from '@/account/session';
+import { getCurrentUser, logout, refreshCurrentUser, sessionNotice, type SessionUser } from '@/account/session';
 import { syncAll, syncFailureText, syncStatusText } from '@/account/sync';
 import { showAlert } from '@/platform/alert';
 import { getRecordsFilePath, listRecords, readAll } from '@/storage/records';
@@ -23,6 +23,8 @@ export function ProfileScreen() {
   const navigation = useNavigation<TabScreenProps<'Profile'>['navigation']>();
   const insets = useSafeAreaInsets();
   const [user, setUser] = useState<SessionUser | null>(null);
+  // Why the login ended, when the service refused it.
+  const [notice, setNotice] = useState<string | null>(null);
   const [count, setCount] = useState(0);
   const [syncing, setSyncing] = useState(false);
   const [syncStatus, setSyncStatus] = useState('');
@@ -55,7 +57,10 @@ export function ProfileScreen() {
         } catch {
           who = null;
         }
-        if (alive && seq === lookupSeq.current) setUser(who);
+        if (alive && seq === lookupSeq.current) {
+          setUser(who);
+          setNotice(who ? null : sessionNotice());
+        }
       })();
       readCount();
       return () => {
@@ -126,6 +131,7 @@ export function ProfileScreen() {
             <Text style={styles.avatarText}>?</Text>
           </View>
           <Text style={styles.title}>未登录</Text>
+          {notice !== null && <Text style={styles.notice}>{notice}</Text>}
           <Pressable style={styles.primaryBtn} onPress={() => navigation.navigate('Login')}>
             <Text style={styles.primaryBtnText}>登录 / 注册</Text>
           </Pressable>
@@ -249,6 +255,7 @@ function makeStyles(c: Readonly<ThemeColors>) {
     avatarText: { color: c.gold, fontSize: fontSize.lg, fontWeight: 'bold' },
     title: { color: c.textPrimary, fontSize: fontSize.xl, fontWeight: 'bold', marginBottom: spacing.sm },
     phoneLine: { color: c.textSecondary, fontSize: fontSize.sm },
+    notice: { color: c.textSecondary, fontSize: fontSize.sm, textAlign: 'center' },
     primaryBtn: {
       marginTop: spacing.lg,
       paddingHorizontal: spacing.xl,

@@ -6,7 +6,8 @@ import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
 import { documentPath, getFiles } from '@/platform/files';
 import { __resetRecordStoreForTests, createRecord, getRecordsFilePath } from '@/storage/records';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { NewPersonFields, PersonRecord } from '@/storage/recordUtils';
+import { personFields } from '@/storage/__tests__/personFixture';
 import { darkColors } from '@/theme';
 import { HePanScreen, LOAD_FAILED } from '../HePanScreen';
 
@@ -26,26 +27,10 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 
-type Fields = Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'>;
-function person(name: string, gender: '男' | '女', birthDate: string): Fields {
-  return {
-    name,
-    gender,
-    birthDate,
-    trueSolarTime: null,
-    province: '',
-    city: '',
-    county: '',
-    calendar: '公历',
-    category: '家人',
-    notes: '',
-    nianZhu: '',
-    yueZhu: '',
-    riZhu: '',
-    shiZhu: '',
-    pinned: false,
-  };
-}
+type Fields = NewPersonFields;
+// No place, so the stored clock time is the chart's.
+const person = (name: string, gender: '男' | '女', birthDate: string): Fields =>
+  personFields(name, { gender, birthDate, province: '', city: '' });
 
 // People the store refuses to create (a bad sex, an unreadable date) still reach
 // the screen from older or hand-edited files: those are written to the file as it is.

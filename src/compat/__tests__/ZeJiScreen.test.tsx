@@ -8,32 +8,23 @@ import type { AlertQueue } from '@/platform/alertQueue';
 import { resetNow, setNow } from '@/platform/clock';
 import { documentPath, getFiles } from '@/platform/files';
 import { __resetRecordStoreForTests, createRecord } from '@/storage/records';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { NewPersonFields, PersonRecord } from '@/storage/recordUtils';
+import { personFields } from '@/storage/__tests__/personFixture';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import type { WuXing } from '@/engine/types';
 import { WX_COLOR } from '@/theme/elementColors';
 
-type Fields = Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'>;
-function person(name: string, extra: Partial<PersonRecord> = {}): Fields {
-  return {
-    name,
-    gender: '男',
+type Fields = NewPersonFields;
+// Born at 23:30 with no place: the 子 hour of the next day.
+const person = (name: string, extra: Partial<PersonRecord> = {}): Fields =>
+  personFields(name, {
     birthDate: '1990-07-01T23:30:00.000+08:00',
-    trueSolarTime: null,
     province: '',
     city: '',
-    county: '中国',
-    calendar: '公历',
-    category: '朋友',
-    notes: '',
-    nianZhu: '庚午',
-    yueZhu: '壬午',
     riZhu: '戊辰',
     shiZhu: '壬子',
-    pinned: false,
     ...extra,
-  };
-}
+  });
 
 async function seed(...people: Fields[]): Promise<PersonRecord[]> {
   const out: PersonRecord[] = [];

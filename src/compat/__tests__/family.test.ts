@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calcBazi } from '@/engine/bazi';
-import { buildPairResult, calcFamilyHePan, dayMasterLine, familyScoreOf, familyTagsOf } from '../family';
+import { calcFamilyHePan, dayMasterLine, familyScoreOf, familyTagsOf } from '../family';
+import { buildPairResult } from '../pairResult';
 import type { HePanPairResult } from '../types';
 import { person } from './fixtures';
 

@@ -22,6 +22,7 @@ import {
   TG_WUXING,
   TG_YINYANG,
   TIAN_GAN,
+  cycleIndex,
   dzIndex,
   getChangSheng,
   getDiZhi,
@@ -152,6 +153,11 @@ describe('indexes', () => {
     expect(tgIndex('子')).toBe(-1);
     expect(dzIndex('子')).toBe(0);
     expect(tgIndex('癸')).toBe(9);
+  });
+
+  it('places every one of the sixty pillars at its cycle number, and no other pairing', () => {
+    for (let c = 0; c < 60; c++) expect(cycleIndex(c % 10, c % 12)).toBe(c);
+    expect([cycleIndex(0, 1), cycleIndex(-1, 0), cycleIndex(0, -1)]).toEqual([-1, -1, -1]);
   });
 });
 

@@ -239,6 +239,19 @@ describe('ProfileScreen logged in', () => {
     await waitFor(() => expect(screen.getByText('同步失败：网络异常，请稍后重试')).toBeTruthy());
   });
 
+  it('a token the service refuses shows the logged-out view and says why', async () => {
+    serve((req) =>
+      pathOf(req) === '/api/auth/me'
+        ? json(401, { success: false, data: null, error: '未登录或登录已失效，请重新登录' })
+        : json(200, { success: true, data: [] }),
+    );
+    await renderProfile();
+    await waitFor(() => expect(screen.getByText('未登录')).toBeTruthy());
+    expect(screen.getByText('登录已失效，请重新登录')).toBeTruthy();
+    expect(screen.queryByText('已登录')).toBeNull();
+    expect(await getFiles().exists(documentPath('session.json'))).toBe(false);
+  });
+
   it('a sync with nobody logged in on the phone shows the result error', async () => {
     await renderProfile();
     await getFiles().remove(documentPath('session.json'));

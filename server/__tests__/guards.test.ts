@@ -1,0 +1,335 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { createHash, createHmac } from 'node:crypto';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { startServer, type RunningServer, type ServerOptions } from '../app';
+import {
+  ADDRESS_CODES_PER_HOUR,
+  ADDRESS_MAX_FAILURES,
+  CODES_PER_HOUR,
+  LOGIN_MAX_FAILURES,
+  PHONE_MAX_FAILURES,
+} from '../accounts';
+import { codeSecretPath } from '../codeSecret';
+import type { SmsSender } from '../sms';
+import { requestFrom } from './clientRequest';
+import { personFields } from '../../src/storage/__tests__/personFixture';
+
+// Clients the service tells apart: different loopback source addresses.
+const STRANGER = '127.0.0.2';
+const OWNER = '127.0.0.3';
+const OTHER = '127.0.0.4';
+
+let dir: string;
+let dbPath: string;
+let srv: RunningServer | null = null;
+let clock = Date.UTC(2026, 2, 1, 6, 30);
+let sent: { phone: string; code: string }[] = [];
+let logs: string[] = [];
+
+const sender: SmsSender = {
+  async send(phone, code) {
+    sent.push({ phone, code });
+  },
+};
+
+async function start(extra: Partial<ServerOptions> = {}) {
+  srv = await startServer({
+    port: 0,
+    dbPath,
+    mode: 'production',
+    smsSender: sender,
+    now: () => clock,
+    log: (l) => logs.push(l),
+    ...extra,
+  });
+  return srv;
+}
+
+const from = (address: string, method: string, p: string, body?: unknown, token?: string) =>
+  requestFrom(srv!.port, address, method, p, body, { token });
+const phoneN = (n: number) => `139${String(n).padStart(8, '0')}`;
+const lastCode = (phone: string) => sent.filter((s) => s.phone === phone).at(-1)!.code;
+
+async function registerFrom(address: string, phone: string, password = 'secret1') {
+  expect((await from(address, 'POST', '/api/auth/code', { phone })).status).toBe(200);
+  const r = await from(address, 'POST', '/api/auth/register', { phone, password, code: lastCode(phone) });
+  expect(r.status).toBe(200);
+  return r.json.data.token as string;
+}
+
+const login = (address: string, phone: string, password: string) =>
+  from(address, 'POST', '/api/auth/login', { phone, password });
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-guard-'));
+  dbPath = path.join(dir, 'data', 'orvane.db');
+  sent = [];
+  logs = [];
+  clock = Date.UTC(2026, 2, 1, 6, 30);
+});
+
+afterEach(async () => {
+  await srv?.close();
+  srv = null;
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('limits per client address', () => {
+  it('codes from one address stop at its hourly limit, even when all are asked at once; another address still gets one', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    await start({
+      smsSender: {
+        async send(phone, code) {
+          await gate; // every request is in flight before the first is sent
+          sent.push({ phone, code });
+        },
+      },
+    });
+    const burst = Array.from({ length: ADDRESS_CODES_PER_HOUR + 10 }, (_, i) =>
+      from(STRANGER, 'POST', '/api/auth/code', { phone: phoneN(i) }),
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    release();
+    const statuses = (await Promise.all(burst)).map((r) => r.status);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(ADDRESS_CODES_PER_HOUR);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(10);
+    expect(sent).toHaveLength(ADDRESS_CODES_PER_HOUR);
+    const more = await from(STRANGER, 'POST', '/api/auth/code', { phone: phoneN(99) });
+    expect(more.json).toMatchObject({ success: false, error: '今日验证码请求过多，请一小时后再试' });
+
+    expect((await from(OWNER, 'POST', '/api/auth/code', { phone: phoneN(100) })).status).toBe(200);
+    clock += 3600 * 1000 + 1;
+    expect((await from(STRANGER, 'POST', '/api/auth/code', { phone: phoneN(99) })).status).toBe(200);
+  });
+
+  it("a stranger using up a phone's codes leaves its owner able to get one and register", async () => {
+    await start();
+    const victim = '13800000000';
+    for (let i = 0; i < CODES_PER_HOUR; i++) {
+      expect((await from(STRANGER, 'POST', '/api/auth/code', { phone: victim })).status).toBe(200);
+      clock += 61_000;
+    }
+    expect((await from(STRANGER, 'POST', '/api/auth/code', { phone: victim })).status).toBe(429);
+    await registerFrom(OWNER, victim);
+  });
+
+  it('wrong passwords from a stranger, every window for two hours, never lock the owner out', async () => {
+    await start();
+    const victim = '13800000000';
+    await registerFrom(OWNER, victim);
+    for (let window = 0; window < 8; window++) {
+      const guesses = [];
+      for (let i = 0; i < LOGIN_MAX_FAILURES + 2; i++)
+        guesses.push((await login(STRANGER, victim, `guess${i}`)).status);
+      expect(guesses).toEqual([...Array(LOGIN_MAX_FAILURES).fill(401), 429, 429]);
+      const owner = await login(OWNER, victim, 'secret1');
+      expect(owner.status).toBe(200);
+      clock += 15 * 60 * 1000 + 1;
+    }
+  });
+
+  it('one address trying passwords on phone after phone stops at its limit; others are not held back', async () => {
+    await start();
+    await registerFrom(OWNER, '13800000000');
+    for (let i = 0; i < ADDRESS_MAX_FAILURES; i++) {
+      expect((await login(STRANGER, phoneN(i), 'secret1')).status).toBe(401);
+    }
+    const refused = await login(STRANGER, phoneN(999), 'secret1');
+    expect(refused.json).toMatchObject({ success: false, error: '登录失败次数过多，请15分钟后再试' });
+    expect((await login(STRANGER, '13800000000', 'secret1')).status).toBe(429);
+    expect((await login(OWNER, '13800000000', 'secret1')).status).toBe(200);
+  }, 20_000);
+
+  it('guesses from many addresses together are capped per phone', async () => {
+    await start();
+    await registerFrom(OWNER, '13800000000');
+    const addresses = Array.from({ length: PHONE_MAX_FAILURES / LOGIN_MAX_FAILURES }, (_, i) => `127.0.1.${i + 1}`);
+    const statuses = await Promise.all(
+      addresses.map(async (a) => {
+        const mine = [];
+        for (let i = 0; i < LOGIN_MAX_FAILURES; i++) mine.push((await login(a, '13800000000', 'wrong!!')).status);
+        return mine;
+      }),
+    );
+    expect(statuses.flat().every((s) => s === 401)).toBe(true);
+    expect((await login(OTHER, '13800000000', 'secret1')).status).toBe(429);
+  }, 20_000);
+});
+
+describe('sessions', () => {
+  it('logout ends the token on the service, and only that one', async () => {
+    await start();
+    const first = await registerFrom(OWNER, '13800000000');
+    const second = (await login(OWNER, '13800000000', 'secret1')).json.data.token as string;
+    expect((await from(OWNER, 'GET', '/api/auth/me', undefined, first)).status).toBe(200);
+
+    const out = await from(OWNER, 'POST', '/api/auth/logout', undefined, first);
+    expect(out.json).toEqual({ success: true, data: null });
+    for (const p of ['/api/auth/me', '/api/records']) {
+      const r = await from(OWNER, 'GET', p, undefined, first);
+      expect(r.status).toBe(401);
+      expect(r.json.error).toBe('未登录或登录已失效，请重新登录');
+    }
+    expect((await from(OWNER, 'GET', '/api/auth/me', undefined, second)).status).toBe(200);
+
+    expect((await from(OWNER, 'POST', '/api/auth/logout', undefined, first)).status).toBe(401);
+    expect((await from(OWNER, 'POST', '/api/auth/logout')).status).toBe(401);
+    expect((await from(OWNER, 'GET', '/api/auth/logout', undefined, second)).status).toBe(405);
+  });
+});
+
+describe('bodies', () => {
+  it('a body that is not UTF-8 is refused and nothing is stored', async () => {
+    await start();
+    const token = await registerFrom(OWNER, '13800000000');
+    const person = JSON.stringify({ id: 'p1', ...personFields('张三') });
+    // The name's last byte cut off: a broken character.
+    const broken = Buffer.from(person);
+    const at = broken.indexOf(Buffer.from('张三')) + 5;
+    const raw = Buffer.concat([broken.subarray(0, at), broken.subarray(at + 1)]);
+    for (const [p, body] of [
+      ['/api/records', raw],
+      [
+        '/api/auth/login',
+        Buffer.from([...Buffer.from('{"phone":"1380000000'), 0xff, ...Buffer.from('0","password":"x"}')]),
+      ],
+    ] as const) {
+      const r = await requestFrom(srv!.port, OWNER, 'POST', p, undefined, { token, raw: body });
+      expect(r.status).toBe(400);
+      expect(r.json).toEqual({ success: false, data: null, error: '请求内容不是有效的 UTF-8 文本' });
+    }
+    expect((await from(OWNER, 'GET', '/api/records', undefined, token)).json.data).toEqual([]);
+    const ok = await requestFrom(srv!.port, OWNER, 'POST', '/api/records', undefined, {
+      token,
+      raw: Buffer.from(person),
+    });
+    expect(ok.json.data.name).toBe('张三');
+  });
+});
+
+describe('stored secrets and files', () => {
+  it('the database, its journal and the code secret are readable by their owner only', async () => {
+    const mask = process.umask(0o022);
+    try {
+      await start();
+      await registerFrom(OWNER, '13800000000'); // writes, so the journal files exist
+      const mode = (f: string) => fs.statSync(f).mode & 0o777;
+      for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`, codeSecretPath(dbPath)]) {
+        expect([f, mode(f).toString(8)]).toEqual([f, '600']);
+      }
+      expect(mode(path.dirname(dbPath)).toString(8)).toBe('700');
+      await srv!.close();
+      srv = null;
+
+      // A database left readable by an earlier version is tightened.
+      fs.chmodSync(dbPath, 0o644);
+      await start();
+      expect(mode(dbPath).toString(8)).toBe('600');
+    } finally {
+      process.umask(mask);
+    }
+  });
+
+  it('a code cannot be found by trying all million codes against the database without the secret', async () => {
+    await start({ mode: 'development', smsSender: undefined });
+    const phone = '13800000000';
+    const code = (await from(OWNER, 'POST', '/api/auth/code', { phone })).json.data.code as string;
+    await srv!.close();
+    srv = null;
+
+    const db = new Database(dbPath, { readonly: true });
+    const stored = db.prepare<[], { code_hash: string }>('SELECT code_hash FROM codes').get()!.code_hash;
+    // Whatever key the database itself could offer.
+    const keys = db
+      .prepare<[], { value: string }>('SELECT value FROM meta')
+      .all()
+      .map((r) => r.value);
+    db.close();
+    const found: string[] = [];
+    for (let i = 0; i < 1_000_000; i++) {
+      const guess = String(i).padStart(6, '0');
+      if (createHash('sha256').update(guess).digest('hex') === stored) found.push(guess);
+      for (const k of keys) {
+        if (createHmac('sha256', k).update(`${phone}:${guess}`).digest('hex') === stored) found.push(guess);
+      }
+    }
+    expect(found).toEqual([]);
+
+    // With the secret kept beside the database, the stored digest is the code's.
+    const secret = Buffer.from(fs.readFileSync(codeSecretPath(dbPath), 'utf8').trim(), 'hex');
+    expect(createHmac('sha256', secret).update(`${phone}:${code}`).digest('hex')).toBe(stored);
+    const hex = secret.toString('hex');
+    expect(fs.readFileSync(dbPath).includes(hex)).toBe(false);
+    expect(logs.join('\n')).not.toContain(hex);
+  }, 30_000);
+
+  it('codes stored by an earlier version, as plain digests, are blanked and no longer register', async () => {
+    fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+    const old = new Database(dbPath);
+    old.exec(`
+      CREATE TABLE codes (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT NOT NULL, code_hash TEXT NOT NULL,
+        created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0,
+        used INTEGER NOT NULL DEFAULT 0);
+      CREATE TABLE login_failures (phone TEXT NOT NULL, at INTEGER NOT NULL);
+    `);
+    old
+      .prepare('INSERT INTO codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run('13800000000', createHash('sha256').update('123456').digest('hex'), clock, clock + 300_000);
+    old.prepare('INSERT INTO login_failures (phone, at) VALUES (?, ?)').run('13800000000', clock);
+    old.close();
+
+    await start();
+    const r = await from(OWNER, 'POST', '/api/auth/register', {
+      phone: '13800000000',
+      password: 'secret1',
+      code: '123456',
+    });
+    expect(r.json.error).toBe('验证码错误或已过期');
+    const db = new Database(dbPath, { readonly: true });
+    expect(db.prepare('SELECT code_hash FROM codes').all()).toEqual([{ code_hash: '' }]);
+    expect(db.prepare('SELECT address FROM login_failures').all()).toEqual([{ address: '' }]);
+    db.close();
+  });
+
+  it('the kept secret outlives a restart, so a code sent before it still registers', async () => {
+    await start();
+    await from(OWNER, 'POST', '/api/auth/code', { phone: '13800000000' });
+    await srv!.close();
+    srv = null;
+    await start();
+    const r = await from(OWNER, 'POST', '/api/auth/register', {
+      phone: '13800000000',
+      password: 'secret1',
+      code: lastCode('13800000000'),
+    });
+    expect(r.status).toBe(200);
+  });
+
+  it('a secret given as a setting is used and no file is made', async () => {
+    const given = 'a-secret-from-the-settings-of-this-deployment';
+    await start({ codeSecret: given });
+    await from(OWNER, 'POST', '/api/auth/code', { phone: '13800000000' });
+    expect(fs.existsSync(codeSecretPath(dbPath))).toBe(false);
+    const db = new Database(dbPath, { readonly: true });
+    const stored = db.prepare<[], { code_hash: string }>('SELECT code_hash FROM codes').get()!.code_hash;
+    db.close();
+    expect(
+      createHmac('sha256', given)
+        .update(`13800000000:${lastCode('13800000000')}`)
+        .digest('hex'),
+    ).toBe(stored);
+  });
+});
+
+describe('mode', () => {
+  it('a service started without a mode runs in production and hands out no code', async () => {
+    await start({ mode: undefined, smsSender: undefined });
+    const r = await from(OWNER, 'POST', '/api/auth/code', { phone: '13800000000' });
+    expect(r.status).toBe(503);
+    expect(JSON.stringify(r.json)).not.toMatch(/\d{6}/);
+  });
+});
