@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '@/app/navigation/routes';
+import { BackBar } from '@/components/BackBar';
 import { presentPeriods } from '@/engine/today';
 import { getRecord } from '@/storage/records';
 import type { PersonRecord } from '@/storage/recordUtils';
@@ -12,7 +13,6 @@ import { baziWxColor } from '@/theme/elementColors';
 import { LIU_YUE_LABEL_COLOR } from '@/theme/gradeColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing, type ThemeColors } from '@/theme/tokens';
-import { BackHeader } from './BackHeader';
 import { NO_DA_YUN } from './presentSlices';
 import { buildDaYunView, type DaYunView } from './daYunView';
 
@@ -88,7 +88,7 @@ export function DaYunScreen({ route }: RootScreenProps<'DaYun'>) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <BackHeader title="大运流年" />
+      <BackBar title="大运流年" />
       {body}
     </View>
   );

@@ -4,10 +4,10 @@ import React, { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '@/app/navigation/routes';
+import { BackBar } from '@/components/BackBar';
 import { wuxingColor } from '@/theme/elementColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing, type ThemeColors } from '@/theme/tokens';
-import { BackHeader } from './BackHeader';
 import { FORTUNE_TYPES, todayColumns } from './dailyFortune';
 import { useDailyFortune } from './useDailyFortune';
 
@@ -73,7 +73,7 @@ export function DailyFortuneScreen({ route }: RootScreenProps<'DailyFortune'>) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <BackHeader title="每日运势" />
+      <BackBar title="每日运势" />
       {body}
     </View>
   );

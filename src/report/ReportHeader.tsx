@@ -1,56 +1,34 @@
-// The bar of a report screen: back arrow at the left, the title centred in
-// gold, and the "导出" link at the right.
+// The bar of a report screen: the back bar with the "导出" link at the right.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { BackBar } from '@/components/BackBar';
 import { useTheme } from '@/theme/ThemeProvider';
-import { fontSize, spacing } from '@/theme/tokens';
+import { fontSize } from '@/theme/tokens';
 
 export function ReportHeader({ title, onExport }: { title: string; onExport: () => void }) {
   const { colors } = useTheme();
-  const navigation = useNavigation();
-  // Opened by its address there is nothing to go back to: the tabs are beneath.
-  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('MainTabs'));
   return (
-    <View style={[styles.bar, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}>
-      <Pressable
-        onPress={back}
-        style={styles.side}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        hitSlop={8}
-        testID="back-button"
-      >
-        <Text style={[styles.arrow, { color: colors.gold }]}>←</Text>
-      </Pressable>
-      <Text
-        style={[styles.title, { color: colors.gold }]}
-        accessibilityRole="header"
-        numberOfLines={2}
-        testID="report-title"
-      >
-        {title}
-      </Text>
-      <Pressable onPress={onExport} style={styles.side} accessibilityRole="button" hitSlop={8} testID="report-export">
-        <Text style={[styles.link, { color: colors.gold }]}>导出</Text>
-      </Pressable>
-    </View>
+    <BackBar
+      title={title}
+      titleTestID="report-title"
+      titleStyle={styles.title}
+      right={
+        <Pressable
+          onPress={onExport}
+          style={styles.export}
+          accessibilityRole="button"
+          hitSlop={8}
+          testID="report-export"
+        >
+          <Text style={[styles.link, { color: colors.gold }]}>导出</Text>
+        </Pressable>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  // A long name wraps the title to a second line rather than cutting it.
-  bar: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-  },
-  // Both sides as wide, so the title stays centred.
-  side: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
-  arrow: { fontSize: fontSize.xl, fontWeight: 'bold' },
-  title: { flex: 1, textAlign: 'center', fontSize: fontSize.lg, fontWeight: 'bold', letterSpacing: 2 },
+  title: { letterSpacing: 2 },
+  export: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
   link: { fontSize: fontSize.md },
 });

@@ -1,12 +1,22 @@
-// The bar of the luck-period and daily-fortune screens: a back arrow at the
-// left and the title centred in gold.
+// The bar of a screen pushed over the tabs: a back arrow at the left, the
+// title centred in gold, and an optional element at the right.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing } from '@/theme/tokens';
 
-export function BackHeader({ title }: { title: string }) {
+export function BackBar({
+  title,
+  right,
+  titleTestID,
+  titleStyle,
+}: {
+  title: string;
+  right?: React.ReactNode;
+  titleTestID?: string;
+  titleStyle?: StyleProp<TextStyle>;
+}) {
   const { colors } = useTheme();
   const navigation = useNavigation();
   // Opened by its address there is nothing to go back to: the tabs are beneath.
@@ -15,7 +25,7 @@ export function BackHeader({ title }: { title: string }) {
     <View style={[styles.bar, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}>
       <Pressable
         onPress={back}
-        style={styles.back}
+        style={styles.side}
         accessibilityRole="button"
         accessibilityLabel="返回"
         hitSlop={8}
@@ -23,23 +33,31 @@ export function BackHeader({ title }: { title: string }) {
       >
         <Text style={[styles.arrow, { color: colors.gold }]}>←</Text>
       </Pressable>
-      <Text style={[styles.title, { color: colors.gold }]} accessibilityRole="header" numberOfLines={1}>
+      <Text
+        style={[styles.title, { color: colors.gold }, titleStyle]}
+        accessibilityRole="header"
+        numberOfLines={2}
+        testID={titleTestID}
+      >
         {title}
       </Text>
-      <View style={styles.back} />
+      <View style={styles.side}>{right}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // A long title wraps to a second line rather than being cut.
   bar: {
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
   },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // Both sides as wide, so the title stays centred.
+  side: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
   arrow: { fontSize: fontSize.xl, fontWeight: 'bold' },
   title: { flex: 1, textAlign: 'center', fontSize: fontSize.lg, fontWeight: 'bold' },
 });
