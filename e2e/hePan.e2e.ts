@@ -7,33 +7,13 @@ import { buildHePanExportText, calcFamilyHePan, calcHePan } from '@/compat';
 import { buildFamilyExportText } from '@/compat/familyExport';
 import type { PersonRecord } from '@/storage/recordUtils';
 import { openApp, type AppSession } from './harness';
+import { savedPerson } from './people';
 
 const SHOTS = join(tmpdir(), 'orvane-e2e-shots');
 mkdirSync(SHOTS, { recursive: true });
 
-function person(id: string, name: string, gender: '男' | '女', birthDate: string, extra: Partial<PersonRecord> = {}) {
-  return {
-    id,
-    name,
-    gender,
-    birthDate,
-    trueSolarTime: null,
-    province: '',
-    city: '',
-    county: '中国',
-    calendar: '公历',
-    category: '家人',
-    notes: '',
-    nianZhu: '',
-    yueZhu: '',
-    riZhu: '',
-    shiZhu: '',
-    pinned: false,
-    createdAt: '2024-01-01T08:00:00.000+08:00',
-    updatedAt: '2024-01-01T08:00:00.000+08:00',
-    ...extra,
-  } satisfies PersonRecord;
-}
+const person = (id: string, name: string, gender: '男' | '女', birthDate: string, extra: Partial<PersonRecord> = {}) =>
+  savedPerson({ id, name, gender, birthDate, county: '中国', category: '家人', ...extra });
 
 const dad = person('p-dad', '张伟', '男', '1990-05-15T10:30:00.000+08:00', { province: '浙江省', city: '杭州市' });
 const mum = person('p-mum', '李娜', '女', '1992-08-20T14:00:00.000+08:00');

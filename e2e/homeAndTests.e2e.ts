@@ -2,31 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { resetNow, resetZoneOffset, setNow, setZoneOffset } from '@/engine/clock';
 import { todayBazi } from '@/engine/today';
+import type { PersonRecord } from '@/storage/recordUtils';
 import { openApp, type AppSession } from './harness';
+import { savedPerson } from './people';
 
-function person(id: string, name: string, birthDate: string, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    name,
-    gender: '男',
-    birthDate,
-    trueSolarTime: null,
-    province: '',
-    city: '',
-    county: '',
-    calendar: 'solar',
-    category: '',
-    notes: '',
-    nianZhu: '',
-    yueZhu: '',
-    riZhu: '甲子',
-    shiZhu: '',
-    pinned: false,
-    createdAt: '2024-01-01T10:00:00.000+08:00',
-    updatedAt: '2024-01-01T10:00:00.000+08:00',
-    ...extra,
-  };
-}
+const person = (id: string, name: string, birthDate: string, extra: Partial<PersonRecord> = {}) =>
+  savedPerson({ id, name, birthDate, calendar: 'solar', riZhu: '甲子', ...extra }, '2024-01-01T10:00:00.000+08:00');
 
 // Two saved people: a 较弱 day master and a 平衡 one.
 const PEOPLE = [

@@ -9,30 +9,10 @@ import { chartOfPerson } from '@/chart/birthChart';
 import { resetZoneOffset, setZoneOffset } from '@/engine/clock';
 import type { PersonRecord } from '@/storage/recordUtils';
 import { openApp, type AppSession } from './harness';
+import { savedPerson } from './people';
 
-function person(id: string, name: string, gender: '男' | '女', birthDate: string): PersonRecord {
-  return {
-    id,
-    name,
-    gender,
-    birthDate,
-    trueSolarTime: null,
-    province: '',
-    city: '',
-    county: '',
-    calendar: 'solar',
-    category: '',
-    notes: '',
-    nianZhu: '',
-    yueZhu: '',
-    riZhu: '',
-    shiZhu: '',
-    timeUnknown: false,
-    pinned: false,
-    createdAt: '2024-01-01T10:00:00.000+08:00',
-    updatedAt: '2024-01-01T10:00:00.000+08:00',
-  } as PersonRecord;
-}
+const person = (id: string, name: string, gender: '男' | '女', birthDate: string) =>
+  savedPerson({ id, name, gender, birthDate, calendar: 'solar', timeUnknown: false }, '2024-01-01T10:00:00.000+08:00');
 
 const ZHANG = person('p-zhang', '张三', '男', '1990-05-15T10:00:00.000+08:00');
 const LIN = person('p-lin', '林晓雨', '女', '1988-11-02T23:40:00.000+08:00');

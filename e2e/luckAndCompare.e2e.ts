@@ -6,29 +6,13 @@ import { buildDaYunView } from '@/analysis/daYunView';
 import { setZoneOffset } from '@/engine/clock';
 import { presentPeriods } from '@/engine/today';
 import { openApp, type AppSession } from './harness';
+import { savedPerson } from './people';
 
-function person(id: string, name: string, birthDate: string, gender: '男' | '女' = '男') {
-  return {
-    id,
-    name,
-    gender,
-    birthDate,
-    trueSolarTime: null,
-    province: '浙江省',
-    city: '杭州市',
-    county: '中国',
-    calendar: '公历',
-    category: '朋友',
-    notes: '',
-    nianZhu: '',
-    yueZhu: '',
-    riZhu: '',
-    shiZhu: '',
-    pinned: false,
-    createdAt: '2024-01-01T00:00:00.000+08:00',
-    updatedAt: '2024-01-01T00:00:00.000+08:00',
-  };
-}
+const person = (id: string, name: string, birthDate: string, gender: '男' | '女' = '男') =>
+  savedPerson(
+    { id, name, gender, birthDate, province: '浙江省', city: '杭州市', county: '中国', category: '朋友' },
+    '2024-01-01T00:00:00.000+08:00',
+  );
 
 const THREE = [
   person('p1', '张伟', '1990-05-15T10:00:00.000+08:00'),

@@ -2,32 +2,13 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './harness';
+import { savedPerson } from './people';
 
 // ORVANE_SHOTS=<dir> keeps a screenshot of each width for a look by eye.
 const shotsDir = process.env.ORVANE_SHOTS;
 
-function person(id: string, name: string, birthDate: string) {
-  return {
-    id,
-    name,
-    gender: '女',
-    birthDate,
-    trueSolarTime: null,
-    province: '',
-    city: '',
-    county: '中国',
-    calendar: '公历',
-    category: '朋友',
-    notes: '',
-    nianZhu: '',
-    yueZhu: '',
-    riZhu: '',
-    shiZhu: '',
-    pinned: false,
-    createdAt: '2024-01-01T08:00:00.000+08:00',
-    updatedAt: '2024-01-01T08:00:00.000+08:00',
-  };
-}
+const person = (id: string, name: string, birthDate: string) =>
+  savedPerson({ id, name, gender: '女', birthDate, county: '中国', category: '朋友' });
 
 const records = JSON.stringify([
   person('p1', '林晓雨', '1990-05-15T10:00:00.000+08:00'),

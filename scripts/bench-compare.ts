@@ -3,30 +3,20 @@
 // Run: npx tsx scripts/bench-compare.ts
 import { runWealthCompare, scorePerson } from '../src/analysis/wealthCompare';
 import { yieldToScreen } from '../src/analysis/yieldToScreen';
+import { blankRecord } from '../src/storage/__tests__/personFixture';
 import type { PersonRecord } from '../src/storage/recordUtils';
 
 const people: PersonRecord[] = Array.from({ length: 200 }, (_, i) => {
   const ms = Date.UTC(1960, 0, 1) + i * 97 * 86400000 + (i % 24) * 3600000;
-  return {
+  return blankRecord({
     id: `m${i}`,
     name: `命主${i + 1}`,
     gender: i % 2 ? '女' : '男',
     birthDate: `${new Date(ms).toISOString().slice(0, 16)}:00.000+08:00`,
-    trueSolarTime: null,
     province: '浙江省',
     city: '杭州市',
-    county: '',
     calendar: 'solar',
-    category: '',
-    notes: '',
-    nianZhu: '',
-    yueZhu: '',
-    riZhu: '',
-    shiZhu: '',
-    pinned: false,
-    createdAt: '',
-    updatedAt: '',
-  };
+  });
 });
 
 async function main() {

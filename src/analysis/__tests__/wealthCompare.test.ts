@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetNow, resetZoneOffset, setZoneOffset } from '@/engine/clock';
+import { blankRecord } from '@/storage/__tests__/personFixture';
 import type { PersonRecord } from '@/storage/recordUtils';
 import type { PianCaiScoreResult } from '../pianCai';
 import {
@@ -25,29 +26,8 @@ afterEach(() => {
   resetZoneOffset();
 });
 
-function person(id: string, birthDate: string, over: Partial<PersonRecord> = {}): PersonRecord {
-  return {
-    id,
-    name: `人${id}`,
-    gender: '男',
-    birthDate,
-    trueSolarTime: null,
-    province: '',
-    city: '',
-    county: '',
-    calendar: 'solar',
-    category: '',
-    notes: '',
-    nianZhu: '',
-    yueZhu: '',
-    riZhu: '',
-    shiZhu: '',
-    pinned: false,
-    createdAt: '',
-    updatedAt: '',
-    ...over,
-  };
-}
+const person = (id: string, birthDate: string, over: Partial<PersonRecord> = {}): PersonRecord =>
+  blankRecord({ id, name: `人${id}`, birthDate, calendar: 'solar', ...over });
 
 /** People born on successive days of 1980-1999, at varying hours. */
 const crowd = (n: number) =>

@@ -1,5 +1,6 @@
-// The one saved person the tests build on: every field of the schema, as the
-// chart entry stores it (1990-07-01 08:30 in 北京, computed pillars).
+// The saved people the tests build on: one with every field of the schema as
+// the chart entry stores it (1990-07-01 08:30 in 北京, computed pillars), and a
+// blank one a test fills in.
 import type { NewPersonFields, PersonRecord } from '../recordUtils';
 
 export function personFields(name: string, extra: Partial<PersonRecord> = {}): NewPersonFields {
@@ -20,5 +21,30 @@ export function personFields(name: string, extra: Partial<PersonRecord> = {}): N
     shiZhu: '戊辰',
     pinned: false,
     ...extra,
+  };
+}
+
+/** A saved person as records.json holds it: blank but for what the caller sets. */
+export function blankRecord(over: Partial<PersonRecord> = {}): PersonRecord {
+  return {
+    id: '',
+    name: '',
+    gender: '男',
+    birthDate: '',
+    trueSolarTime: null,
+    province: '',
+    city: '',
+    county: '',
+    calendar: '公历',
+    category: '',
+    notes: '',
+    nianZhu: '',
+    yueZhu: '',
+    riZhu: '',
+    shiZhu: '',
+    pinned: false,
+    createdAt: '',
+    updatedAt: '',
+    ...over,
   };
 }
