@@ -10,13 +10,14 @@ import { MARRIAGE_GRADE_FLOORS, MARRIAGE_GRADES, gradeOf, type MarriageGrade } f
 import { PILLAR_CHAR, natalPillars, type NatalPillar } from './periodScore';
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
-import { presentPeriodsOf } from './presentSlices';
+import { presentPeriodsOf, presentTermFields } from './presentSlices';
 import { presentXingChong } from './relationTerms';
 import { clamp, roundScore } from './scoreMath';
 import { levelWeightOf } from './strengthWeight';
-import type { DomainScoreResult, PillarScore, ScoreTerm } from './types';
+import type { DomainScoreResult, PillarScore, PresentTermFields, ScoreTerm } from './types';
 
-export interface HealthScoreResult extends DomainScoreResult {
+/** Its luck-period term is 8, −5 or 0, its year term 5, −3 or 0. */
+export interface HealthScoreResult extends DomainScoreResult, PresentTermFields {
   level: MarriageGrade;
   /** Balance points per element, keys 木 火 土 金 水 in that order. */
   wuxingScore: Record<WuXing, number>;
@@ -27,14 +28,6 @@ export interface HealthScoreResult extends DomainScoreResult {
   /** 0..35. */
   baseScore: number;
   baseDetails: string[];
-  /** 8, −5 or 0. */
-  daYunScore: number;
-  daYunDetail: string;
-  /** 5, −3 or 0. */
-  liuNianScore: number;
-  liuNianDetail: string;
-  xingChongScore: number;
-  xingChongDetail: string;
 }
 
 export const ORGAN_TEXT: Readonly<Record<WuXing, string>> = Object.freeze({
@@ -167,11 +160,6 @@ export function calcHealthScore(chart: BaziChart, birthYear: number, _gender?: u
     organHint: balance.organHint,
     baseScore: base.score,
     baseDetails: base.details,
-    daYunScore: daYun.score,
-    daYunDetail: daYun.detail,
-    liuNianScore: liuNian.score,
-    liuNianDetail: liuNian.detail,
-    xingChongScore: xingChong.score,
-    xingChongDetail: xingChong.detail,
+    ...presentTermFields(daYun, liuNian, xingChong),
   };
 }

@@ -9,14 +9,15 @@ import { MARRIAGE_GRADE_FLOORS, MARRIAGE_GRADES, gradeOf, type MarriageGrade } f
 import { natalPillars, natalPresence, type NatalRules } from './periodScore';
 import { plainReadingWith } from './plainReading';
 import { readPresent } from './present';
-import { presentPeriodsOf } from './presentSlices';
+import { presentPeriodsOf, presentTermFields } from './presentSlices';
 import { presentHe, presentXingChong } from './relationTerms';
 import { clamp, roundScore } from './scoreMath';
 import { stemOf } from './stars';
 import { levelWeightOf } from './strengthWeight';
-import type { DomainScoreResult, ScoreTerm } from './types';
+import type { DomainScoreResult, PresentTermFields, ScoreTerm } from './types';
 
-export interface MarriageScoreResult extends DomainScoreResult {
+/** Its luck-period term is 15, 8 or 0, its year term 10, 5 or 0. */
+export interface MarriageScoreResult extends DomainScoreResult, PresentTermFields {
   level: MarriageGrade;
   /** The spouse-star stem: 正财 for a man, 正官 for a woman. */
   peiOuGan: string;
@@ -27,14 +28,6 @@ export interface MarriageScoreResult extends DomainScoreResult {
   /** At most 35. */
   baseScore: number;
   baseDetails: string[];
-  /** 15, 8 or 0. */
-  daYunScore: number;
-  daYunDetail: string;
-  /** 10, 5 or 0. */
-  liuNianScore: number;
-  liuNianDetail: string;
-  xingChongScore: number;
-  xingChongDetail: string;
   heScore: number;
   heDetail: string;
 }
@@ -141,12 +134,7 @@ export function calcMarriageScore(chart: BaziChart, birthYear: number, gender?: 
     riZhiDetail: palace.detail,
     baseScore: base.score,
     baseDetails: base.details,
-    daYunScore: daYun.score,
-    daYunDetail: daYun.detail,
-    liuNianScore: liuNian.score,
-    liuNianDetail: liuNian.detail,
-    xingChongScore: xingChong.score,
-    xingChongDetail: xingChong.detail,
+    ...presentTermFields(daYun, liuNian, xingChong),
     heScore: he.score,
     heDetail: he.detail,
   };

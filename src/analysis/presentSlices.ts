@@ -3,7 +3,7 @@ import { daYunIndexForYear } from '@/engine/luckYears';
 import type { BaziChart, DaYunEntry, GanZhiPair, LiuNianEntry } from '@/engine/types';
 import { scorePeriodWorded, TARGET_WORDING, type PeriodWording } from './periodScore';
 import { readPresent, type PresentMoment } from './present';
-import type { PeriodSlice, PeriodSliceSet, PillarSlice } from './types';
+import type { PeriodSlice, PeriodSliceSet, PillarSlice, PresentTermFields, ScoreTerm } from './types';
 
 /** Period weights of the slices. */
 export const SLICE_WEIGHT = { daYun: 25, liuNian: 20, liuYue: 10, liuRi: 5, liuShi: 5 } as const;
@@ -106,4 +106,15 @@ export function getDaYunLiuNianSlices(
   dayGan: string,
 ): PeriodSliceSet {
   return slicesAt(presentPeriodsOf(chart, birthYear, readPresent()), { targetGan, targetWx, dayGan });
+}
+
+export function presentTermFields(daYun: ScoreTerm, liuNian: ScoreTerm, xingChong: ScoreTerm): PresentTermFields {
+  return {
+    daYunScore: daYun.score,
+    daYunDetail: daYun.detail,
+    liuNianScore: liuNian.score,
+    liuNianDetail: liuNian.detail,
+    xingChongScore: xingChong.score,
+    xingChongDetail: xingChong.detail,
+  };
 }

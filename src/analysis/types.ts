@@ -73,6 +73,16 @@ export interface DomainScoreResult {
   plain: PlainReading;
 }
 
+/** The present luck period's and year's terms and the clashes with the day pillar, as a health or marriage result carries them. */
+export interface PresentTermFields {
+  daYunScore: number;
+  daYunDetail: string;
+  liuNianScore: number;
+  liuNianDetail: string;
+  xingChongScore: number;
+  xingChongDetail: string;
+}
+
 /** The present luck period as the test screens tag it. */
 export interface DaYunInfo {
   ganZhi: string;
