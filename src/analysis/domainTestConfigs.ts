@@ -9,10 +9,12 @@ import { calcHealthScore, type HealthScoreResult } from './health';
 import { calcMarriageScore, type MarriageScoreResult } from './marriage';
 import { calcPianCaiScore, type PianCaiScoreResult } from './pianCai';
 import { calcZhengCaiScore, type ZhengCaiScoreResult } from './zhengCai';
-import type { DaYunInfo, PeriodSlice } from './types';
+import type { DaYunInfo, PeriodSlice, PresentTermFields } from './types';
 import { titled, type DomainTestConfig, type ScoreTag, type TestCard } from './testScreenModel';
 
 const text = (title: string, body: string): TestCard => ({ title, body: { kind: 'text', text: body } });
+/** A text card whose title carries the term's points. */
+const scored = (title: string, score: number, body: string): TestCard => text(titled(title, score), body);
 const list = (title: string, items: readonly string[], empty?: string): TestCard => ({
   title,
   body: { kind: 'list', items, empty },
@@ -38,6 +40,13 @@ function weightCard(strengthLevel: string, weight: number): TestCard {
   };
 }
 
+/** The luck-period, year and clash cards of a health or marriage result. */
+const presentTermCards = (r: PresentTermFields): TestCard[] => [
+  scored('大运', r.daYunScore, r.daYunDetail),
+  scored('流年', r.liuNianScore, r.liuNianDetail),
+  scored('刑冲克害', r.xingChongScore, r.xingChongDetail),
+];
+
 /** The period cards of the slices present, in period order. */
 function sliceCards(slices: readonly [string, PeriodSlice | null][]): TestCard[] {
   return slices.filter((s): s is [string, PeriodSlice] => s[1] !== null).map(([title, s]) => text(title, s.detail));
@@ -60,9 +69,9 @@ export const WEALTH_TEST: DomainTestConfig<PianCaiScoreResult> = {
       [titled('流时', r.adjustedScores.liuShi), r.liuShiSlice],
     ]),
     text('食神生财', r.shiShenDetail),
-    text(titled('财库', r.caiKuScore), r.caiKuDetail),
-    text(titled('刑冲克害', r.xingChongScore), r.xingChongDetail),
-    text(titled('合化', r.heScore), r.heDetail),
+    scored('财库', r.caiKuScore, r.caiKuDetail),
+    scored('刑冲克害', r.xingChongScore, r.xingChongDetail),
+    scored('合化', r.heScore, r.heDetail),
   ],
 };
 
@@ -80,9 +89,9 @@ export const ZHENGCAI_TEST: DomainTestConfig<ZhengCaiScoreResult> = {
       ['流年', r.liuNianSlice],
       ['流月', r.liuYueSlice],
     ]),
-    text(titled('财库', r.caiKuScore), r.caiKuDetail),
-    text(titled('刑冲克害', r.xingChongScore), r.xingChongDetail),
-    text(titled('合化', r.heScore), r.heDetail),
+    scored('财库', r.caiKuScore, r.caiKuDetail),
+    scored('刑冲克害', r.xingChongScore, r.xingChongDetail),
+    scored('合化', r.heScore, r.heDetail),
   ],
 };
 
@@ -117,9 +126,9 @@ export const EDUCATION_TEST: DomainTestConfig<EducationScoreResult> = {
     list(titled('学业神煞', r.shenShaScore), r.shenShaDetails, '无明显学业吉星'),
     list(titled('食伤', r.shiShangScore), r.shiShangDetails),
     strengthCard(r.strengthLevel),
-    text(titled('大运印星加权', r.daYunScore), r.daYunDetail),
-    text(titled('流年印星加权', r.liuNianScore), r.liuNianDetail),
-    text(titled('刑冲克害', r.xingChongScore), r.xingChongDetail),
+    scored('大运印星加权', r.daYunScore, r.daYunDetail),
+    scored('流年印星加权', r.liuNianScore, r.liuNianDetail),
+    scored('刑冲克害', r.xingChongScore, r.xingChongDetail),
   ],
 };
 
@@ -133,12 +142,10 @@ export const MARRIAGE_TEST: DomainTestConfig<MarriageScoreResult> = {
   tags: (r) => [{ text: `配偶星：${r.peiOuGan}（${r.peiOuWuxing}）`, tone: wuxingColor(r.peiOuWuxing, 'muted') }],
   cards: (r) => [
     list(titled('八字原局根基', r.baseScore), r.baseDetails),
-    text(titled('夫妻宫', r.riZhiScore), r.riZhiDetail),
+    scored('夫妻宫', r.riZhiScore, r.riZhiDetail),
     strengthCard(r.strengthLevel),
-    text(titled('大运', r.daYunScore), r.daYunDetail),
-    text(titled('流年', r.liuNianScore), r.liuNianDetail),
-    text(titled('刑冲克害', r.xingChongScore), r.xingChongDetail),
-    text(titled('合化', r.heScore), r.heDetail),
+    ...presentTermCards(r),
+    scored('合化', r.heScore, r.heDetail),
   ],
 };
 
@@ -158,9 +165,7 @@ export const HEALTH_TEST: DomainTestConfig<HealthScoreResult> = {
     text('五行评语', r.wuxingComment),
     text('脏腑提示', r.organHint),
     list(titled('八字原局根基', r.baseScore), r.baseDetails),
-    text(titled('大运', r.daYunScore), r.daYunDetail),
-    text(titled('流年', r.liuNianScore), r.liuNianDetail),
-    text(titled('刑冲克害', r.xingChongScore), r.xingChongDetail),
+    ...presentTermCards(r),
   ],
   detailsHeading: '综合明细',
 };
