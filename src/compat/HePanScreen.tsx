@@ -11,7 +11,7 @@ import { useToast } from '@/components/ToastProvider';
 import { UnreadableBirthError } from '@/chart/birthChart';
 import { showAlert } from '@/platform/alert';
 import { listRecords } from '@/storage/records';
-import type { PersonRecord } from '@/storage/recordUtils';
+import { personListKey, type PersonRecord } from '@/storage/recordUtils';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { calcFamilyHePan } from './family';
 import { FamilyHePanResultView } from './FamilyHePanResultView';
@@ -199,7 +199,7 @@ export function HePanScreen(_props: RootScreenProps<'HePan'>) {
       </View>
       <FlatList
         data={people}
-        keyExtractor={(r, i) => (typeof r.id === 'string' && r.id !== '' ? r.id : `#${i}`)}
+        keyExtractor={personListKey}
         renderItem={renderItem}
         extraData={picks}
         contentContainerStyle={styles.listContent}

@@ -8,7 +8,7 @@ import { UnreadableBirthError } from '@/chart/birthChart';
 import { SubPageHeader } from '@/components/SubPageHeader';
 import { showAlert } from '@/platform/alert';
 import { listRecords } from '@/storage/records';
-import type { PersonRecord } from '@/storage/recordUtils';
+import { personListKey, type PersonRecord } from '@/storage/recordUtils';
 import { baziWxColor } from '@/theme/elementColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing, type ThemeColors } from '@/theme/tokens';
@@ -102,7 +102,7 @@ export function ZeJiScreen(_props: RootScreenProps<'ZeJi'>) {
     body = (
       <FlatList
         data={people}
-        keyExtractor={(r, i) => (typeof r.id === 'string' && r.id !== '' ? r.id : `#${i}`)}
+        keyExtractor={personListKey}
         contentContainerStyle={styles.listContent}
         ListHeaderComponent={<Text style={styles.heading}>选择命主</Text>}
         ListEmptyComponent={

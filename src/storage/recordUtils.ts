@@ -48,6 +48,11 @@ export function freshId(taken: { has(id: string): boolean }): string {
   return id;
 }
 
+/** A saved person's key in a list: its id, or its place for a hand-edited one without. */
+export function personListKey(record: Pick<PersonRecord, 'id'>, index: number): string {
+  return typeof record.id === 'string' && record.id !== '' ? record.id : `#${index}`;
+}
+
 /** Beijing wall-clock time of an instant, "YYYY-MM-DDTHH:MM:SS.sss+08:00", on a phone in any zone. */
 export function beijingISO(ms: number): string {
   return new Date(ms + BEIJING_OFFSET_MS).toISOString().replace('Z', '+08:00');

@@ -12,7 +12,7 @@ import { useToast } from '@/components/ToastProvider';
 import { CLAIM_DISTANCE } from '@/components/swipeLogic';
 import { showAlert } from '@/platform/alert';
 import { deleteRecord, listRecords, searchRecords, updateRecord } from '@/storage/records';
-import type { PersonRecord } from '@/storage/recordUtils';
+import { personListKey, type PersonRecord } from '@/storage/recordUtils';
 import { getDefaultRecordId } from '@/storage/settings';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { baziWxColor } from '@/theme/elementColors';
@@ -218,7 +218,7 @@ export function CasesScreen() {
       </View>
       <FlatList
         data={list}
-        keyExtractor={(r, i) => (typeof r.id === 'string' && r.id !== '' ? r.id : `#${i}`)}
+        keyExtractor={personListKey}
         renderItem={renderItem}
         contentContainerStyle={styles.listContent}
         refreshControl={
