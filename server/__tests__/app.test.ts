@@ -1,67 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
-import { startServer, MAX_BODY_BYTES, type RunningServer, type ServerOptions } from '../app';
-import type { SmsSender } from '../sms';
+import { describe, expect, it } from 'vitest';
+import { MAX_BODY_BYTES } from '../app';
+import { serviceForEachTest } from './testService';
 
-let dir: string;
-let srv: RunningServer | null = null;
-let clock = Date.UTC(2026, 2, 1, 6, 30);
-let sent: { phone: string; code: string }[] = [];
-let logs: string[] = [];
-
-const sender: SmsSender = {
-  async send(phone, code) {
-    sent.push({ phone, code });
-  },
-};
-
-async function start(extra: Partial<ServerOptions> = {}) {
-  srv = await startServer({
-    port: 0,
-    dbPath: path.join(dir, 'db', 'orvane.db'),
-    mode: 'production',
-    smsSender: sender,
-    now: () => clock,
-    log: (l) => logs.push(l),
-    ...extra,
-  });
-  return srv;
-}
-
-async function call(method: string, p: string, body?: unknown, token?: string, raw?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(`http://127.0.0.1:${srv!.port}${p}`, {
-    method,
-    headers,
-    body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
-  });
-  const text = await res.text();
-  return { status: res.status, json: JSON.parse(text), headers: res.headers };
-}
-
-async function registerUser(phone: string, password = 'secret1') {
-  await call('POST', '/api/auth/code', { phone });
-  const code = sent.filter((s) => s.phone === phone).at(-1)!.code;
-  const r = await call('POST', '/api/auth/register', { phone, password, code });
-  expect(r.status).toBe(200);
-  return r.json.data.token as string;
-}
-
-beforeEach(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-srv-'));
-  sent = [];
-  logs = [];
-  clock = Date.UTC(2026, 2, 1, 6, 30);
-});
-
-afterEach(async () => {
-  await srv?.close();
-  srv = null;
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+const svc = serviceForEachTest('orvane-srv-', 'db/orvane.db');
+const { start, call } = svc;
 
 describe('verification codes', () => {
   it('development mode returns the code; production never does', async () => {
@@ -71,15 +13,15 @@ describe('verification codes', () => {
     expect(dev.json.success).toBe(true);
     expect(dev.json.data.code).toMatch(/^\d{6}$/);
     expect(devLog.some((l) => l.includes(dev.json.data.code))).toBe(true);
-    await srv!.close();
-    srv = null;
+    await svc.srv!.close();
+    svc.srv = null;
 
     await start();
     const prod = await call('POST', '/api/auth/code', { phone: '13800000001' });
     expect(prod.status).toBe(200);
     expect(prod.json.data).toEqual({});
-    expect(sent).toHaveLength(1);
-    expect(JSON.stringify(prod.json)).not.toContain(sent[0].code);
+    expect(svc.sent).toHaveLength(1);
+    expect(JSON.stringify(prod.json)).not.toContain(svc.sent[0].code);
   });
 
   it('production without an SMS provider refuses instead of pretending', async () => {
@@ -97,10 +39,10 @@ describe('verification codes', () => {
     expect(again.json.error).toBe('验证码发送过于频繁，请稍后再试');
     expect((await call('POST', '/api/auth/code', { phone: '13800000001' })).status).toBe(200);
     for (let i = 0; i < 4; i++) {
-      clock += 61_000;
+      svc.clock += 61_000;
       expect((await call('POST', '/api/auth/code', { phone: '13800000000' })).status).toBe(200);
     }
-    clock += 61_000;
+    svc.clock += 61_000;
     expect((await call('POST', '/api/auth/code', { phone: '13800000000' })).status).toBe(429);
   });
 
@@ -109,9 +51,9 @@ describe('verification codes', () => {
       'a second registration of one phone',
       async (code: string) => {
         await call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
-        clock += 61_000;
+        svc.clock += 61_000;
         await call('POST', '/api/auth/code', { phone: '13800000000' });
-        const fresh = sent.at(-1)!.code;
+        const fresh = svc.sent.at(-1)!.code;
         return call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code: fresh });
       },
       409,
@@ -119,7 +61,7 @@ describe('verification codes', () => {
     [
       'an expired code',
       async (code: string) => {
-        clock += 5 * 60 * 1000 + 1;
+        svc.clock += 5 * 60 * 1000 + 1;
         return call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
       },
       400,
@@ -135,7 +77,7 @@ describe('verification codes', () => {
   ])('refuses %s', async (_label, attempt, status) => {
     await start();
     await call('POST', '/api/auth/code', { phone: '13800000000' });
-    const r = await attempt(sent[0].code);
+    const r = await attempt(svc.sent[0].code);
     expect(r.status).toBe(status);
     expect(r.json.success).toBe(false);
     expect(r.json.error).toMatch(/验证码错误或已过期|已注册/);
@@ -144,7 +86,7 @@ describe('verification codes', () => {
   it('a code used for one registration cannot register again after the account is gone', async () => {
     await start();
     await call('POST', '/api/auth/code', { phone: '13800000000' });
-    const code = sent[0].code;
+    const code = svc.sent[0].code;
     // A login with the code consumes it as well.
     await call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
     const reuse = await call('POST', '/api/auth/login', { phone: '13800000000', password: 'secret1', code });
@@ -155,7 +97,7 @@ describe('verification codes', () => {
   it('locks a code after five wrong guesses', async () => {
     await start();
     await call('POST', '/api/auth/code', { phone: '13800000000' });
-    const code = sent[0].code;
+    const code = svc.sent[0].code;
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
       await call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code: wrong });
@@ -168,7 +110,7 @@ describe('verification codes', () => {
 describe('accounts', () => {
   it('registers, logs in, answers me, and refuses a wrong password', async () => {
     await start();
-    const token = await registerUser('13800000000');
+    const token = await svc.register('13800000000');
     const me = await call('GET', '/api/auth/me', undefined, token);
     expect(me.json).toEqual({ success: true, data: { phone: '13800000000' } });
 
@@ -181,15 +123,15 @@ describe('accounts', () => {
     const ok = await call('POST', '/api/auth/login', { phone: '13800000000', password: 'secret1' });
     expect(ok.json.data.phone).toBe('13800000000');
     expect(ok.json.data.token).not.toBe(token);
-    expect(ok.json.data.expiresAt).toBe(clock + 7 * 24 * 3600 * 1000);
+    expect(ok.json.data.expiresAt).toBe(svc.clock + 7 * 24 * 3600 * 1000);
   });
 
   it('tokens expire after 7 days', async () => {
     await start();
-    const token = await registerUser('13800000000');
-    clock += 7 * 24 * 3600 * 1000 - 1;
+    const token = await svc.register('13800000000');
+    svc.clock += 7 * 24 * 3600 * 1000 - 1;
     expect((await call('GET', '/api/auth/me', undefined, token)).status).toBe(200);
-    clock += 2;
+    svc.clock += 2;
     const r = await call('GET', '/api/auth/me', undefined, token);
     expect(r.status).toBe(401);
     expect(r.json.error).toBe('未登录或登录已失效，请重新登录');
@@ -197,13 +139,13 @@ describe('accounts', () => {
 
   it('limits repeated wrong passwords', async () => {
     await start();
-    await registerUser('13800000000');
+    await svc.register('13800000000');
     for (let i = 0; i < 10; i++) {
       await call('POST', '/api/auth/login', { phone: '13800000000', password: 'wrong!!' });
     }
     const r = await call('POST', '/api/auth/login', { phone: '13800000000', password: 'secret1' });
     expect(r.status).toBe(429);
-    clock += 15 * 60 * 1000 + 1;
+    svc.clock += 15 * 60 * 1000 + 1;
     expect((await call('POST', '/api/auth/login', { phone: '13800000000', password: 'secret1' })).status).toBe(200);
   });
 
@@ -250,7 +192,7 @@ describe('accounts', () => {
     })();
     await call('GET', '/api/records', undefined, token);
     await call('POST', '/api/auth/login', { phone: '13800000000', password: 'Pa55word!' });
-    const all = logs.join('\n');
+    const all = svc.logs.join('\n');
     expect(all).not.toContain('Pa55word!');
     expect(all).not.toContain(token);
     expect(all).toContain('GET /api/records 200');
@@ -267,7 +209,7 @@ describe('routes and CORS', () => {
 
   it('answers the preflight of the web build', async () => {
     await start();
-    const res = await fetch(`http://127.0.0.1:${srv!.port}/api/records`, {
+    const res = await fetch(`http://127.0.0.1:${svc.srv!.port}/api/records`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'content-type,authorization' },
     });
@@ -289,7 +231,7 @@ describe('robustness', () => {
     const net = await import('node:net');
     return new Promise((resolve) => {
       let text = '';
-      const s = net.connect(srv!.port, '127.0.0.1', () =>
+      const s = net.connect(svc.srv!.port, '127.0.0.1', () =>
         s.write(`${requestLine}\r\nHost: x\r\nConnection: close\r\n\r\n`),
       );
       s.on('data', (d) => (text += d.toString()));
@@ -314,7 +256,7 @@ describe('robustness', () => {
       smsSender: {
         async send(phone, code) {
           await gate; // a real provider answers over the network
-          sent.push({ phone, code });
+          svc.sent.push({ phone, code });
         },
       },
     });
@@ -324,7 +266,7 @@ describe('robustness', () => {
     release();
     const statuses = (await Promise.all([a, b])).map((r) => r.status).sort();
     expect(statuses).toEqual([200, 429]);
-    expect(sent).toHaveLength(1);
+    expect(svc.sent).toHaveLength(1);
   });
 
   it('a code whose sending failed is not kept and does not hold back the next request', async () => {
@@ -333,14 +275,14 @@ describe('robustness', () => {
       smsSender: {
         async send(phone, code) {
           if (fail) throw new Error('provider down');
-          sent.push({ phone, code });
+          svc.sent.push({ phone, code });
         },
       },
     });
     expect((await call('POST', '/api/auth/code', { phone: '13800000000' })).status).toBe(500);
     fail = false;
     expect((await call('POST', '/api/auth/code', { phone: '13800000000' })).status).toBe(200);
-    const code = sent[0].code;
+    const code = svc.sent[0].code;
     const r = await call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
     expect(r.status).toBe(200);
   });
@@ -349,7 +291,7 @@ describe('robustness', () => {
 describe('brute force', () => {
   it('registration tells a caller without the code nothing about whether the phone has an account', async () => {
     await start();
-    await registerUser('13800000000');
+    await svc.register('13800000000');
     for (const code of [undefined, '1', 123456]) {
       const taken = await call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
       const free = await call('POST', '/api/auth/register', { phone: '13800000009', password: 'secret1', code });
@@ -360,7 +302,7 @@ describe('brute force', () => {
 
   it('a burst of parallel wrong passwords gets no more guesses than the failure limit', async () => {
     await start();
-    await registerUser('13800000000');
+    await svc.register('13800000000');
     const burst = await Promise.all(
       Array.from({ length: 25 }, () => call('POST', '/api/auth/login', { phone: '13800000000', password: 'wrong!!' })),
     );
@@ -372,7 +314,7 @@ describe('brute force', () => {
 
   it('a right password with a wrong code does not count as a failed login', async () => {
     await start();
-    await registerUser('13800000000');
+    await svc.register('13800000000');
     for (let i = 0; i < 10; i++) {
       const r = await call('POST', '/api/auth/login', { phone: '13800000000', password: 'secret1', code: 'nope' });
       expect(r.json.error).toBe('验证码错误或已过期');
@@ -389,26 +331,26 @@ describe('shutdown', () => {
       smsSender: {
         async send(phone, code) {
           await gate;
-          sent.push({ phone, code });
+          svc.sent.push({ phone, code });
         },
       },
     });
     const pending = call('POST', '/api/auth/code', { phone: '13800000000' });
     await new Promise((r) => setTimeout(r, 50));
     let closed = false;
-    const closing = srv!.close().then(() => (closed = true));
+    const closing = svc.srv!.close().then(() => (closed = true));
     await new Promise((r) => setTimeout(r, 50));
     expect(closed).toBe(false);
     release();
     expect((await pending).status).toBe(200);
     await closing;
-    srv = null;
+    svc.srv = null;
 
     await start();
     const r = await call('POST', '/api/auth/register', {
       phone: '13800000000',
       password: 'secret1',
-      code: sent[0].code,
+      code: svc.sent[0].code,
     });
     expect(r.status).toBe(200);
   });
@@ -417,8 +359,8 @@ describe('shutdown', () => {
     await start({ shutdownGraceMs: 100, smsSender: { send: () => new Promise(() => undefined) } });
     const pending = call('POST', '/api/auth/code', { phone: '13800000000' }).catch(() => 'cut');
     await new Promise((r) => setTimeout(r, 50));
-    await Promise.all([srv!.close(), srv!.close()]);
-    srv = null;
+    await Promise.all([svc.srv!.close(), svc.srv!.close()]);
+    svc.srv = null;
     expect(await pending).toBe('cut');
   });
 });

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { createHash, createHmac } from 'node:crypto';
 import * as fs from 'node:fs';
-import * as os from 'node:os';
 import * as path from 'node:path';
-import { startServer, type RunningServer, type ServerOptions } from '../app';
+import { serviceForEachTest } from './testService';
 import {
   ADDRESS_CODES_PER_HOUR,
   ADDRESS_MAX_FAILURES,
@@ -13,7 +12,6 @@ import {
   PHONE_MAX_FAILURES,
 } from '../accounts';
 import { codeSecretPath } from '../codeSecret';
-import type { SmsSender } from '../sms';
 import { requestFrom } from './clientRequest';
 import { personFields } from '../../src/storage/__tests__/personFixture';
 
@@ -22,36 +20,13 @@ const STRANGER = '127.0.0.2';
 const OWNER = '127.0.0.3';
 const OTHER = '127.0.0.4';
 
-let dir: string;
-let dbPath: string;
-let srv: RunningServer | null = null;
-let clock = Date.UTC(2026, 2, 1, 6, 30);
-let sent: { phone: string; code: string }[] = [];
-let logs: string[] = [];
-
-const sender: SmsSender = {
-  async send(phone, code) {
-    sent.push({ phone, code });
-  },
-};
-
-async function start(extra: Partial<ServerOptions> = {}) {
-  srv = await startServer({
-    port: 0,
-    dbPath,
-    mode: 'production',
-    smsSender: sender,
-    now: () => clock,
-    log: (l) => logs.push(l),
-    ...extra,
-  });
-  return srv;
-}
+const svc = serviceForEachTest('orvane-guard-', 'data/orvane.db');
+const { start } = svc;
 
 const from = (address: string, method: string, p: string, body?: unknown, token?: string) =>
-  requestFrom(srv!.port, address, method, p, body, { token });
+  requestFrom(svc.srv!.port, address, method, p, body, { token });
 const phoneN = (n: number) => `139${String(n).padStart(8, '0')}`;
-const lastCode = (phone: string) => sent.filter((s) => s.phone === phone).at(-1)!.code;
+const lastCode = (phone: string) => svc.sent.filter((s) => s.phone === phone).at(-1)!.code;
 
 async function registerFrom(address: string, phone: string, password = 'secret1') {
   expect((await from(address, 'POST', '/api/auth/code', { phone })).status).toBe(200);
@@ -63,20 +38,6 @@ async function registerFrom(address: string, phone: string, password = 'secret1'
 const login = (address: string, phone: string, password: string) =>
   from(address, 'POST', '/api/auth/login', { phone, password });
 
-beforeEach(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-guard-'));
-  dbPath = path.join(dir, 'data', 'orvane.db');
-  sent = [];
-  logs = [];
-  clock = Date.UTC(2026, 2, 1, 6, 30);
-});
-
-afterEach(async () => {
-  await srv?.close();
-  srv = null;
-  fs.rmSync(dir, { recursive: true, force: true });
-});
-
 describe('limits per client address', () => {
   it('codes from one address stop at its hourly limit, even when all are asked at once; another address still gets one', async () => {
     let release!: () => void;
@@ -85,7 +46,7 @@ describe('limits per client address', () => {
       smsSender: {
         async send(phone, code) {
           await gate; // every request is in flight before the first is sent
-          sent.push({ phone, code });
+          svc.sent.push({ phone, code });
         },
       },
     });
@@ -97,12 +58,12 @@ describe('limits per client address', () => {
     const statuses = (await Promise.all(burst)).map((r) => r.status);
     expect(statuses.filter((s) => s === 200)).toHaveLength(ADDRESS_CODES_PER_HOUR);
     expect(statuses.filter((s) => s === 429)).toHaveLength(10);
-    expect(sent).toHaveLength(ADDRESS_CODES_PER_HOUR);
+    expect(svc.sent).toHaveLength(ADDRESS_CODES_PER_HOUR);
     const more = await from(STRANGER, 'POST', '/api/auth/code', { phone: phoneN(99) });
     expect(more.json).toMatchObject({ success: false, error: '今日验证码请求过多，请一小时后再试' });
 
     expect((await from(OWNER, 'POST', '/api/auth/code', { phone: phoneN(100) })).status).toBe(200);
-    clock += 3600 * 1000 + 1;
+    svc.clock += 3600 * 1000 + 1;
     expect((await from(STRANGER, 'POST', '/api/auth/code', { phone: phoneN(99) })).status).toBe(200);
   });
 
@@ -111,7 +72,7 @@ describe('limits per client address', () => {
     const victim = '13800000000';
     for (let i = 0; i < CODES_PER_HOUR; i++) {
       expect((await from(STRANGER, 'POST', '/api/auth/code', { phone: victim })).status).toBe(200);
-      clock += 61_000;
+      svc.clock += 61_000;
     }
     expect((await from(STRANGER, 'POST', '/api/auth/code', { phone: victim })).status).toBe(429);
     await registerFrom(OWNER, victim);
@@ -128,7 +89,7 @@ describe('limits per client address', () => {
       expect(guesses).toEqual([...Array(LOGIN_MAX_FAILURES).fill(401), 429, 429]);
       const owner = await login(OWNER, victim, 'secret1');
       expect(owner.status).toBe(200);
-      clock += 15 * 60 * 1000 + 1;
+      svc.clock += 15 * 60 * 1000 + 1;
     }
   });
 
@@ -198,12 +159,12 @@ describe('bodies', () => {
         Buffer.from([...Buffer.from('{"phone":"1380000000'), 0xff, ...Buffer.from('0","password":"x"}')]),
       ],
     ] as const) {
-      const r = await requestFrom(srv!.port, OWNER, 'POST', p, undefined, { token, raw: body });
+      const r = await requestFrom(svc.srv!.port, OWNER, 'POST', p, undefined, { token, raw: body });
       expect(r.status).toBe(400);
       expect(r.json).toEqual({ success: false, data: null, error: '请求内容不是有效的 UTF-8 文本' });
     }
     expect((await from(OWNER, 'GET', '/api/records', undefined, token)).json.data).toEqual([]);
-    const ok = await requestFrom(srv!.port, OWNER, 'POST', '/api/records', undefined, {
+    const ok = await requestFrom(svc.srv!.port, OWNER, 'POST', '/api/records', undefined, {
       token,
       raw: Buffer.from(person),
     });
@@ -218,17 +179,17 @@ describe('stored secrets and files', () => {
       await start();
       await registerFrom(OWNER, '13800000000'); // writes, so the journal files exist
       const mode = (f: string) => fs.statSync(f).mode & 0o777;
-      for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`, codeSecretPath(dbPath)]) {
+      for (const f of [svc.dbPath, `${svc.dbPath}-wal`, `${svc.dbPath}-shm`, codeSecretPath(svc.dbPath)]) {
         expect([f, mode(f).toString(8)]).toEqual([f, '600']);
       }
-      expect(mode(path.dirname(dbPath)).toString(8)).toBe('700');
-      await srv!.close();
-      srv = null;
+      expect(mode(path.dirname(svc.dbPath)).toString(8)).toBe('700');
+      await svc.srv!.close();
+      svc.srv = null;
 
       // A database left readable by an earlier version is tightened.
-      fs.chmodSync(dbPath, 0o644);
+      fs.chmodSync(svc.dbPath, 0o644);
       await start();
-      expect(mode(dbPath).toString(8)).toBe('600');
+      expect(mode(svc.dbPath).toString(8)).toBe('600');
     } finally {
       process.umask(mask);
     }
@@ -238,10 +199,10 @@ describe('stored secrets and files', () => {
     await start({ mode: 'development', smsSender: undefined });
     const phone = '13800000000';
     const code = (await from(OWNER, 'POST', '/api/auth/code', { phone })).json.data.code as string;
-    await srv!.close();
-    srv = null;
+    await svc.srv!.close();
+    svc.srv = null;
 
-    const db = new Database(dbPath, { readonly: true });
+    const db = new Database(svc.dbPath, { readonly: true });
     const stored = db.prepare<[], { code_hash: string }>('SELECT code_hash FROM codes').get()!.code_hash;
     // Whatever key the database itself could offer.
     const keys = db
@@ -260,16 +221,16 @@ describe('stored secrets and files', () => {
     expect(found).toEqual([]);
 
     // With the secret kept beside the database, the stored digest is the code's.
-    const secret = Buffer.from(fs.readFileSync(codeSecretPath(dbPath), 'utf8').trim(), 'hex');
+    const secret = Buffer.from(fs.readFileSync(codeSecretPath(svc.dbPath), 'utf8').trim(), 'hex');
     expect(createHmac('sha256', secret).update(`${phone}:${code}`).digest('hex')).toBe(stored);
     const hex = secret.toString('hex');
-    expect(fs.readFileSync(dbPath).includes(hex)).toBe(false);
-    expect(logs.join('\n')).not.toContain(hex);
+    expect(fs.readFileSync(svc.dbPath).includes(hex)).toBe(false);
+    expect(svc.logs.join('\n')).not.toContain(hex);
   }, 30_000);
 
   it('codes stored by an earlier version, as plain digests, are blanked and no longer register', async () => {
-    fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-    const old = new Database(dbPath);
+    fs.mkdirSync(path.dirname(svc.dbPath), { recursive: true });
+    const old = new Database(svc.dbPath);
     old.exec(`
       CREATE TABLE codes (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT NOT NULL, code_hash TEXT NOT NULL,
         created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0,
@@ -278,8 +239,8 @@ describe('stored secrets and files', () => {
     `);
     old
       .prepare('INSERT INTO codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run('13800000000', createHash('sha256').update('123456').digest('hex'), clock, clock + 300_000);
-    old.prepare('INSERT INTO login_failures (phone, at) VALUES (?, ?)').run('13800000000', clock);
+      .run('13800000000', createHash('sha256').update('123456').digest('hex'), svc.clock, svc.clock + 300_000);
+    old.prepare('INSERT INTO login_failures (phone, at) VALUES (?, ?)').run('13800000000', svc.clock);
     old.close();
 
     await start();
@@ -289,7 +250,7 @@ describe('stored secrets and files', () => {
       code: '123456',
     });
     expect(r.json.error).toBe('验证码错误或已过期');
-    const db = new Database(dbPath, { readonly: true });
+    const db = new Database(svc.dbPath, { readonly: true });
     expect(db.prepare('SELECT code_hash FROM codes').all()).toEqual([{ code_hash: '' }]);
     expect(db.prepare('SELECT address FROM login_failures').all()).toEqual([{ address: '' }]);
     db.close();
@@ -298,8 +259,8 @@ describe('stored secrets and files', () => {
   it('the kept secret outlives a restart, so a code sent before it still registers', async () => {
     await start();
     await from(OWNER, 'POST', '/api/auth/code', { phone: '13800000000' });
-    await srv!.close();
-    srv = null;
+    await svc.srv!.close();
+    svc.srv = null;
     await start();
     const r = await from(OWNER, 'POST', '/api/auth/register', {
       phone: '13800000000',
@@ -313,8 +274,8 @@ describe('stored secrets and files', () => {
     const given = 'a-secret-from-the-settings-of-this-deployment';
     await start({ codeSecret: given });
     await from(OWNER, 'POST', '/api/auth/code', { phone: '13800000000' });
-    expect(fs.existsSync(codeSecretPath(dbPath))).toBe(false);
-    const db = new Database(dbPath, { readonly: true });
+    expect(fs.existsSync(codeSecretPath(svc.dbPath))).toBe(false);
+    const db = new Database(svc.dbPath, { readonly: true });
     const stored = db.prepare<[], { code_hash: string }>('SELECT code_hash FROM codes').get()!.code_hash;
     db.close();
     expect(

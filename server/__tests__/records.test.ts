@@ -1,92 +1,37 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import * as fs from 'node:fs';
-import * as os from 'node:os';
 import * as path from 'node:path';
-import { startServer, type RunningServer } from '../app';
+import { serviceForEachTest } from './testService';
 import { openDatabase } from '../db';
 import { createRecordStore } from '../records';
-import type { SmsSender } from '../sms';
 import { personFields } from '../../src/storage/__tests__/personFixture';
 
-let dir: string;
-let dbPath: string;
-let srv: RunningServer | null = null;
-let clock = Date.UTC(2026, 2, 1, 6, 30);
-let sent: { phone: string; code: string }[] = [];
-
-const sender: SmsSender = {
-  async send(phone, code) {
-    sent.push({ phone, code });
-  },
-};
-
-async function start() {
-  srv = await startServer({
-    port: 0,
-    dbPath,
-    mode: 'production',
-    smsSender: sender,
-    now: () => clock,
-    log: () => undefined,
-  });
-  return srv;
-}
-
-async function call(method: string, p: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(`http://127.0.0.1:${srv!.port}${p}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: JSON.parse(await res.text()) };
-}
-
-async function registerUser(phone: string) {
-  await call('POST', '/api/auth/code', { phone });
-  const code = sent.filter((s) => s.phone === phone).at(-1)!.code;
-  const r = await call('POST', '/api/auth/register', { phone, password: 'secret1', code });
-  expect(r.status).toBe(200);
-  return r.json.data.token as string;
-}
+const svc = serviceForEachTest('orvane-rec-', 'orvane.db');
+const { call } = svc;
+const start = () => svc.start({ log: () => undefined });
 
 const person = { id: 'p1', ...personFields('张三') };
 const { id: _id, ...fields } = person;
 const iso = (ms: number) => new Date(ms).toISOString();
 
-beforeEach(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-rec-'));
-  dbPath = path.join(dir, 'orvane.db');
-  sent = [];
-  clock = Date.UTC(2026, 2, 1, 6, 30);
-});
-
-afterEach(async () => {
-  await srv?.close();
-  srv = null;
-  fs.rmSync(dir, { recursive: true, force: true });
-});
-
 describe('records', () => {
   it('creates keeping the id, stamps times, updates, lists and deletes with JSON replies', async () => {
     await start();
-    const token = await registerUser('13800000000');
+    const token = await svc.register('13800000000');
     const c = await call('POST', '/api/records', { ...person, createdAt: 'x', updatedAt: 'y', extra: 1 }, token);
     expect(c.json.data).toEqual({
       ...person,
-      createdAt: iso(clock),
-      updatedAt: iso(clock),
+      createdAt: iso(svc.clock),
+      updatedAt: iso(svc.clock),
       rev: 1,
-      editedAt: iso(clock),
+      editedAt: iso(svc.clock),
     });
     expect((await call('POST', '/api/records', person, token)).status).toBe(409);
 
-    clock += 1000;
+    svc.clock += 1000;
     const u = await call('PUT', '/api/records/p1', { ...fields, name: '李四' }, token);
     expect(u.status).toBe(200);
-    expect(u.json.data).toMatchObject({ id: 'p1', name: '李四', gender: '男', updatedAt: iso(clock), rev: 2 });
+    expect(u.json.data).toMatchObject({ id: 'p1', name: '李四', gender: '男', updatedAt: iso(svc.clock), rev: 2 });
     expect(u.json.data.createdAt).not.toBe(u.json.data.updatedAt);
 
     // A paired surrogate is a whole character and keeps its id.
@@ -132,7 +77,7 @@ describe('records', () => {
     [{ name: '名'.repeat(501) }, 413, '姓名过长（上限 500 字）'],
   ])('refuses %j with a clear Chinese text', async (change, status, error) => {
     await start();
-    const token = await registerUser('13800000000');
+    const token = await svc.register('13800000000');
     const r = await call('POST', '/api/records', { ...person, ...change }, token);
     expect(r.status).toBe(status);
     expect(r.json).toEqual({ success: false, data: null, error });
@@ -146,9 +91,9 @@ describe('records', () => {
 
   it('another user cannot read or change a person, and may reuse its id', async () => {
     await start();
-    const a = await registerUser('13800000000');
-    clock += 61_000;
-    const b = await registerUser('13800000001');
+    const a = await svc.register('13800000000');
+    svc.clock += 61_000;
+    const b = await svc.register('13800000001');
     await call('POST', '/api/records', person, a);
 
     expect((await call('GET', '/api/records', undefined, b)).json.data).toEqual([]);
@@ -166,13 +111,13 @@ describe('records', () => {
 
   it('keeps accounts, sessions, people, revisions and tombstones across a restart', async () => {
     await start();
-    const token = await registerUser('13800000000');
+    const token = await svc.register('13800000000');
     await call('POST', '/api/records', person, token);
     await call('POST', '/api/records', { ...person, id: 'gone' }, token);
     await call('DELETE', '/api/records/gone', undefined, token);
     const before = (await call('GET', '/api/records?include=deleted', undefined, token)).json.data;
-    await srv!.close();
-    srv = null;
+    await svc.srv!.close();
+    svc.srv = null;
     await start();
     expect((await call('GET', '/api/auth/me', undefined, token)).json.data.phone).toBe('13800000000');
     const after = (await call('GET', '/api/records?include=deleted', undefined, token)).json.data;
@@ -183,7 +128,7 @@ describe('records', () => {
 
   it('an update replaces the stored fields, so a member the phone dropped is dropped on the service too', async () => {
     await start();
-    const token = await registerUser('13800000000');
+    const token = await svc.register('13800000000');
     await call('POST', '/api/records', { ...person, timeUnknown: true }, token);
     const u = await call('PUT', '/api/records/p1', { ...fields, birthDate: '1990-07-01T08:15:00.000+08:00' }, token);
     expect(u.json.data).not.toHaveProperty('timeUnknown');
@@ -196,7 +141,7 @@ describe('records', () => {
 describe('revisions and tombstones', () => {
   it('every write takes the next revision; a write based on an older one is refused with 409 and changes nothing', async () => {
     await start();
-    const token = await registerUser('13800000000');
+    const token = await svc.register('13800000000');
     const a = (await call('POST', '/api/records', person, token)).json.data;
     const b = (await call('POST', '/api/records', { ...person, id: 'p2' }, token)).json.data;
     expect([a.rev, b.rev]).toEqual([1, 2]);
@@ -211,13 +156,13 @@ describe('revisions and tombstones', () => {
     expect(p1).toMatchObject({ notes: '甲', rev: 3 });
 
     // Deleted: a tombstone with a later revision; a write based on the person now meets 409.
-    clock += 5000;
+    svc.clock += 5000;
     expect((await call('DELETE', '/api/records/p1?baseRev=3', undefined, token)).json.data.deleted).toBe(true);
     expect((await call('PUT', '/api/records/p1?baseRev=3', fields, token)).status).toBe(409);
     const state = (await call('GET', '/api/records?include=deleted', undefined, token)).json.data;
-    expect(state).toMatchObject({ rev: 4, now: iso(clock), epoch: expect.stringMatching(/^[0-9a-f]{24}$/) });
+    expect(state).toMatchObject({ rev: 4, now: iso(svc.clock), epoch: expect.stringMatching(/^[0-9a-f]{24}$/) });
     expect(state.records.map((r: { id: string }) => r.id)).toEqual(['p2']);
-    expect(state.deleted).toEqual([{ id: 'p1', rev: 4, deletedAt: iso(clock) }]);
+    expect(state.deleted).toEqual([{ id: 'p1', rev: 4, deletedAt: iso(svc.clock) }]);
 
     // Created again: the tombstone goes.
     await call('POST', '/api/records', person, token);
@@ -231,10 +176,10 @@ describe('revisions and tombstones', () => {
 
   it('dates an edit by how long ago the phone says it was made, on the service clock', async () => {
     await start();
-    const token = await registerUser('13800000000');
+    const token = await svc.register('13800000000');
     const c = await call('POST', '/api/records?editedAgo=60000', person, token);
-    expect(c.json.data.editedAt).toBe(iso(clock - 60000));
-    expect(c.json.data.updatedAt).toBe(iso(clock));
+    expect(c.json.data.editedAt).toBe(iso(svc.clock - 60000));
+    expect(c.json.data.updatedAt).toBe(iso(svc.clock));
     const u = await call('PUT', '/api/records/p1?editedAgo=999999999999999', fields, token);
     expect(u.json.data.editedAt).toBe(iso(0));
     for (const q of ['baseRev=-1', 'baseRev=1.5', 'editedAgo=abc']) {
@@ -246,7 +191,7 @@ describe('revisions and tombstones', () => {
 
   it('the plain list is the list of records; both forms stream every person in arrival order', async () => {
     await start();
-    const token = await registerUser('13800000000');
+    const token = await svc.register('13800000000');
     const ids = Array.from({ length: 130 }, (_, i) => `id${i}`);
     for (const id of ids) await call('POST', '/api/records', { ...person, id, notes: `备注${id}` }, token);
     const plain = (await call('GET', '/api/records', undefined, token)).json;
@@ -256,10 +201,10 @@ describe('revisions and tombstones', () => {
       ...fields,
       notes: '备注id129',
       id: 'id129',
-      createdAt: iso(clock),
-      updatedAt: iso(clock),
+      createdAt: iso(svc.clock),
+      updatedAt: iso(svc.clock),
       rev: 130,
-      editedAt: iso(clock),
+      editedAt: iso(svc.clock),
     });
     const full = (await call('GET', '/api/records?include=deleted', undefined, token)).json.data;
     expect(full.records).toEqual(plain.data);
@@ -270,9 +215,9 @@ describe('account limits', () => {
   const limits = { people: 3, bytes: 4000, tombstones: 2 };
 
   function store() {
-    const db = openDatabase(dbPath);
+    const db = openDatabase(svc.dbPath);
     db.prepare("INSERT INTO users (phone, password_hash, created_at) VALUES ('13800000000', 'x', 0)").run();
-    return { db, records: createRecordStore(db, () => clock, limits) };
+    return { db, records: createRecordStore(db, () => svc.clock, limits) };
   }
 
   it('refuses a person beyond the count or the stored size, with 413 and a Chinese text', () => {
@@ -314,7 +259,7 @@ describe('account limits', () => {
 
 describe('an older database', () => {
   it('gains revisions, sizes and a tombstone table, and its dot ids become reachable', async () => {
-    const old = new Database(dbPath);
+    const old = new Database(svc.dbPath);
     old.exec(`
       CREATE TABLE users (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT NOT NULL UNIQUE,
         password_hash TEXT NOT NULL, created_at INTEGER NOT NULL);
@@ -329,9 +274,9 @@ describe('an older database', () => {
     }
     old.close();
 
-    const db = openDatabase(dbPath);
+    const db = openDatabase(svc.dbPath);
     try {
-      const records = createRecordStore(db, () => clock);
+      const records = createRecordStore(db, () => svc.clock);
       expect(records.list(1).map((r) => [r.id, r.name, r.rev, r.editedAt])).toEqual([
         ['a', 'a', 1, '2026-02-01T00:00:00.000Z'],
         ['_dot', '.', 2, '2026-02-01T00:00:00.000Z'],
@@ -345,12 +290,12 @@ describe('an older database', () => {
     const epoch = (p: string) => {
       const d = openDatabase(p);
       try {
-        return createRecordStore(d, () => clock).state(1).epoch;
+        return createRecordStore(d, () => svc.clock).state(1).epoch;
       } finally {
         d.close();
       }
     };
-    expect(epoch(dbPath)).toBe(epoch(dbPath));
-    expect(epoch(path.join(dir, 'other.db'))).not.toBe(epoch(dbPath));
+    expect(epoch(svc.dbPath)).toBe(epoch(svc.dbPath));
+    expect(epoch(path.join(svc.dir, 'other.db'))).not.toBe(epoch(svc.dbPath));
   });
 });
