@@ -1,6 +1,6 @@
 // Today's birthdays of saved people, asked for once at start-up. Reminders are
 // not built yet: nothing is ever due and nothing is dismissed.
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 
 export interface BirthdayHit {
   record: PersonRecord;
