@@ -25,7 +25,7 @@ function presentEverywhere(p: PersonRecord): Record<string, string> {
   const by = birthInput.year;
   const view = buildDaYunView(p, presentPeriods())!;
   const sel = initialSelection(chart, by, proMoment());
-  const scored = scorePerson(p, 'basic')!.result.daYunSlice.detail;
+  const scored = scorePerson(p, 'nian')!.result.daYunSlice.detail;
   return {
     luckScreen: view.reading.currentDaYun ?? '',
     luckBox: view.daYunBoxes.find((b) => b.current)?.ganZhi ?? '',
