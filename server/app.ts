@@ -8,6 +8,19 @@ import { addressKey } from './clientAddress';
 import { loadCodeSecret } from './codeSecret';
 import { createRecordStore, type RecordStore, type WriteOptions } from './records';
 import { ServiceError } from './serviceError';
+import {
+  API_PATHS,
+  QUERY,
+  RECORD_PATH,
+  type AuthReply,
+  type CodeReply,
+  type DeleteReply,
+  type Envelope,
+  type HealthReply,
+  type MeReply,
+  type RecordListState,
+  type ServiceRecord,
+} from '../src/account/contract';
 import { createLogSender, createUnavailableSender, SmsUnavailableError, type SmsSender } from './sms';
 
 export type ServiceMode = 'development' | 'production';
@@ -65,7 +78,7 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-function send(res: http.ServerResponse, status: number, payload: Record<string, unknown>, last = false): void {
+function send(res: http.ServerResponse, status: number, payload: Envelope, last = false): void {
   const body = JSON.stringify(payload);
   res.writeHead(status, {
     ...CORS_HEADERS,
@@ -149,8 +162,8 @@ function countParam(url: URL, name: string, label: string): number | undefined {
 
 function writeOptions(url: URL): WriteOptions {
   return {
-    baseRev: countParam(url, 'baseRev', '版本号'),
-    editedAgoMs: countParam(url, 'editedAgo', '修改时间'),
+    baseRev: countParam(url, QUERY.baseRev, '版本号'),
+    editedAgoMs: countParam(url, QUERY.editedAgo, '修改时间'),
   };
 }
 
@@ -215,7 +228,9 @@ function streamList(ctx: Context, userId: number, withState: boolean) {
       if (withState) {
         const { epoch, rev } = ctx.records.state(userId);
         const now = new Date(ctx.now()).toISOString();
-        await write(`{"success":true,"data":{"epoch":${JSON.stringify(epoch)},"rev":${rev},"now":"${now}","records":[`);
+        const head: Omit<RecordListState, 'records' | 'deleted'> = { epoch, rev, now };
+        // The head's members, then the two lists, streamed.
+        await write(`{"success":true,"data":${JSON.stringify(head).slice(0, -1)},"records":[`);
         await pages((after) => ctx.records.page(userId, after));
         await write('],"deleted":[');
         await pages((after) => ctx.records.tombstonePage(userId, after));
@@ -244,44 +259,44 @@ async function route(ctx: Context, req: http.IncomingMessage, url: URL): Promise
   };
 
   switch (pathName) {
-    case '/api/health':
+    case API_PATHS.health:
       if (method !== 'GET') wrongMethod();
-      return { data: { status: 'ok', time: new Date(ctx.now()).toISOString() } };
-    case '/api/auth/code': {
+      return { data: { status: 'ok', time: new Date(ctx.now()).toISOString() } satisfies HealthReply };
+    case API_PATHS.code: {
       if (method !== 'POST') wrongMethod();
       const body = await readJson(req);
       const code = await ctx.accounts.requestCode(body.phone, address);
-      return { data: ctx.mode === 'development' ? { code } : {} };
+      return { data: (ctx.mode === 'development' ? { code } : {}) satisfies CodeReply };
     }
-    case '/api/auth/register': {
+    case API_PATHS.register: {
       if (method !== 'POST') wrongMethod();
       const body = await readJson(req);
-      return { data: await ctx.accounts.register(body.phone, body.password, body.code, address) };
+      return { data: (await ctx.accounts.register(body.phone, body.password, body.code, address)) satisfies AuthReply };
     }
-    case '/api/auth/login': {
+    case API_PATHS.login: {
       if (method !== 'POST') wrongMethod();
       const body = await readJson(req);
-      return { data: await ctx.accounts.login(body.phone, body.password, body.code, address) };
+      return { data: (await ctx.accounts.login(body.phone, body.password, body.code, address)) satisfies AuthReply };
     }
-    case '/api/auth/logout':
+    case API_PATHS.logout:
       if (method !== 'POST') wrongMethod();
       ctx.accounts.logout(req.headers.authorization);
       return { data: null };
-    case '/api/auth/me':
+    case API_PATHS.me:
       if (method !== 'GET') wrongMethod();
-      return { data: { phone: auth().phone } };
-    case '/api/records': {
+      return { data: { phone: auth().phone } satisfies MeReply };
+    case API_PATHS.records: {
       if (method === 'GET') {
-        return { stream: streamList(ctx, auth().id, url.searchParams.get('include') === 'deleted') };
+        return { stream: streamList(ctx, auth().id, url.searchParams.get(QUERY.include) === QUERY.deleted) };
       }
       if (method !== 'POST') wrongMethod();
       const user = auth();
       const opts = writeOptions(url);
-      return { data: ctx.records.create(user.id, await readJson(req), opts) };
+      return { data: ctx.records.create(user.id, await readJson(req), opts) satisfies ServiceRecord };
     }
   }
 
-  const m = /^\/api\/records\/([^/]+)$/.exec(pathName);
+  const m = RECORD_PATH.exec(pathName);
   if (m) {
     let id: string;
     try {
@@ -292,11 +307,11 @@ async function route(ctx: Context, req: http.IncomingMessage, url: URL): Promise
     if (method === 'PUT') {
       const user = auth();
       const opts = writeOptions(url);
-      return { data: ctx.records.update(user.id, id, await readJson(req), opts) };
+      return { data: ctx.records.update(user.id, id, await readJson(req), opts) satisfies ServiceRecord };
     }
     if (method === 'DELETE') {
       const user = auth();
-      return { data: { id, deleted: ctx.records.remove(user.id, id, writeOptions(url)) } };
+      return { data: { id, deleted: ctx.records.remove(user.id, id, writeOptions(url)) } satisfies DeleteReply };
     }
     wrongMethod();
   }
@@ -333,7 +348,7 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
   const server = http.createServer({ connectionsCheckingInterval: checkEvery }, async (req, res) => {
     const started = Date.now();
     active++;
-    const reply = (st: number, payload: Record<string, unknown>) => send(res, st, payload, closing !== null);
+    const reply = (st: number, payload: Envelope) => send(res, st, payload, closing !== null);
     // Only the path is logged: query strings, headers and bodies may hold secrets.
     let pathName = '(unparsable)';
     let status = 200;
