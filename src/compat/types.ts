@@ -68,6 +68,7 @@ export interface HePanPairResult {
   /** Before its weight. */
   riZhiScore: number;
   riZhiDetail: string;
+  /** Year, month, day and hour; without the hour when either hour is unknown. */
   pillarPairs: PillarPair[];
   pillarScore: number;
   pillarDetail: string[];
