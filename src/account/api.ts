@@ -12,6 +12,7 @@ import {
   type MeReply,
   type RecordListState,
   type ServiceRecord,
+  WRITE_HEADERS,
 } from './contract';
 
 export const REQUEST_TIMEOUT_MS = 10000;
@@ -47,6 +48,8 @@ export interface RequestOptions {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   body?: unknown;
   token?: string;
+  /** Headers besides the JSON type and the token. */
+  headers?: Record<string, string>;
 }
 
 function parseEnvelope(text: string): Envelope | null {
@@ -60,7 +63,7 @@ function parseEnvelope(text: string): Envelope | null {
 }
 
 export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const headers: Record<string, string> = { ...options.headers, 'Content-Type': 'application/json' };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   const res = await fetchWithTimeout(getApiBase() + path, {
     method: options.method ?? 'GET',
@@ -145,11 +148,11 @@ export interface WriteMeta {
   editedAgoMs?: number;
 }
 
-function withMeta(path: string, meta: WriteMeta = {}): string {
-  const q: string[] = [];
-  if (meta.baseRev !== undefined) q.push(`${QUERY.baseRev}=${Math.floor(meta.baseRev)}`);
-  if (meta.editedAgoMs !== undefined) q.push(`${QUERY.editedAgo}=${Math.max(0, Math.floor(meta.editedAgoMs))}`);
-  return q.length === 0 ? path : `${path}?${q.join('&')}`;
+function metaHeaders(meta: WriteMeta = {}): Record<string, string> {
+  const h: Record<string, string> = {};
+  if (meta.baseRev !== undefined) h[WRITE_HEADERS.baseRev] = String(Math.floor(meta.baseRev));
+  if (meta.editedAgoMs !== undefined) h[WRITE_HEADERS.editedAgo] = String(Math.max(0, Math.floor(meta.editedAgoMs)));
+  return h;
 }
 
 export function apiCreateRecord(
@@ -157,7 +160,7 @@ export function apiCreateRecord(
   body: Record<string, unknown>,
   meta?: WriteMeta,
 ): Promise<ServiceRecord | undefined> {
-  return request(withMeta(API_PATHS.records, meta), { method: 'POST', body, token });
+  return request(API_PATHS.records, { method: 'POST', body, token, headers: metaHeaders(meta) });
 }
 
 /** Callers need nothing back; the sync reads the stored copy when the service sends one. */
@@ -167,9 +170,9 @@ export function apiUpdateRecord(
   body: Record<string, unknown>,
   meta?: WriteMeta,
 ): Promise<unknown> {
-  return request(withMeta(recordPath(id), meta), { method: 'PUT', body, token });
+  return request(recordPath(id), { method: 'PUT', body, token, headers: metaHeaders(meta) });
 }
 
 export function apiDeleteRecord(token: string, id: string, meta?: WriteMeta): Promise<unknown> {
-  return request(withMeta(recordPath(id), meta), { method: 'DELETE', token });
+  return request(recordPath(id), { method: 'DELETE', token, headers: metaHeaders(meta) });
 }

@@ -18,16 +18,25 @@ export const recordPath = (id: string): string => `${API_PATHS.records}/${encode
 /** Matches the path of one saved person; the group is the id, still percent-encoded. */
 export const RECORD_PATH = /^\/api\/records\/([^/]+)$/;
 
-/** Query parameters: `include=deleted` on a list, the two counts on a write. */
+/**
+ * Query parameters: `include=deleted` on a list; on a write, the same two
+ * counts as WRITE_HEADERS, for a client that sends no headers.
+ */
 export const QUERY = Object.freeze({
   include: 'include',
   /** The value of `include` that asks for the tombstones and the list's state too. */
   deleted: 'deleted',
-  /** The revision the phone's copy was based on; a stale one is refused with 409. */
   baseRev: 'baseRev',
-  /** How long ago, in ms by the phone's own clock, the edit was made. */
   editedAgo: 'editedAgo',
 } as const);
+
+/**
+ * The headers a write carries its details in: the revision the phone's copy
+ * was based on (a stale one is refused with 409) and how long ago, in ms by
+ * the phone's own clock, the edit was made. Headers rather than a query keep
+ * every write to a path at one URL, and a browser caches its preflight per URL.
+ */
+export const WRITE_HEADERS = Object.freeze({ baseRev: 'X-Base-Rev', editedAgo: 'X-Edited-Ago' } as const);
 
 /** The body of every reply; `success` absent counts as true. */
 export interface Envelope<T = unknown> {
