@@ -40,6 +40,9 @@ export function createFetchHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): 
               controller.abort();
             }, req.timeoutMs)
           : undefined;
+      const callerAbort = () => controller.abort();
+      if (req.signal?.aborted) controller.abort();
+      req.signal?.addEventListener('abort', callerAbort);
       try {
         const headers: Record<string, string> = { ...(req.headers ?? {}) };
         if (req.noCache) {
@@ -56,10 +59,12 @@ export function createFetchHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): 
         const text = await res.text();
         return { status: res.status, ok: res.ok, text };
       } catch (e) {
+        if (req.signal?.aborted && !timedOut) throw e;
         if (timedOut) throw new HttpTimeoutError(req.timeoutMs ?? 0, { cause: e });
         throw new HttpNetworkError({ cause: e });
       } finally {
         if (timer !== undefined) clearTimeout(timer);
+        req.signal?.removeEventListener('abort', callerAbort);
       }
     },
   };
