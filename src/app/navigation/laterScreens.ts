@@ -22,3 +22,4 @@ export {
 } from '@/analysis/testScreens';
 export { HePanScreen } from '@/compat/HePanScreen';
 export { ZeJiScreen } from '@/compat/ZeJiScreen';
+export { BirthdayReminderScreen } from '@/tools/BirthdayReminderScreen';
