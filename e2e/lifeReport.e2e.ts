@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { chartOfPerson } from '@/chart/birthChart';
+import { chartOfPerson } from '@/person/personChart';
 import { resetNow, resetZoneOffset, setNow, setZoneOffset } from '@/engine/clock';
 import { generateLifeReport } from '@/report/lifeReport';
 import { openApp, type AppSession } from './harness';
