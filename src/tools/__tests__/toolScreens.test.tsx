@@ -5,6 +5,7 @@ import { ChatScreen } from '../ChatScreen';
 import { FeedbackScreen } from '../FeedbackScreen';
 import { GlossaryScreen } from '../GlossaryScreen';
 import { StatsScreen } from '../StatsScreen';
+import type { RootRouteName, RootScreenProps } from '@/app/navigation/routes';
 import { GLOSSARY_TERMS } from '@/chart/glossary';
 import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
@@ -38,7 +39,8 @@ jest.mock('@react-navigation/native', () => {
 });
 
 const goBack = jest.fn();
-const props = (name: string) => ({ navigation: { goBack }, route: { key: `${name}-1`, name } }) as never;
+const props = <R extends RootRouteName>(name: R) =>
+  ({ navigation: { goBack }, route: { key: `${name}-1`, name } }) as unknown as RootScreenProps<R>;
 const alerts = () => getAlerts() as AlertQueue;
 const doc = (name: string) => documentPath(name);
 const person = (id: string, riZhu: string, extra = {}) =>
