@@ -6,6 +6,8 @@ import * as zlib from 'node:zlib';
 import { openDatabase } from './db';
 import { createAccounts, type Accounts } from './accounts';
 import { addressKey } from './clientAddress';
+import { createAiChat, type AiChat, type AiChatOptions } from './aiChat';
+import { AI_CHAT_PATH, AI_CONFIG_PATH } from '../src/ai/providers';
 import { loadCodeSecret } from './codeSecret';
 import { createRecordStore, type RecordStore, type WriteOptions } from './records';
 import { ServiceError } from './serviceError';
@@ -49,6 +51,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** How long `close` waits for requests in flight before cutting them off. */
   shutdownGraceMs?: number;
+  /** The AI reading's provider, key and limit; absent: no readings. */
+  ai?: AiChatOptions;
 }
 
 export interface RunningServer {
@@ -184,6 +188,7 @@ async function readJson(req: http.IncomingMessage): Promise<Record<string, unkno
 interface Context {
   accounts: Accounts;
   records: RecordStore;
+  ai: AiChat;
   mode: ServiceMode;
   now: () => number;
 }
@@ -321,8 +326,28 @@ function streamList(ctx: Context, userId: number, withState: boolean): Stream {
   };
 }
 
+/** A bare JSON document (no reply envelope) that caches must check again before using. */
+function plainJson(value: unknown) {
+  return async (res: http.ServerResponse, last: boolean): Promise<void> => {
+    const body = JSON.stringify(value);
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      ...(last ? { Connection: 'close' } : {}),
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      'Cache-Control': 'no-cache',
+    });
+    res.end(body);
+  };
+}
+
 /** Returns the reply's data; a ServiceError becomes a refusal. null: no such route. */
-async function route(ctx: Context, req: http.IncomingMessage, url: URL): Promise<Routed | null> {
+async function route(
+  ctx: Context,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  url: URL,
+): Promise<Routed | null> {
   const method = req.method ?? 'GET';
   const pathName = url.pathname;
   const auth = () => ctx.accounts.authenticate(req.headers.authorization);
@@ -367,6 +392,14 @@ async function route(ctx: Context, req: http.IncomingMessage, url: URL): Promise
       const opts = writeOptions(req, url);
       return { data: ctx.records.create(user.id, await readJson(req), opts) };
     }
+    case AI_CONFIG_PATH:
+      if (method !== 'GET') wrongMethod();
+      return { stream: plainJson(ctx.ai.config()) };
+    case AI_CHAT_PATH: {
+      if (method !== 'POST') wrongMethod();
+      const user = auth();
+      return { data: await ctx.ai.chat(req, res, user.id, address) };
+    }
   }
 
   const m = /^\/api\/records\/([^/]+)$/.exec(pathName);
@@ -407,6 +440,7 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
   const ctx: Context = {
     accounts: createAccounts(db, sms, now, { codeKey }),
     records: createRecordStore(db, now),
+    ai: createAiChat(db, opts.ai, now),
     mode,
     now,
   };
@@ -440,7 +474,7 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
         res.end();
         return;
       }
-      const out = await route(ctx, req, url);
+      const out = await route(ctx, req, res, url);
       if (out === null) {
         status = 404;
         // No error text: the app explains a missing route in its own words.
