@@ -22,3 +22,5 @@ export {
 export { HePanScreen } from '@/compat/HePanScreen';
 export { ZeJiScreen } from '@/compat/ZeJiScreen';
 export { BirthdayReminderScreen } from '@/tools/BirthdayReminderScreen';
+export { NameScoringScreen } from '@/naming/NameScoringScreen';
+export { QiMingScreen } from '@/naming/QiMingScreen';
