@@ -3,7 +3,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { listRecords } from '@/storage/records';
-import { getSimpleYongShen, personListKey, type PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
+import { getSimpleYongShen, personListKey } from '@/storage/recordUtils';
 
 export interface NamingPerson {
   key: string;

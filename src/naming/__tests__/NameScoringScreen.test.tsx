@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { RootScreenProps } from '@/app/navigation/routes';
 import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { blankRecord } from '@/storage/__tests__/personFixture';
 import { darkColors } from '@/theme';
 import { NameScoringScreen } from '../NameScoringScreen';
