@@ -214,7 +214,7 @@ describe('PersonDashboardScreen', () => {
     expect(within(card('导出报告')).getByText('TXT 全文导出')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, string | undefined, () => unknown]>([
     ['no recordId', undefined, () => undefined],
     ['an unknown id', 'p9', () => mockGetRecord.mockResolvedValue(null)],
     ['a store that cannot be read', 'p1', () => mockGetRecord.mockRejectedValue(new Error('unreadable'))],
