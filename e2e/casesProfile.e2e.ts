@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { apiBase, openApp, readDocFile, type AppSession } from './harness';
+import { logInThroughProfile, openApp, readDocFile, servicePost as api, type AppSession } from './harness';
 import { personFields } from '../src/storage/__tests__/personFixture';
 
 // A fresh phone per run keeps the test independent of the shared service database.
@@ -10,17 +10,6 @@ const password = 'secret12';
 
 function person(id: string | undefined, name: string, extra: Record<string, unknown> = {}) {
   return { ...(id ? { id } : {}), ...personFields(name, { province: '浙江省', city: '杭州市', ...extra }) };
-}
-
-async function api(path: string, body: unknown, token?: string): Promise<any> {
-  const res = await fetch(`${apiBase()}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const json = await res.json();
-  if (!res.ok || json.success === false) throw new Error(`${path}: ${res.status} ${JSON.stringify(json)}`);
-  return json.data;
 }
 
 /** Drags a card's sliding layer left so its action buttons show. */
@@ -56,14 +45,7 @@ describe('Cases and Profile against the account service', () => {
 
   it('logs in from Profile, syncs, exports, imports, and pins and deletes in Cases', async () => {
     const { page } = app;
-    await page.getByText('我的', { exact: true }).last().click({ timeout: 30000 });
-    await page.getByText('未登录').waitFor();
-    await page.getByText('登录 / 注册').click();
-
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByPlaceholder('请输入密码（至少6位）').fill(password);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.getByText('已登录').waitFor({ timeout: 15000 });
+    await logInThroughProfile(page, phone, password);
     await page.getByText(`手机号: ****${phone.slice(-4)}`).waitFor();
 
     // Sync: the two people on the service come down.

@@ -5,6 +5,29 @@ import { inject } from 'vitest';
 export const webBase = () => inject('webBase');
 export const apiBase = () => inject('apiBase');
 
+/** A POST to the suite's account service, as another phone would send it; gives the reply's data. */
+export async function servicePost(path: string, body: unknown, token?: string): Promise<any> {
+  const res = await fetch(`${apiBase()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const json = await res.json();
+  if (!res.ok || json.success === false) throw new Error(`${path}: ${res.status} ${JSON.stringify(json)}`);
+  return json.data;
+}
+
+/** Logs in through the Profile tab, as a user does, and waits until it shows the login. */
+export async function logInThroughProfile(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByText('我的', { exact: true }).last().click({ timeout: 30000 });
+  await page.getByText('未登录').waitFor();
+  await page.getByText('登录 / 注册').click();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByPlaceholder('请输入密码（至少6位）').fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByText('已登录').waitFor({ timeout: 15000 });
+}
+
 export interface AppSession {
   browser: Browser;
   context: BrowserContext;

@@ -23,3 +23,5 @@ export {
 export { HePanScreen } from '@/compat/HePanScreen';
 export { ZeJiScreen } from '@/compat/ZeJiScreen';
 export { BirthdayReminderScreen } from '@/tools/BirthdayReminderScreen';
+export { AiReadingScreen } from '@/ai/AiReadingScreen';
+export { AiResultScreen } from '@/ai/AiResultScreen';
