@@ -25,3 +25,7 @@ export { ZeJiScreen } from '@/compat/ZeJiScreen';
 export { BirthdayReminderScreen } from '@/tools/BirthdayReminderScreen';
 export { AiReadingScreen } from '@/ai/AiReadingScreen';
 export { AiResultScreen } from '@/ai/AiResultScreen';
+export { ChatScreen } from '@/tools/ChatScreen';
+export { FeedbackScreen } from '@/tools/FeedbackScreen';
+export { GlossaryScreen } from '@/tools/GlossaryScreen';
+export { StatsScreen } from '@/tools/StatsScreen';
