@@ -2,14 +2,13 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInThroughProfile, openApp, servicePost, type AppSession } from './harness';
+import { freshPhone, logInFromProfile, openApp, registerOnService, type AppSession } from './harness';
 import { textProblems } from './chartSteps';
 import { savedPerson } from './people';
 import { E2E_READING } from './globalSetup';
 import { RECEIVED_PATH, type Received } from '../server/__tests__/aiStandIn';
 
-// A fresh phone per run keeps the test independent of the shared service database.
-const phone = `136${String(Date.now() % 1e8).padStart(8, '0')}`;
+const phone = freshPhone('136');
 const password = 'secret12';
 const NAME = '林晓梅';
 const records = JSON.stringify([
@@ -43,11 +42,10 @@ describe('AI reading through the service and its stand-in provider', () => {
   });
 
   it('logged in: choose the person and "流年分析", read, copy', async () => {
-    const { code } = await servicePost('/api/auth/code', { phone });
-    await servicePost('/api/auth/register', { phone, password, code });
+    await registerOnService(phone, password);
     app = await openApp({ files: { 'records.json': records }, permissions: ['clipboard-read', 'clipboard-write'] });
     const { page } = app;
-    await logInThroughProfile(page, phone, password);
+    await logInFromProfile(page, phone, password);
 
     await page.goto(page.url().replace(/\/[^/]*$/, '/ai-reading'));
     await page.getByTestId('ai-reading').waitFor({ timeout: 30000 });

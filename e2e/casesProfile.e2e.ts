@@ -1,15 +1,33 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { logInThroughProfile, openApp, readDocFile, servicePost as api, type AppSession } from './harness';
+import {
+  apiBase,
+  freshPhone,
+  logInFromProfile,
+  openApp,
+  readDocFile,
+  registerOnService,
+  type AppSession,
+} from './harness';
 import { personFields } from '../src/storage/__tests__/personFixture';
 
-// A fresh phone per run keeps the test independent of the shared service database.
-const phone = `137${String(Date.now() % 1e8).padStart(8, '0')}`;
+const phone = freshPhone('137');
 const password = 'secret12';
 
 function person(id: string | undefined, name: string, extra: Record<string, unknown> = {}) {
   return { ...(id ? { id } : {}), ...personFields(name, { province: '浙江省', city: '杭州市', ...extra }) };
+}
+
+async function api(path: string, body: unknown, token?: string): Promise<any> {
+  const res = await fetch(`${apiBase()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const json = await res.json();
+  if (!res.ok || json.success === false) throw new Error(`${path}: ${res.status} ${JSON.stringify(json)}`);
+  return json.data;
 }
 
 /** Drags a card's sliding layer left so its action buttons show. */
@@ -32,8 +50,7 @@ describe('Cases and Profile against the account service', () => {
 
   beforeAll(async () => {
     // The account and two people already on the service, as if entered on another phone.
-    const { code } = await api('/api/auth/code', { phone });
-    const { token } = await api('/api/auth/register', { phone, password, code });
+    const token = await registerOnService(phone, password);
     await api('/api/records', person('cloud-1', '云端一'), token);
     await api('/api/records', person('cloud-2', '云端二', { category: '家人' }), token);
     app = await openApp();
@@ -45,7 +62,7 @@ describe('Cases and Profile against the account service', () => {
 
   it('logs in from Profile, syncs, exports, imports, and pins and deletes in Cases', async () => {
     const { page } = app;
-    await logInThroughProfile(page, phone, password);
+    await logInFromProfile(page, phone, password);
     await page.getByText(`手机号: ****${phone.slice(-4)}`).waitFor();
 
     // Sync: the two people on the service come down.

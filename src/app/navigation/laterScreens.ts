@@ -11,6 +11,7 @@ export { DaYunScreen } from '@/analysis/DaYunScreen';
 export { WealthCompareScreen } from '@/analysis/WealthCompareScreen';
 export { DaYunReportScreen } from '@/report/DaYunReportScreen';
 export { LifeReportScreen } from '@/report/LifeReportScreen';
+export { PersonDashboardScreen } from '@/report/PersonDashboardScreen';
 export { StrengthTestScreen } from '@/analysis/StrengthTestScreen';
 export {
   CareerTestScreen,
@@ -25,6 +26,8 @@ export { ZeJiScreen } from '@/compat/ZeJiScreen';
 export { BirthdayReminderScreen } from '@/tools/BirthdayReminderScreen';
 export { AiReadingScreen } from '@/ai/AiReadingScreen';
 export { AiResultScreen } from '@/ai/AiResultScreen';
+export { NameScoringScreen } from '@/naming/NameScoringScreen';
+export { QiMingScreen } from '@/naming/QiMingScreen';
 export { ChatScreen } from '@/tools/ChatScreen';
 export { FeedbackScreen } from '@/tools/FeedbackScreen';
 export { GlossaryScreen } from '@/tools/GlossaryScreen';
