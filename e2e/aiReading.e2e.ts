@@ -8,7 +8,7 @@ import { savedPerson } from './people';
 import { E2E_READING } from './globalSetup';
 import { RECEIVED_PATH, type Received } from '../server/__tests__/aiStandIn';
 
-const phone = freshPhone('136');
+const phone = freshPhone('133');
 const password = 'secret12';
 const NAME = '林晓梅';
 const records = JSON.stringify([
