@@ -3,7 +3,7 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { openDatabase } from './db';
-import { createAccounts, type Accounts } from './accounts';
+import { createAccounts, type Accounts, type SmsCaps } from './accounts';
 import { addressKey } from './clientAddress';
 import { loadCodeSecret } from './codeSecret';
 import { createRecordStore, type RecordStore, type WriteOptions } from './records';
@@ -47,6 +47,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** How long `close` waits for requests in flight before cutting them off. */
   shutdownGraceMs?: number;
+  /** Text messages the whole service sends per hour and per day. */
+  smsCaps?: SmsCaps;
 }
 
 export interface RunningServer {
@@ -78,45 +80,75 @@ function send(res: http.ServerResponse, status: number, payload: Record<string, 
   res.end(body);
 }
 
-const tooLarge = () => new ServiceError(400, `请求内容过大（上限 ${MAX_BODY_BYTES / 1024} KB）`);
+const tooLarge = () => new ServiceError(413, `请求内容过大（上限 ${MAX_BODY_BYTES / 1024} KB）`);
 // Fatal: a body that is not UTF-8 is refused, not stored with replacement characters.
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-function readBody(req: http.IncomingMessage): Promise<string> {
+/** The client went away before its request was in: nothing to answer, nothing wrong here. */
+class ClientAbortError extends Error {
+  constructor() {
+    super('client abort');
+    this.name = 'ClientAbortError';
+  }
+}
+
+/**
+ * A body past the limit is refused at once: reading stops, the reply says so
+ * and the connection closes, so a client sending 200 MB costs no more than
+ * its first chunk.
+ */
+function refuseRest(req: http.IncomingMessage, res: http.ServerResponse): void {
+  req.pause();
+  res.shouldKeepAlive = false;
+  res.once('finish', () => {
+    req.socket.end();
+    setTimeout(() => req.socket.destroy(), 1000).unref();
+  });
+}
+
+function readBody(req: http.IncomingMessage, res: http.ServerResponse): Promise<string> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > MAX_BODY_BYTES) {
+      refuseRest(req, res);
       reject(tooLarge());
-      req.resume();
       return;
     }
     const chunks: Buffer[] = [];
     let size = 0;
-    let failed = false;
+    let settled = false;
+    const fail = (e: Error) => {
+      if (settled) return;
+      settled = true;
+      reject(e);
+    };
     req.on('data', (c: Buffer) => {
-      if (failed) return;
+      if (settled) return;
       size += c.length;
       if (size > MAX_BODY_BYTES) {
-        failed = true;
-        reject(tooLarge());
+        refuseRest(req, res);
+        fail(tooLarge());
         return;
       }
       chunks.push(c);
     });
     req.on('end', () => {
-      if (failed) return;
+      if (settled) return;
+      settled = true;
       try {
         resolve(utf8.decode(Buffer.concat(chunks)));
       } catch {
         reject(new ServiceError(400, '请求内容不是有效的 UTF-8 文本'));
       }
     });
-    req.on('error', (e) => !failed && reject(e));
+    // A client that hangs up mid-body: 'aborted' with an error, or just a close before the end.
+    req.on('error', () => fail(new ClientAbortError()));
+    req.on('close', () => fail(new ClientAbortError()));
   });
 }
 
-async function readJson(req: http.IncomingMessage): Promise<Record<string, unknown>> {
-  const text = await readBody(req);
+async function readJson(req: http.IncomingMessage, res: http.ServerResponse): Promise<Record<string, unknown>> {
+  const text = await readBody(req, res);
   if (text.trim() === '') throw new ServiceError(400, '请求内容为空，需要 JSON 对象');
   let value: unknown;
   try {
@@ -234,7 +266,12 @@ function streamList(ctx: Context, userId: number, withState: boolean) {
 }
 
 /** Returns the reply's data; a ServiceError becomes a refusal. null: no such route. */
-async function route(ctx: Context, req: http.IncomingMessage, url: URL): Promise<Routed | null> {
+async function route(
+  ctx: Context,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  url: URL,
+): Promise<Routed | null> {
   const method = req.method ?? 'GET';
   const pathName = url.pathname;
   const auth = () => ctx.accounts.authenticate(req.headers.authorization);
@@ -249,18 +286,18 @@ async function route(ctx: Context, req: http.IncomingMessage, url: URL): Promise
       return { data: { status: 'ok', time: new Date(ctx.now()).toISOString() } };
     case '/api/auth/code': {
       if (method !== 'POST') wrongMethod();
-      const body = await readJson(req);
+      const body = await readJson(req, res);
       const code = await ctx.accounts.requestCode(body.phone, address);
       return { data: ctx.mode === 'development' ? { code } : {} };
     }
     case '/api/auth/register': {
       if (method !== 'POST') wrongMethod();
-      const body = await readJson(req);
+      const body = await readJson(req, res);
       return { data: await ctx.accounts.register(body.phone, body.password, body.code, address) };
     }
     case '/api/auth/login': {
       if (method !== 'POST') wrongMethod();
-      const body = await readJson(req);
+      const body = await readJson(req, res);
       return { data: await ctx.accounts.login(body.phone, body.password, body.code, address) };
     }
     case '/api/auth/logout':
@@ -277,7 +314,7 @@ async function route(ctx: Context, req: http.IncomingMessage, url: URL): Promise
       if (method !== 'POST') wrongMethod();
       const user = auth();
       const opts = writeOptions(url);
-      return { data: ctx.records.create(user.id, await readJson(req), opts) };
+      return { data: ctx.records.create(user.id, await readJson(req, res), opts) };
     }
   }
 
@@ -292,7 +329,7 @@ async function route(ctx: Context, req: http.IncomingMessage, url: URL): Promise
     if (method === 'PUT') {
       const user = auth();
       const opts = writeOptions(url);
-      return { data: ctx.records.update(user.id, id, await readJson(req), opts) };
+      return { data: ctx.records.update(user.id, id, await readJson(req, res), opts) };
     }
     if (method === 'DELETE') {
       const user = auth();
@@ -317,7 +354,7 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
     return Promise.reject(e);
   }
   const ctx: Context = {
-    accounts: createAccounts(db, sms, now, { codeKey }),
+    accounts: createAccounts(db, sms, now, { codeKey, smsCaps: opts.smsCaps }),
     records: createRecordStore(db, now),
     mode,
     now,
@@ -351,7 +388,7 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
         res.end();
         return;
       }
-      const out = await route(ctx, req, url);
+      const out = await route(ctx, req, res, url);
       if (out === null) {
         status = 404;
         // No error text: the app explains a missing route in its own words.
@@ -365,6 +402,10 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
       if (e instanceof ServiceError) {
         status = e.status;
         reply(e.status, { success: false, data: null, error: e.message });
+      } else if (e instanceof ClientAbortError) {
+        // Logged as what it is; the socket is gone, so nothing is answered.
+        status = 499;
+        res.destroy();
       } else if (e instanceof SmsUnavailableError) {
         status = 503;
         reply(503, { success: false, data: null, error: '短信服务暂不可用，请稍后重试' });
@@ -374,7 +415,8 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
         reply(500, { success: false, data: null, error: '服务器内部错误' });
       }
     } finally {
-      log(`${req.method} ${pathName} ${status} ${Date.now() - started}ms`);
+      const what = status === 499 ? 'client abort' : String(status);
+      log(`${req.method} ${pathName} ${what} ${Date.now() - started}ms`);
       if (--active === 0) onIdle?.();
     }
   });
