@@ -10,7 +10,7 @@ import {
   writeAll,
   __resetRecordStoreForTests,
 } from '@/storage/records';
-import type { NewPersonFields, PersonRecord } from '@/storage/recordUtils';
+import type { NewPersonFields, PersonRecord } from '@/person/schema';
 import { login, logout } from '../session';
 import { recordTime, syncAll, syncFailureText, syncStatusText, toLocal } from '../sync';
 import { ApiError } from '../api';

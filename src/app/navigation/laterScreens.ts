@@ -21,3 +21,4 @@ export {
 } from '@/analysis/testScreens';
 export { HePanScreen } from '@/compat/HePanScreen';
 export { ZeJiScreen } from '@/compat/ZeJiScreen';
+export { BirthdayReminderScreen } from '@/tools/BirthdayReminderScreen';
