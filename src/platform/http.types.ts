@@ -4,9 +4,9 @@ export interface HttpRequest {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
   headers?: Record<string, string>;
   body?: string;
-  /** Abort after this many ms (no time-out when absent). */
+  /** Abort when the reply's head has not come within this many ms (no limit when absent). */
   timeoutMs?: number;
-  /** Ask caches not to answer. */
+  /** Ask caches not to answer (by request headers). */
   noCache?: boolean;
 }
 
