@@ -10,6 +10,7 @@ export { DailyFortuneScreen } from '@/analysis/DailyFortuneScreen';
 export { DaYunScreen } from '@/analysis/DaYunScreen';
 export { WealthCompareScreen } from '@/analysis/WealthCompareScreen';
 export { DaYunReportScreen } from '@/report/DaYunReportScreen';
+export { LifeReportScreen } from '@/report/LifeReportScreen';
 export { StrengthTestScreen } from '@/analysis/StrengthTestScreen';
 export {
   CareerTestScreen,

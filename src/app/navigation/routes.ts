@@ -112,7 +112,7 @@ export const ROUTES = {
       birthYear: needed(whole()),
       birthHour: needed(whole(0, 23)),
     }),
-    screen: makePlaceholder('LifeReport', '整体命局报告'),
+    screen: later('LifeReportScreen'),
   },
   DaYunReport: {
     path: 'dayun-report',
