@@ -6,6 +6,8 @@ import * as zlib from 'node:zlib';
 import { openDatabase } from './db';
 import { createAccounts, type Accounts, type SmsCaps } from './accounts';
 import { addressKey } from './clientAddress';
+import { createAiChat, type AiChat, type AiChatOptions } from './aiChat';
+import { AI_CHAT_PATH, AI_CONFIG_PATH } from '../src/ai/providers';
 import { loadCodeSecret } from './codeSecret';
 import { createRecordStore, type RecordStore, type WriteOptions } from './records';
 import { ServiceError } from './serviceError';
@@ -51,6 +53,8 @@ export interface ServerOptions {
   shutdownGraceMs?: number;
   /** Text messages the whole service sends per hour and per day. */
   smsCaps?: SmsCaps;
+  /** The AI reading's provider, key and limit; absent: no readings. */
+  ai?: AiChatOptions;
 }
 
 export interface RunningServer {
@@ -216,6 +220,7 @@ async function readJson(req: http.IncomingMessage, res: http.ServerResponse): Pr
 interface Context {
   accounts: Accounts;
   records: RecordStore;
+  ai: AiChat;
   mode: ServiceMode;
   now: () => number;
 }
@@ -353,6 +358,21 @@ function streamList(ctx: Context, userId: number, withState: boolean): Stream {
   };
 }
 
+/** A bare JSON document (no reply envelope) that caches must check again before using. */
+function plainJson(value: unknown) {
+  return async (res: http.ServerResponse, last: boolean): Promise<void> => {
+    const body = JSON.stringify(value);
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      ...(last ? { Connection: 'close' } : {}),
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      'Cache-Control': 'no-cache',
+    });
+    res.end(body);
+  };
+}
+
 /** Returns the reply's data; a ServiceError becomes a refusal. null: no such route. */
 async function route(
   ctx: Context,
@@ -404,6 +424,14 @@ async function route(
       const opts = writeOptions(req, url);
       return { data: ctx.records.create(user.id, await readJson(req, res), opts) };
     }
+    case AI_CONFIG_PATH:
+      if (method !== 'GET') wrongMethod();
+      return { stream: plainJson(ctx.ai.config()) };
+    case AI_CHAT_PATH: {
+      if (method !== 'POST') wrongMethod();
+      const user = auth();
+      return { data: await ctx.ai.chat(req, res, user.id, address) };
+    }
   }
 
   const m = /^\/api\/records\/([^/]+)$/.exec(pathName);
@@ -444,6 +472,7 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
   const ctx: Context = {
     accounts: createAccounts(db, sms, now, { codeKey, smsCaps: opts.smsCaps }),
     records: createRecordStore(db, now),
+    ai: createAiChat(db, opts.ai, now),
     mode,
     now,
   };

@@ -4,6 +4,7 @@
 import * as path from 'node:path';
 import type { ServiceMode } from './app';
 import { DEFAULT_SMS_CAPS, type SmsCaps } from './accounts';
+import { parseAiSettings, type AiServiceSettings } from './aiSettings';
 
 export interface ServiceSettings {
   port: number;
@@ -14,6 +15,8 @@ export interface ServiceSettings {
   codeSecret?: string;
   /** Text messages the whole service sends per hour and per day. */
   smsCaps: SmsCaps;
+  /** The AI reading's provider, key and daily limit (ORVANE_AI_*). */
+  ai: AiServiceSettings;
 }
 
 export class SettingsError extends Error {
@@ -66,6 +69,7 @@ export function readSettings(env: Env = process.env): ServiceSettings {
       perHour: parseCap('ORVANE_SMS_PER_HOUR', env.ORVANE_SMS_PER_HOUR, DEFAULT_SMS_CAPS.perHour),
       perDay: parseCap('ORVANE_SMS_PER_DAY', env.ORVANE_SMS_PER_DAY, DEFAULT_SMS_CAPS.perDay),
     },
+    ai: parseAiSettings(env, (m) => new SettingsError(m)),
   };
   const secret = env.ORVANE_CODE_SECRET;
   if (secret !== undefined && secret !== '') {

@@ -23,3 +23,7 @@ export {
 export { HePanScreen } from '@/compat/HePanScreen';
 export { ZeJiScreen } from '@/compat/ZeJiScreen';
 export { BirthdayReminderScreen } from '@/tools/BirthdayReminderScreen';
+export { ChatScreen } from '@/tools/ChatScreen';
+export { FeedbackScreen } from '@/tools/FeedbackScreen';
+export { GlossaryScreen } from '@/tools/GlossaryScreen';
+export { StatsScreen } from '@/tools/StatsScreen';
