@@ -533,7 +533,7 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
         reply(500, { success: false, data: null, error: '服务器内部错误' });
       }
     } finally {
-      const what = status === 499 ? 'client abort' : String(status);
+      const what = status === 499 ? '499 client abort' : String(status);
       log(`${req.method} ${pathName} ${what} ${Date.now() - started}ms`);
       if (--active === 0) onIdle?.();
     }

@@ -321,7 +321,7 @@ describe('bodies cut short or too large', () => {
     r.socket.destroy();
     await expect.poll(() => svc.logs.some((l) => l.startsWith('PUT /api/records/p1'))).toBe(true);
     expect(svc.logs.find((l) => l.startsWith('PUT /api/records/p1'))).toMatch(
-      /^PUT \/api\/records\/p1 client abort \d+ms$/,
+      /^PUT \/api\/records\/p1 499 client abort \d+ms$/,
     );
     expect(svc.logs.some((l) => l.includes('[error]'))).toBe(false);
   });
