@@ -1,6 +1,9 @@
 // What a new user ran into: an inherited birthplace that could not be cleared,
 // a name cut by a long place in 案例, swipe rows left open after a reload, and
 // an export that claimed a copy the browser had refused.
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession, type OpenOptions } from './harness';
@@ -29,6 +32,8 @@ afterEach(async () => {
   await Promise.all(sessions.splice(0).map((s) => s.close()));
 });
 
+const SHOTS = join(tmpdir(), 'orvane-new-user-traps');
+
 const ACCEPTED = { agreementAccepted: true, agreementVersion: 1 };
 
 const people = (...list: ReturnType<typeof savedPerson>[]) => JSON.stringify(list);
@@ -55,6 +60,14 @@ describe('the traps of a new user', () => {
     expect(await shown(page, 'paipan-province').innerText()).toBe('点击选择省份');
     expect(await shown(page, 'paipan-city').innerText()).toBe('点击选择城市');
     expect(await shown(page, 'paipan-place-used').innerText()).toBe('未选择出生地：按北京时间排盘，不校正真太阳时');
+    mkdirSync(SHOTS, { recursive: true });
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.screenshot({ path: join(SHOTS, `form-no-place-${width}.png`) });
+      const line = await shown(page, 'paipan-place-used').evaluate((el) => el.getBoundingClientRect().right);
+      expect(line).toBeLessThanOrEqual(width);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
     await analyze(page);
 
     // 09:00 unshifted is the 巳 hour (乌鲁木齐 would have made it 06:50, 卯).
@@ -93,12 +106,15 @@ describe('the traps of a new user', () => {
       await page.getByRole('tab', { name: '案例' }).click({ timeout: 30000 });
       const name = page.getByTestId('case-name-zhao');
       await name.waitFor();
-      const fit = await name.evaluate((el) => ({
-        text: el.textContent,
-        whole: el.scrollWidth <= el.clientWidth + 0.5,
-        right: el.getBoundingClientRect().right,
-      }));
-      expect({ width, ...fit, right: undefined }).toEqual({ width, text: '赵云飞', whole: true, right: undefined });
+      // The laid-out text is no wider than its box: no ellipsis took its last characters.
+      const fit = await name.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return { text: el.textContent, whole: range.getBoundingClientRect().width <= el.getBoundingClientRect().width };
+      });
+      expect({ width, ...fit }).toEqual({ width, text: '赵云飞', whole: true });
+      mkdirSync(SHOTS, { recursive: true });
+      await page.screenshot({ path: join(SHOTS, `cases-long-place-${width}.png`) });
       // Nothing of the card runs past the screen's edge.
       const cardRight = await page.getByTestId('case-card-zhao').evaluate((el) => el.getBoundingClientRect().right);
       expect(cardRight).toBeLessThanOrEqual(width);

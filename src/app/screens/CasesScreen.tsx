@@ -294,7 +294,7 @@ function makeStyles(c: Readonly<ThemeColors>) {
     nameLine: { flexDirection: 'row', alignItems: 'center' },
     // The name keeps to one line and its width; a long place is what gets cut.
     // (The five spaces stand in their own text: a one-line clamp would fold them.)
-    name: { flexShrink: 1, fontSize: fontSize.md, fontWeight: 'bold' },
+    name: { flexShrink: 0, maxWidth: '70%', fontSize: fontSize.md, fontWeight: 'bold' },
     sexTag: {
       marginLeft: spacing.sm,
       paddingHorizontal: 6,
@@ -305,7 +305,7 @@ function makeStyles(c: Readonly<ThemeColors>) {
     },
     small: { color: c.textSecondary, fontSize: fontSize.xs },
     placeGap: { flexShrink: 0 },
-    place: { flexShrink: 1000, minWidth: 0 },
+    place: { flexShrink: 1, minWidth: 0 },
     birthLine: { marginTop: spacing.xs, color: c.textSecondary, fontSize: fontSize.sm },
     pillars: { flexDirection: 'row', marginLeft: spacing.sm },
     pillarCol: { width: 22, alignItems: 'center' },
