@@ -23,17 +23,18 @@ import {
   personContent,
   personLimitProblem,
   personProblem,
-} from '@/storage/personSchema';
-import { freshId, storedInstant, type PersonRecord } from '@/storage/recordUtils';
+} from '@/person/schema';
+import { freshId, storedInstant } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import {
   ApiError,
   apiCreateRecord,
   apiDeleteRecord,
   apiListRecordState,
   apiUpdateRecord,
-  type ApiRecord,
-  type ApiRecordState,
+  type ListedState,
 } from './api';
+import type { ServiceRecord } from './contract';
 import { endRefusedSession, getValidSession, isRefusal, NETWORK_ERROR_TEXT } from './session';
 import { getApiBase } from './config';
 
@@ -78,16 +79,16 @@ export function recordTime(updatedAt: unknown): number {
   return Number.isNaN(t) ? 0 : t;
 }
 
-/** A service record rebuilt as a saved person; nothing else of it reaches the phone. */
-export function toLocal(remote: ApiRecord): PersonRecord {
+/** A service record (from any version of the service) rebuilt as a saved person; nothing else of it reaches the phone. */
+export function toLocal(remote: Partial<ServiceRecord>): PersonRecord {
   const out = personContent(remote);
   for (const k of ['id', 'createdAt', 'updatedAt']) if (remote[k] !== undefined) out[k] = remote[k];
-  return out as unknown as PersonRecord;
+  return out as PersonRecord;
 }
 
 /** The members sent to the service, as the phone has them; stamps are the service's own. */
 export function uploadBody(person: PersonRecord, withId: boolean): Record<string, unknown> {
-  const src = person as unknown as Record<string, unknown>;
+  const src: Record<string, unknown> = person;
   const body: Record<string, unknown> = {};
   if (withId) body.id = person.id;
   for (const k of CONTENT_FIELDS) if (src[k] !== undefined) body[k] = src[k];
@@ -116,7 +117,7 @@ function isBaseEntry(v: unknown): v is BaseEntry {
  * service's copy carries that very stamp: then it is unchanged since, and its
  * revision and content are what both sides agreed on.
  */
-async function loadBase(owner: string, listing: ApiRecordState): Promise<Map<string, BaseEntry>> {
+async function loadBase(owner: string, listing: ListedState): Promise<Map<string, BaseEntry>> {
   const base = new Map<string, BaseEntry>();
   try {
     const files = getFiles();
@@ -132,7 +133,7 @@ async function loadBase(owner: string, listing: ApiRecordState): Promise<Map<str
         const r = remote.get(id);
         const rev = revOf(r);
         if (r && rev !== null && typeof e?.remote === 'string' && r.updatedAt === e.remote) {
-          base.set(id, { rev, content: personContent(toLocal(r) as unknown as Content) });
+          base.set(id, { rev, content: personContent(toLocal(r)) });
         }
       }
     }
@@ -176,7 +177,7 @@ function separateDuplicates(list: PersonRecord[], remoteIds: Set<string>): Perso
   });
 }
 
-const revOf = (r: ApiRecord | null | undefined): number | null =>
+const revOf = (r: ServiceRecord | null | undefined): number | null =>
   r && typeof r === 'object' && typeof r.rev === 'number' ? r.rev : null;
 
 /** The run over one listing after another, holding the phone's side in memory until it is written. */
@@ -211,7 +212,7 @@ class SyncRun {
     return this.serviceNow - Math.max(0, this.phoneAtList - at);
   }
 
-  private remoteEditTime(r: ApiRecord): number {
+  private remoteEditTime(r: ServiceRecord): number {
     const t = storedInstant(r.editedAt);
     if (!Number.isNaN(t)) return t;
     const u = storedInstant(r.updatedAt);
@@ -229,20 +230,20 @@ class SyncRun {
     else this.base.set(id, { rev, content });
   }
 
-  private take(id: string, r: ApiRecord): void {
+  private take(id: string, r: ServiceRecord): void {
     const p = toLocal(r);
     p.id = id;
     this.local.set(id, p);
     this.pulled++;
-    this.agree(id, revOf(r), personContent(p as unknown as Content));
+    this.agree(id, revOf(r), personContent(p));
   }
 
   private async push(p: PersonRecord, baseRev: number | null, editedAt: number): Promise<void> {
     const meta = { baseRev: baseRev ?? undefined, editedAgoMs: this.agoOf(editedAt) };
-    const reply = (await apiUpdateRecord(this.token, p.id, uploadBody(p, false), meta)) as ApiRecord | undefined;
+    const reply = (await apiUpdateRecord(this.token, p.id, uploadBody(p, false), meta)) as ServiceRecord | undefined;
     this.pushed++;
     this.local.set(p.id, p);
-    this.agree(p.id, revOf(reply), personContent(p as unknown as Content));
+    this.agree(p.id, revOf(reply), personContent(p));
   }
 
   private async create(p: PersonRecord): Promise<void> {
@@ -250,7 +251,7 @@ class SyncRun {
     const reply = await apiCreateRecord(this.token, uploadBody(p, true), meta);
     this.pushed++;
     if (!this.created.includes(p.id)) this.created.push(p.id);
-    this.agree(p.id, revOf(reply), personContent(p as unknown as Content));
+    this.agree(p.id, revOf(reply), personContent(p));
   }
 
   private sendable(p: PersonRecord): boolean {
@@ -258,11 +259,11 @@ class SyncRun {
   }
 
   /** Both sides hold the person: keep, send, take, or merge field group by group. */
-  private async merge(id: string, mine: PersonRecord, remote: ApiRecord, b: BaseEntry | undefined): Promise<void> {
+  private async merge(id: string, mine: PersonRecord, remote: ServiceRecord, b: BaseEntry | undefined): Promise<void> {
     const rev = revOf(remote);
-    const lc = personContent(mine as unknown as Content);
+    const lc = personContent(mine);
     const theirs = toLocal(remote);
-    const rc = personContent(theirs as unknown as Content);
+    const rc = personContent(theirs);
     const localTime = this.localEditTime(mine);
     const remoteTime = this.remoteEditTime(remote);
     if (sameContent(lc, rc)) {
@@ -295,7 +296,7 @@ class SyncRun {
     if (sameContent(merged, rc)) {
       this.take(id, remote);
     } else {
-      const person = { ...merged, id, createdAt: mine.createdAt, updatedAt: mine.updatedAt } as unknown as PersonRecord;
+      const person = { ...merged, id, createdAt: mine.createdAt, updatedAt: mine.updatedAt } as PersonRecord;
       await this.push(person, rev, Math.max(localTime, remoteTime));
       if (!sameContent(merged, lc)) this.pulled++;
     }
@@ -304,13 +305,13 @@ class SyncRun {
   }
 
   /** One pass over a listing; a stale write throws its 409 and the caller lists again. */
-  async round(listing: ApiRecordState): Promise<void> {
+  async round(listing: ListedState): Promise<void> {
     this.phoneAtList = now();
     const sn = storedInstant(listing.now);
     this.serviceNow = Number.isNaN(sn) ? this.phoneAtList : sn;
     this.skipped = 0;
 
-    const remote = new Map<string, ApiRecord>();
+    const remote = new Map<string, ServiceRecord>();
     for (const r of listing.records) {
       // An id that occurs twice keeps its first place and its last value.
       if (r && typeof r === 'object' && isUsableId(r.id)) remote.set(r.id, r);
@@ -339,7 +340,7 @@ class SyncRun {
         else this.skipped++;
       } else if (mine) {
         if (!mineOk) this.skipped++;
-        else if (b && tombs.has(id) && sameContent(personContent(mine as unknown as Content), b.content)) {
+        else if (b && tombs.has(id) && sameContent(personContent(mine), b.content)) {
           // Deleted there on purpose and untouched here since.
           this.local.delete(id);
           this.base.delete(id);
@@ -367,7 +368,7 @@ class SyncRun {
   }
 
   /** The service's order, then the people created by this run, then the rest in the phone's order. */
-  result(listing: ApiRecordState): PersonRecord[] {
+  result(listing: ListedState): PersonRecord[] {
     const out: PersonRecord[] = [];
     const placed = new Set<string>();
     const put = (id: unknown) => {

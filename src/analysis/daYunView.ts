@@ -1,10 +1,10 @@
 // What the luck-period screen shows of one saved person in a given year: the
 // reading of the year, its month readings, the ten periods and the years around.
-import { chartOfPerson, UnreadableBirthError } from '@/chart/birthChart';
+import { chartOfPerson, UnreadableBirthError } from '@/person/personChart';
 import { calcLiuYueList } from '@/engine/luck';
 import { daYunStartAge } from '@/engine/luckYears';
 import type { BaziChart } from '@/engine/types';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { analyzeDaYun, type DaYunAnalysis } from './daYunAnalysis';
 import { calcLiuYueAnalysis, type LiuYueAnalysisEntry } from './liuYueAnalysis';
 import { liuNianOf } from './presentSlices';

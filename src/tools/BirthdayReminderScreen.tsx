@@ -7,7 +7,8 @@ import type { RootScreenProps } from '@/app/navigation/routes';
 import { SubPageHeader } from '@/components/SubPageHeader';
 import { useToast } from '@/components/ToastProvider';
 import { listRecords } from '@/storage/records';
-import { personListKey, type PersonRecord } from '@/storage/recordUtils';
+import { personListKey } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import {
   findTodayBirthdays,

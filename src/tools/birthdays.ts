@@ -5,7 +5,7 @@
 import { solarToLunar } from '@/chart/lunarCalendar';
 import { now } from '@/platform/clock';
 import { documentPath, getFiles } from '@/platform/files';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { listRecords } from '@/storage/records';
 import { createSerialQueue } from '@/storage/serialQueue';
 

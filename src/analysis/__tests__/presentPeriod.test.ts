@@ -2,11 +2,11 @@
 // the professional chart's opening selection, the scorers and the wealth
 // comparison, on real charts of saved people and a frozen clock.
 import { afterEach, describe, expect, it } from 'vitest';
-import { chartOfPerson } from '@/chart/birthChart';
+import { chartOfPerson } from '@/person/personChart';
 import { initialSelection, presentMoment as proMoment } from '@/chart/proPaipan';
 import { resetNow } from '@/engine/clock';
 import { presentPeriods } from '@/engine/today';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { blankRecord } from '@/storage/__tests__/personFixture';
 import { buildDaYunView } from '../daYunView';
 import { readPresent } from '../present';

@@ -10,6 +10,7 @@ export { DailyFortuneScreen } from '@/analysis/DailyFortuneScreen';
 export { DaYunScreen } from '@/analysis/DaYunScreen';
 export { WealthCompareScreen } from '@/analysis/WealthCompareScreen';
 export { DaYunReportScreen } from '@/report/DaYunReportScreen';
+export { LifeReportScreen } from '@/report/LifeReportScreen';
 export { StrengthTestScreen } from '@/analysis/StrengthTestScreen';
 export {
   CareerTestScreen,
@@ -22,3 +23,7 @@ export {
 export { HePanScreen } from '@/compat/HePanScreen';
 export { ZeJiScreen } from '@/compat/ZeJiScreen';
 export { BirthdayReminderScreen } from '@/tools/BirthdayReminderScreen';
+export { ChatScreen } from '@/tools/ChatScreen';
+export { FeedbackScreen } from '@/tools/FeedbackScreen';
+export { GlossaryScreen } from '@/tools/GlossaryScreen';
+export { StatsScreen } from '@/tools/StatsScreen';

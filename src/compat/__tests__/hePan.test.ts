@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UnreadableBirthError } from '@/chart/birthChart';
+import { UnreadableBirthError } from '@/person/personChart';
 import { resetNow, setNow } from '@/engine/clock';
 import { suggestChildBirthTime } from '../childMonths';
 import { combinedScore, roundHalfUp } from '../combine';

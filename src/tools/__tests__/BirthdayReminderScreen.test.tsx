@@ -9,7 +9,7 @@ import { documentPath, getFiles } from '@/platform/files';
 import type { FaultyFiles } from '@/platform/files.memory';
 import * as records from '@/storage/records';
 import { __resetRecordStoreForTests, createRecord } from '@/storage/records';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { personFields } from '@/storage/__tests__/personFixture';
 import { __resetSettingsForTests } from '@/storage/settings';
 

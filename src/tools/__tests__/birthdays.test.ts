@@ -3,7 +3,7 @@ import { resetNow, setNow } from '@/platform/clock';
 import { setFiles } from '@/platform/files';
 import { createMemoryFiles, type FaultyFiles } from '@/platform/files.memory';
 import { blankRecord } from '@/storage/__tests__/personFixture';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 
 const people: { list: PersonRecord[] } = { list: [] };
 vi.mock('@/storage/records', () => ({ listRecords: vi.fn(async () => people.list.map((r) => ({ ...r }))) }));
