@@ -83,6 +83,11 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   };
 }
 
+/** Writes a text document file of the browser build, as the app would find it at its next start. */
+export async function writeDocFile(page: Page, name: string, content: string): Promise<void> {
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [docKey(name), textFileValue(content)]);
+}
+
 /** Reads a document file of the browser build (null when missing). */
 export async function readDocFile(page: Page, name: string): Promise<string | null> {
   return page.evaluate((key) => {
@@ -91,4 +96,24 @@ export async function readDocFile(page: Page, name: string): Promise<string | nu
     const e = JSON.parse(raw) as { kind: string; data: string };
     return e.kind === 'text' ? e.data : atob(e.data);
   }, docKey(name));
+}
+
+let accounts = 0;
+
+/** A fresh account on the service, and its session as the phone stores it (session.json). */
+export async function newAccountSession(): Promise<string> {
+  const phone = `139${String((Date.now() + accounts++ * 7919) % 1e8).padStart(8, '0')}`;
+  const post = async (path: string, body: unknown) => {
+    const res = await fetch(`${apiBase()}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const json = await res.json();
+    if (!res.ok || json.success === false) throw new Error(`${path}: ${res.status} ${JSON.stringify(json)}`);
+    return json.data;
+  };
+  const { code } = await post('/api/auth/code', { phone });
+  const data = await post('/api/auth/register', { phone, password: 'secret12', code });
+  return JSON.stringify({ phone, token: data.token, ...(data.expiresAt ? { expiresAt: data.expiresAt } : {}) });
 }
