@@ -11,7 +11,20 @@ import { AI_CHAT_PATH, AI_CONFIG_PATH } from '../src/ai/providers';
 import { loadCodeSecret } from './codeSecret';
 import { createRecordStore, type RecordStore, type WriteOptions } from './records';
 import { ServiceError } from './serviceError';
-import { WRITE_HEADERS } from '../src/account/writeMeta';
+import {
+  API_PATHS,
+  QUERY,
+  RECORD_PATH,
+  type AuthReply,
+  type CodeReply,
+  type DeleteReply,
+  type Envelope,
+  type HealthReply,
+  type MeReply,
+  type RecordListState,
+  type ServiceRecord,
+  WRITE_HEADERS,
+} from '../src/account/contract';
 import { createLogSender, createUnavailableSender, SmsUnavailableError, type SmsSender } from './sms';
 
 export type ServiceMode = 'development' | 'production';
@@ -113,7 +126,7 @@ const COMPRESS_FROM_BYTES = 1024;
 function send(
   res: http.ServerResponse,
   status: number,
-  payload: Record<string, unknown>,
+  payload: Envelope,
   last = false,
   encoding: ContentEncoding | null = null,
 ): void {
@@ -210,8 +223,8 @@ function writeOptions(req: http.IncomingMessage, url: URL): WriteOptions {
     return typeof h === 'string' ? h.trim() : url.searchParams.get(param);
   };
   return {
-    baseRev: countValue(value(WRITE_HEADERS.baseRev, 'baseRev'), '版本号'),
-    editedAgoMs: countValue(value(WRITE_HEADERS.editedAgo, 'editedAgo'), '修改时间'),
+    baseRev: countValue(value(WRITE_HEADERS.baseRev, QUERY.baseRev), '版本号'),
+    editedAgoMs: countValue(value(WRITE_HEADERS.editedAgo, QUERY.editedAgo), '修改时间'),
   };
 }
 
@@ -308,7 +321,9 @@ function streamList(ctx: Context, userId: number, withState: boolean): Stream {
       if (withState) {
         const { epoch, rev } = ctx.records.state(userId);
         const now = new Date(ctx.now()).toISOString();
-        await write(`{"success":true,"data":{"epoch":${JSON.stringify(epoch)},"rev":${rev},"now":"${now}","records":[`);
+        const head: Omit<RecordListState, 'records' | 'deleted'> = { epoch, rev, now };
+        // The head's members, then the two lists, streamed.
+        await write(`{"success":true,"data":${JSON.stringify(head).slice(0, -1)},"records":[`);
         await pages((after) => ctx.records.page(userId, after));
         await write('],"deleted":[');
         await pages((after) => ctx.records.tombstonePage(userId, after));
@@ -357,40 +372,40 @@ async function route(
   };
 
   switch (pathName) {
-    case '/api/health':
+    case API_PATHS.health:
       if (method !== 'GET') wrongMethod();
-      return { data: { status: 'ok', time: new Date(ctx.now()).toISOString() } };
-    case '/api/auth/code': {
+      return { data: { status: 'ok', time: new Date(ctx.now()).toISOString() } satisfies HealthReply };
+    case API_PATHS.code: {
       if (method !== 'POST') wrongMethod();
       const body = await readJson(req);
       const code = await ctx.accounts.requestCode(body.phone, address);
-      return { data: ctx.mode === 'development' ? { code } : {} };
+      return { data: (ctx.mode === 'development' ? { code } : {}) satisfies CodeReply };
     }
-    case '/api/auth/register': {
+    case API_PATHS.register: {
       if (method !== 'POST') wrongMethod();
       const body = await readJson(req);
-      return { data: await ctx.accounts.register(body.phone, body.password, body.code, address) };
+      return { data: (await ctx.accounts.register(body.phone, body.password, body.code, address)) satisfies AuthReply };
     }
-    case '/api/auth/login': {
+    case API_PATHS.login: {
       if (method !== 'POST') wrongMethod();
       const body = await readJson(req);
-      return { data: await ctx.accounts.login(body.phone, body.password, body.code, address) };
+      return { data: (await ctx.accounts.login(body.phone, body.password, body.code, address)) satisfies AuthReply };
     }
-    case '/api/auth/logout':
+    case API_PATHS.logout:
       if (method !== 'POST') wrongMethod();
       ctx.accounts.logout(req.headers.authorization);
       return { data: null };
-    case '/api/auth/me':
+    case API_PATHS.me:
       if (method !== 'GET') wrongMethod();
-      return { data: { phone: auth().phone } };
-    case '/api/records': {
+      return { data: { phone: auth().phone } satisfies MeReply };
+    case API_PATHS.records: {
       if (method === 'GET') {
-        return { stream: streamList(ctx, auth().id, url.searchParams.get('include') === 'deleted') };
+        return { stream: streamList(ctx, auth().id, url.searchParams.get(QUERY.include) === QUERY.deleted) };
       }
       if (method !== 'POST') wrongMethod();
       const user = auth();
       const opts = writeOptions(req, url);
-      return { data: ctx.records.create(user.id, await readJson(req), opts) };
+      return { data: ctx.records.create(user.id, await readJson(req), opts) satisfies ServiceRecord };
     }
     case AI_CONFIG_PATH:
       if (method !== 'GET') wrongMethod();
@@ -402,7 +417,7 @@ async function route(
     }
   }
 
-  const m = /^\/api\/records\/([^/]+)$/.exec(pathName);
+  const m = RECORD_PATH.exec(pathName);
   if (m) {
     let id: string;
     try {
@@ -413,11 +428,11 @@ async function route(
     if (method === 'PUT') {
       const user = auth();
       const opts = writeOptions(req, url);
-      return { data: ctx.records.update(user.id, id, await readJson(req), opts) };
+      return { data: ctx.records.update(user.id, id, await readJson(req), opts) satisfies ServiceRecord };
     }
     if (method === 'DELETE') {
       const user = auth();
-      return { data: { id, deleted: ctx.records.remove(user.id, id, writeOptions(req, url)) } };
+      return { data: { id, deleted: ctx.records.remove(user.id, id, writeOptions(req, url)) } satisfies DeleteReply };
     }
     wrongMethod();
   }
@@ -456,7 +471,7 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
     const started = Date.now();
     active++;
     const encoding = replyEncoding(req.headers['accept-encoding']);
-    const reply = (st: number, payload: Record<string, unknown>) => send(res, st, payload, closing !== null, encoding);
+    const reply = (st: number, payload: Envelope) => send(res, st, payload, closing !== null, encoding);
     // Only the path is logged: query strings, headers and bodies may hold secrets.
     let pathName = '(unparsable)';
     let status = 200;

@@ -123,7 +123,7 @@ export const ROUTES = {
     path: 'person',
     params: paramsOf<{ recordId: string }>({ recordId: text }),
     openedFrom: 'Cases',
-    screen: makePlaceholder('PersonDashboard', '命主详情'),
+    screen: later('PersonDashboardScreen'),
   },
   DaYun: {
     path: 'dayun',
@@ -136,8 +136,8 @@ export const ROUTES = {
     screen: later('DailyFortuneScreen'),
   },
   Glossary: { path: 'glossary', openedFrom: 'Profile', screen: later('GlossaryScreen') },
-  NameScoring: { path: 'name-scoring', openedFrom: 'Profile', screen: makePlaceholder('NameScoring', '姓名评分') },
-  QiMing: { path: 'qiming', openedFrom: 'Profile', screen: makePlaceholder('QiMing', '智能起名') },
+  NameScoring: { path: 'name-scoring', openedFrom: 'Profile', screen: later('NameScoringScreen') },
+  QiMing: { path: 'qiming', openedFrom: 'Profile', screen: later('QiMingScreen') },
   AiReading: {
     path: 'ai-reading',
     params: paramsOf<
