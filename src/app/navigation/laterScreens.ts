@@ -11,6 +11,7 @@ export { DaYunScreen } from '@/analysis/DaYunScreen';
 export { WealthCompareScreen } from '@/analysis/WealthCompareScreen';
 export { DaYunReportScreen } from '@/report/DaYunReportScreen';
 export { LifeReportScreen } from '@/report/LifeReportScreen';
+export { PersonDashboardScreen } from '@/report/PersonDashboardScreen';
 export { StrengthTestScreen } from '@/analysis/StrengthTestScreen';
 export {
   CareerTestScreen,

@@ -123,7 +123,7 @@ export const ROUTES = {
     path: 'person',
     params: paramsOf<{ recordId: string }>({ recordId: text }),
     openedFrom: 'Cases',
-    screen: makePlaceholder('PersonDashboard', '命主详情'),
+    screen: later('PersonDashboardScreen'),
   },
   DaYun: {
     path: 'dayun',
