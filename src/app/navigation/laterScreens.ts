@@ -22,3 +22,4 @@ export {
 export { HePanScreen } from '@/compat/HePanScreen';
 export { ZeJiScreen } from '@/compat/ZeJiScreen';
 export { BirthdayReminderScreen } from '@/tools/BirthdayReminderScreen';
+export { IconSelectorScreen } from '@/settings/IconSelectorScreen';
