@@ -92,3 +92,37 @@ export async function readDocFile(page: Page, name: string): Promise<string | nu
     return e.kind === 'text' ? e.data : atob(e.data);
   }, docKey(name));
 }
+
+/** A phone number of its own for a suite (by its prefix) and this run, so suites share no account. */
+export function freshPhone(prefix: string): string {
+  return `${prefix}${String(Date.now() % 1e8).padStart(8, '0')}`;
+}
+
+async function servicePost(path: string, body: unknown): Promise<any> {
+  const res = await fetch(`${apiBase()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const json = await res.json();
+  if (!res.ok || json.success === false) throw new Error(`${path}: ${res.status} ${JSON.stringify(json)}`);
+  return json.data;
+}
+
+/** Registers a phone on the account service with the development code; gives its token. */
+export async function registerOnService(phone: string, password: string): Promise<string> {
+  const { code } = await servicePost('/api/auth/code', { phone });
+  const { token } = await servicePost('/api/auth/register', { phone, password, code });
+  return token;
+}
+
+/** Logs in through the Profile tab's login form and waits for the logged-in Profile. */
+export async function logInFromProfile(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByText('我的', { exact: true }).last().click({ timeout: 30000 });
+  await page.getByText('未登录').waitFor();
+  await page.getByText('登录 / 注册').click();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByPlaceholder('请输入密码（至少6位）').fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByText('已登录').waitFor({ timeout: 15000 });
+}

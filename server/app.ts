@@ -6,10 +6,25 @@ import * as zlib from 'node:zlib';
 import { openDatabase } from './db';
 import { createAccounts, type Accounts } from './accounts';
 import { addressKey } from './clientAddress';
+import { createAiChat, type AiChat, type AiChatOptions } from './aiChat';
+import { AI_CHAT_PATH, AI_CONFIG_PATH } from '../src/ai/providers';
 import { loadCodeSecret } from './codeSecret';
 import { createRecordStore, type RecordStore, type WriteOptions } from './records';
 import { ServiceError } from './serviceError';
-import { WRITE_HEADERS } from '../src/account/writeMeta';
+import {
+  API_PATHS,
+  QUERY,
+  RECORD_PATH,
+  type AuthReply,
+  type CodeReply,
+  type DeleteReply,
+  type Envelope,
+  type HealthReply,
+  type MeReply,
+  type RecordListState,
+  type ServiceRecord,
+  WRITE_HEADERS,
+} from '../src/account/contract';
 import { createLogSender, createUnavailableSender, SmsUnavailableError, type SmsSender } from './sms';
 
 export type ServiceMode = 'development' | 'production';
@@ -49,6 +64,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** How long `close` waits for requests in flight before cutting them off. */
   shutdownGraceMs?: number;
+  /** The AI reading's provider, key and limit; absent: no readings. */
+  ai?: AiChatOptions;
 }
 
 export interface RunningServer {
@@ -109,7 +126,7 @@ const COMPRESS_FROM_BYTES = 1024;
 function send(
   res: http.ServerResponse,
   status: number,
-  payload: Record<string, unknown>,
+  payload: Envelope,
   last = false,
   encoding: ContentEncoding | null = null,
 ): void {
@@ -184,6 +201,7 @@ async function readJson(req: http.IncomingMessage): Promise<Record<string, unkno
 interface Context {
   accounts: Accounts;
   records: RecordStore;
+  ai: AiChat;
   mode: ServiceMode;
   now: () => number;
 }
@@ -205,8 +223,8 @@ function writeOptions(req: http.IncomingMessage, url: URL): WriteOptions {
     return typeof h === 'string' ? h.trim() : url.searchParams.get(param);
   };
   return {
-    baseRev: countValue(value(WRITE_HEADERS.baseRev, 'baseRev'), '版本号'),
-    editedAgoMs: countValue(value(WRITE_HEADERS.editedAgo, 'editedAgo'), '修改时间'),
+    baseRev: countValue(value(WRITE_HEADERS.baseRev, QUERY.baseRev), '版本号'),
+    editedAgoMs: countValue(value(WRITE_HEADERS.editedAgo, QUERY.editedAgo), '修改时间'),
   };
 }
 
@@ -303,7 +321,9 @@ function streamList(ctx: Context, userId: number, withState: boolean): Stream {
       if (withState) {
         const { epoch, rev } = ctx.records.state(userId);
         const now = new Date(ctx.now()).toISOString();
-        await write(`{"success":true,"data":{"epoch":${JSON.stringify(epoch)},"rev":${rev},"now":"${now}","records":[`);
+        const head: Omit<RecordListState, 'records' | 'deleted'> = { epoch, rev, now };
+        // The head's members, then the two lists, streamed.
+        await write(`{"success":true,"data":${JSON.stringify(head).slice(0, -1)},"records":[`);
         await pages((after) => ctx.records.page(userId, after));
         await write('],"deleted":[');
         await pages((after) => ctx.records.tombstonePage(userId, after));
@@ -321,8 +341,28 @@ function streamList(ctx: Context, userId: number, withState: boolean): Stream {
   };
 }
 
+/** A bare JSON document (no reply envelope) that caches must check again before using. */
+function plainJson(value: unknown) {
+  return async (res: http.ServerResponse, last: boolean): Promise<void> => {
+    const body = JSON.stringify(value);
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      ...(last ? { Connection: 'close' } : {}),
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      'Cache-Control': 'no-cache',
+    });
+    res.end(body);
+  };
+}
+
 /** Returns the reply's data; a ServiceError becomes a refusal. null: no such route. */
-async function route(ctx: Context, req: http.IncomingMessage, url: URL): Promise<Routed | null> {
+async function route(
+  ctx: Context,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  url: URL,
+): Promise<Routed | null> {
   const method = req.method ?? 'GET';
   const pathName = url.pathname;
   const auth = () => ctx.accounts.authenticate(req.headers.authorization);
@@ -332,44 +372,52 @@ async function route(ctx: Context, req: http.IncomingMessage, url: URL): Promise
   };
 
   switch (pathName) {
-    case '/api/health':
+    case API_PATHS.health:
       if (method !== 'GET') wrongMethod();
-      return { data: { status: 'ok', time: new Date(ctx.now()).toISOString() } };
-    case '/api/auth/code': {
+      return { data: { status: 'ok', time: new Date(ctx.now()).toISOString() } satisfies HealthReply };
+    case API_PATHS.code: {
       if (method !== 'POST') wrongMethod();
       const body = await readJson(req);
       const code = await ctx.accounts.requestCode(body.phone, address);
-      return { data: ctx.mode === 'development' ? { code } : {} };
+      return { data: (ctx.mode === 'development' ? { code } : {}) satisfies CodeReply };
     }
-    case '/api/auth/register': {
+    case API_PATHS.register: {
       if (method !== 'POST') wrongMethod();
       const body = await readJson(req);
-      return { data: await ctx.accounts.register(body.phone, body.password, body.code, address) };
+      return { data: (await ctx.accounts.register(body.phone, body.password, body.code, address)) satisfies AuthReply };
     }
-    case '/api/auth/login': {
+    case API_PATHS.login: {
       if (method !== 'POST') wrongMethod();
       const body = await readJson(req);
-      return { data: await ctx.accounts.login(body.phone, body.password, body.code, address) };
+      return { data: (await ctx.accounts.login(body.phone, body.password, body.code, address)) satisfies AuthReply };
     }
-    case '/api/auth/logout':
+    case API_PATHS.logout:
       if (method !== 'POST') wrongMethod();
       ctx.accounts.logout(req.headers.authorization);
       return { data: null };
-    case '/api/auth/me':
+    case API_PATHS.me:
       if (method !== 'GET') wrongMethod();
-      return { data: { phone: auth().phone } };
-    case '/api/records': {
+      return { data: { phone: auth().phone } satisfies MeReply };
+    case API_PATHS.records: {
       if (method === 'GET') {
-        return { stream: streamList(ctx, auth().id, url.searchParams.get('include') === 'deleted') };
+        return { stream: streamList(ctx, auth().id, url.searchParams.get(QUERY.include) === QUERY.deleted) };
       }
       if (method !== 'POST') wrongMethod();
       const user = auth();
       const opts = writeOptions(req, url);
-      return { data: ctx.records.create(user.id, await readJson(req), opts) };
+      return { data: ctx.records.create(user.id, await readJson(req), opts) satisfies ServiceRecord };
+    }
+    case AI_CONFIG_PATH:
+      if (method !== 'GET') wrongMethod();
+      return { stream: plainJson(ctx.ai.config()) };
+    case AI_CHAT_PATH: {
+      if (method !== 'POST') wrongMethod();
+      const user = auth();
+      return { data: await ctx.ai.chat(req, res, user.id, address) };
     }
   }
 
-  const m = /^\/api\/records\/([^/]+)$/.exec(pathName);
+  const m = RECORD_PATH.exec(pathName);
   if (m) {
     let id: string;
     try {
@@ -380,11 +428,11 @@ async function route(ctx: Context, req: http.IncomingMessage, url: URL): Promise
     if (method === 'PUT') {
       const user = auth();
       const opts = writeOptions(req, url);
-      return { data: ctx.records.update(user.id, id, await readJson(req), opts) };
+      return { data: ctx.records.update(user.id, id, await readJson(req), opts) satisfies ServiceRecord };
     }
     if (method === 'DELETE') {
       const user = auth();
-      return { data: { id, deleted: ctx.records.remove(user.id, id, writeOptions(req, url)) } };
+      return { data: { id, deleted: ctx.records.remove(user.id, id, writeOptions(req, url)) } satisfies DeleteReply };
     }
     wrongMethod();
   }
@@ -407,6 +455,7 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
   const ctx: Context = {
     accounts: createAccounts(db, sms, now, { codeKey }),
     records: createRecordStore(db, now),
+    ai: createAiChat(db, opts.ai, now),
     mode,
     now,
   };
@@ -422,7 +471,7 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
     const started = Date.now();
     active++;
     const encoding = replyEncoding(req.headers['accept-encoding']);
-    const reply = (st: number, payload: Record<string, unknown>) => send(res, st, payload, closing !== null, encoding);
+    const reply = (st: number, payload: Envelope) => send(res, st, payload, closing !== null, encoding);
     // Only the path is logged: query strings, headers and bodies may hold secrets.
     let pathName = '(unparsable)';
     let status = 200;
@@ -440,7 +489,7 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
         res.end();
         return;
       }
-      const out = await route(ctx, req, url);
+      const out = await route(ctx, req, res, url);
       if (out === null) {
         status = 404;
         // No error text: the app explains a missing route in its own words.

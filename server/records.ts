@@ -15,6 +15,7 @@ import {
   personProblem,
   utf8Bytes,
 } from '../src/person/schema';
+import type { RecordFields, ServiceRecord, Tombstone } from '../src/account/contract';
 
 /** What one account may hold: sizes no real user reaches, so no account can hold up the service. */
 export interface AccountLimits {
@@ -32,20 +33,6 @@ export const ACCOUNT_LIMITS: Readonly<AccountLimits> = Object.freeze({
 });
 /** Rows read from the database at a time while a list is streamed. */
 export const LIST_PAGE = 2;
-
-export type RecordFields = Record<string, string | boolean | null>;
-
-export interface ServiceRecord extends RecordFields {
-  id: string;
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface Tombstone {
-  id: string;
-  rev: number;
-  deletedAt: string;
-}
 
 export interface WriteOptions {
   /** The revision the phone's copy was based on; absent: write whatever is stored. */
@@ -253,7 +240,7 @@ export function createRecordStore(
     tombstonePage(userId, after, limit = LIST_PAGE * 32) {
       const rows = q.tombstonePage.all(userId, after, limit);
       return {
-        items: rows.map((r) => JSON.stringify({ id: r.id, rev: r.rev, deletedAt: r.deleted_at })),
+        items: rows.map((r) => JSON.stringify({ id: r.id, rev: r.rev, deletedAt: r.deleted_at } satisfies Tombstone)),
         next: rows.length < limit ? null : rows[rows.length - 1].rev,
       };
     },

@@ -84,6 +84,9 @@ export function createFetchHttp(
         timedOutAfter = ms;
         controller.abort();
       };
+      const callerAbort = () => controller.abort();
+      if (req.signal?.aborted) controller.abort();
+      req.signal?.addEventListener('abort', callerAbort);
       const headers: Record<string, string> = { ...(req.headers ?? {}) };
       if (req.noCache) {
         // Headers, not fetch's "no-cache" mode: with that mode Chromium sends
@@ -110,8 +113,11 @@ export function createFetchHttp(
         const text = await readText(res, stallMs, abortAfter(stallMs));
         return { status: res.status, ok: res.ok, text };
       } catch (e) {
+        if (req.signal?.aborted && timedOutAfter === null) throw e;
         if (timedOutAfter !== null) throw new HttpTimeoutError(timedOutAfter, { cause: e });
         throw new HttpNetworkError({ cause: e });
+      } finally {
+        req.signal?.removeEventListener('abort', callerAbort);
       }
     },
   };

@@ -8,6 +8,8 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** Ask caches not to answer (by request headers). */
   noCache?: boolean;
+  /** The caller's abort; an aborted request rejects with the platform's AbortError. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {

@@ -10,6 +10,8 @@ export { DailyFortuneScreen } from '@/analysis/DailyFortuneScreen';
 export { DaYunScreen } from '@/analysis/DaYunScreen';
 export { WealthCompareScreen } from '@/analysis/WealthCompareScreen';
 export { DaYunReportScreen } from '@/report/DaYunReportScreen';
+export { LifeReportScreen } from '@/report/LifeReportScreen';
+export { PersonDashboardScreen } from '@/report/PersonDashboardScreen';
 export { StrengthTestScreen } from '@/analysis/StrengthTestScreen';
 export {
   CareerTestScreen,
@@ -22,4 +24,10 @@ export {
 export { HePanScreen } from '@/compat/HePanScreen';
 export { ZeJiScreen } from '@/compat/ZeJiScreen';
 export { BirthdayReminderScreen } from '@/tools/BirthdayReminderScreen';
+export { NameScoringScreen } from '@/naming/NameScoringScreen';
+export { QiMingScreen } from '@/naming/QiMingScreen';
+export { ChatScreen } from '@/tools/ChatScreen';
+export { FeedbackScreen } from '@/tools/FeedbackScreen';
+export { GlossaryScreen } from '@/tools/GlossaryScreen';
+export { StatsScreen } from '@/tools/StatsScreen';
 export { IconSelectorScreen } from '@/settings/IconSelectorScreen';

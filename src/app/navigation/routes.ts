@@ -86,7 +86,7 @@ export const ROUTES = {
     params: paramsOf<{ title?: string } | undefined>({ title: text }),
     screen: makePlaceholder('RulesDetail', '规则详情'),
   },
-  Chat: { path: 'chat', screen: makePlaceholder('Chat', '消息记录') },
+  Chat: { path: 'chat', screen: later('ChatScreen') },
   IconSelector: { path: 'icon-selector', screen: later('IconSelectorScreen') },
   SplashSettings: { path: 'splash-settings', screen: makePlaceholder('SplashSettings', '启动图设置') },
   ShenShaSettings: { path: 'shensha-settings', screen: makePlaceholder('ShenShaSettings', '神煞设置') },
@@ -99,7 +99,7 @@ export const ROUTES = {
   MarriageTest: { path: 'marriage-test', params: recordParam, screen: later('MarriageTestScreen') },
   AnalysisMenu: { path: 'analysis', screen: later('AnalysisMenuScreen') },
   BirthdayReminder: { path: 'birthday-reminder', screen: later('BirthdayReminderScreen') },
-  Feedback: { path: 'feedback', openedFrom: 'Profile', screen: makePlaceholder('Feedback', '意见反馈') },
+  Feedback: { path: 'feedback', openedFrom: 'Profile', screen: later('FeedbackScreen') },
   BatchImport: { path: 'batch-import', openedFrom: 'Profile', screen: makePlaceholder('BatchImport', '批量导入') },
   // The chart and long report texts travel in memory only: a reload of these
   // pages cannot show them, so such an address opens the tabs instead.
@@ -112,7 +112,7 @@ export const ROUTES = {
       birthYear: needed(whole()),
       birthHour: needed(whole(0, 23)),
     }),
-    screen: makePlaceholder('LifeReport', '整体命局报告'),
+    screen: later('LifeReportScreen'),
   },
   DaYunReport: {
     path: 'dayun-report',
@@ -123,7 +123,7 @@ export const ROUTES = {
     path: 'person',
     params: paramsOf<{ recordId: string }>({ recordId: text }),
     openedFrom: 'Cases',
-    screen: makePlaceholder('PersonDashboard', '命主详情'),
+    screen: later('PersonDashboardScreen'),
   },
   DaYun: {
     path: 'dayun',
@@ -135,9 +135,9 @@ export const ROUTES = {
     params: paramsOf<{ recordId: string }>({ recordId: needed(text) }),
     screen: later('DailyFortuneScreen'),
   },
-  Glossary: { path: 'glossary', openedFrom: 'Profile', screen: makePlaceholder('Glossary', '八字词典') },
-  NameScoring: { path: 'name-scoring', openedFrom: 'Profile', screen: makePlaceholder('NameScoring', '姓名评分') },
-  QiMing: { path: 'qiming', openedFrom: 'Profile', screen: makePlaceholder('QiMing', '智能起名') },
+  Glossary: { path: 'glossary', openedFrom: 'Profile', screen: later('GlossaryScreen') },
+  NameScoring: { path: 'name-scoring', openedFrom: 'Profile', screen: later('NameScoringScreen') },
+  QiMing: { path: 'qiming', openedFrom: 'Profile', screen: later('QiMingScreen') },
   AiReading: {
     path: 'ai-reading',
     params: paramsOf<
@@ -157,7 +157,7 @@ export const ROUTES = {
     params: paramsOf<{ text: string; name: string } | undefined>({ text, name: text }),
     screen: makePlaceholder('AiResult', 'AI 解读结果'),
   },
-  Stats: { path: 'stats', openedFrom: 'Profile', screen: makePlaceholder('Stats', '统计看板') },
+  Stats: { path: 'stats', openedFrom: 'Profile', screen: later('StatsScreen') },
   WealthCompare: { path: 'wealth-compare', screen: later('WealthCompareScreen') },
 } as const;
 
