@@ -3,7 +3,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { BackBar } from '@/components/BackBar';
 import { useToast } from '@/components/ToastProvider';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { ToastProvider } from '@/components/ToastProvider';
 import { documentPath, getFiles } from '@/platform/files';
 import type { FaultyFiles } from '@/platform/files.memory';
