@@ -8,6 +8,7 @@ import { openDatabase } from '../db';
 import { ACCOUNT_LIMITS, createRecordStore } from '../records';
 import { personFields } from '../../src/storage/__tests__/personFixture';
 import { MAX_NOTES_CHARS } from '../../src/person/schema';
+import { requestFrom } from './clientRequest';
 
 // The largest accounts the limits allow; ten full lists of one at once must
 // not hold up a health check. Shown by order, not by a stopwatch: the service
@@ -90,13 +91,9 @@ function readLists(token: string, n: number): { started: Promise<void>; done: Pr
   return { started, done };
 }
 
+// A connection per request: the service cuts idle ones sooner than a pooled client would notice.
 async function post(p: string, body: unknown): Promise<any> {
-  const res = await fetch(`http://127.0.0.1:${port}${p}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()).data;
+  return (await requestFrom(port, '127.0.0.1', 'POST', p, body)).json.data;
 }
 
 beforeAll(async () => {

@@ -112,10 +112,11 @@ describe('logins under a flood of wrong ones', () => {
     const afterSent = order.slice(order.indexOf('sent') + 1);
     const hashedBefore = afterSent.slice(0, afterSent.indexOf('real200')).filter((t) => t === 'w401').length;
     const hashedAfter = afterSent.filter((t) => t === 'w401').length - hashedBefore;
-    // Every wrong one got an answer: refused as wrong, or turned away at once.
+    // Every wrong one got an answer: refused as wrong, turned away at once, or
+    // (on a machine slow enough that it waited its limit out) told the service is busy.
     const wrong = order.filter((t) => t.startsWith('w'));
     expect(wrong).toHaveLength(FLOOD);
-    expect(wrong.every((t) => t === 'w401' || t === 'w429')).toBe(true);
+    expect(wrong.filter((t) => !['w401', 'w429', 'w503'].includes(t))).toEqual([]);
     expect(hashedBefore).toBeLessThan(AHEAD_AT_MOST);
     // The queue was long enough to tell: at least as many were still to be hashed after it.
     expect(hashedAfter).toBeGreaterThanOrEqual(AHEAD_AT_MOST);
