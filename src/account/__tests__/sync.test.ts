@@ -314,22 +314,25 @@ describe('syncAll', () => {
     expect((await serviceList()).map((x) => [x.name, x.notes])).toEqual([['乙', '升级后']]);
   });
 
-  it('another account on the same phone starts without the first one’s history', async () => {
+  it('another account on the same phone starts without the first one’s history, and its people stay out unless merged', async () => {
     const a = (await createRecord(fields('甲'))).record;
     await syncAll();
     await direct(fx, 'DELETE', `/api/records/${a.id}`, undefined, token);
-    await direct(
-      fx,
-      'POST',
-      '/api/records',
-      { id: 'other', name: '别人', gender: '男', birthDate: '1990-01-01' },
-      token,
-    );
     fx.serverNow += 61_000;
-    await registerDirect(fx, '13800000009');
+    const other = await registerDirect(fx, '13800000009');
     await login('13800000009', 'secret1');
-    // The second account knows nothing of 甲's deletion under the first: it is uploaded.
-    expect(await syncAll()).toMatchObject({ deleted: 0, pushed: 1, total: 1 });
+    // 甲 was synced with the first account: without a yes it is not uploaded here.
+    const asked: number[] = [];
+    expect(await syncAll({ confirmMerge: async (n) => (asked.push(n), false) })).toMatchObject({
+      pushed: 0,
+      total: 1,
+    });
+    expect(asked).toEqual([1]);
+    expect(await serviceList(other)).toEqual([]);
+    expect((await readAll()).map((p) => p.name)).toEqual(['甲']);
+    // Asked once: the answer is kept.
+    expect(await syncAll({ confirmMerge: async (n) => (asked.push(n), true) })).toMatchObject({ pushed: 0 });
+    expect(asked).toEqual([1]);
   });
 
   it('two phone people with one id both survive', async () => {

@@ -85,7 +85,7 @@ async function api(method: string, p: string, body?: unknown) {
 
 const byId = (list: PersonRecord[]) => new Map(list.map((p) => [p.id, p]));
 const content = (p: Record<string, unknown>) => {
-  const { id: _i, createdAt: _c, updatedAt: _u, rev: _r, editedAt: _e, ...rest } = p;
+  const { id: _i, createdAt: _c, updatedAt: _u, rev: _r, editedAt: _e, groupEditedAt: _g, groupTimes: _t, ...rest } = p;
   return rest;
 };
 
