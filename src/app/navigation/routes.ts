@@ -88,7 +88,7 @@ export const ROUTES = {
   },
   Chat: { path: 'chat', screen: later('ChatScreen') },
   IconSelector: { path: 'icon-selector', screen: makePlaceholder('IconSelector', '应用图标') },
-  SplashSettings: { path: 'splash-settings', screen: makePlaceholder('SplashSettings', '启动图设置') },
+  SplashSettings: { path: 'splash-settings', screen: later('SplashSettingsScreen') },
   ShenShaSettings: { path: 'shensha-settings', screen: makePlaceholder('ShenShaSettings', '神煞设置') },
   StrengthTest: { path: 'strength-test', params: recordParam, screen: later('StrengthTestScreen') },
   WealthTest: { path: 'wealth-test', params: recordParam, screen: later('WealthTestScreen') },
@@ -100,7 +100,7 @@ export const ROUTES = {
   AnalysisMenu: { path: 'analysis', screen: later('AnalysisMenuScreen') },
   BirthdayReminder: { path: 'birthday-reminder', screen: later('BirthdayReminderScreen') },
   Feedback: { path: 'feedback', openedFrom: 'Profile', screen: later('FeedbackScreen') },
-  BatchImport: { path: 'batch-import', openedFrom: 'Profile', screen: makePlaceholder('BatchImport', '批量导入') },
+  BatchImport: { path: 'batch-import', openedFrom: 'Profile', screen: later('BatchImportScreen') },
   // The chart and long report texts travel in memory only: a reload of these
   // pages cannot show them, so such an address opens the tabs instead.
   LifeReport: {
@@ -149,13 +149,13 @@ export const ROUTES = {
       gender: oneOf<Gender>('男', '女'),
       birthYear: whole(),
     }),
-    screen: makePlaceholder('AiReading', 'AI 解读'),
+    screen: later('AiReadingScreen'),
   },
   AiResult: {
     path: 'ai-result',
     /** Screens treat missing texts as empty. */
     params: paramsOf<{ text: string; name: string } | undefined>({ text, name: text }),
-    screen: makePlaceholder('AiResult', 'AI 解读结果'),
+    screen: later('AiResultScreen'),
   },
   Stats: { path: 'stats', openedFrom: 'Profile', screen: later('StatsScreen') },
   WealthCompare: { path: 'wealth-compare', screen: later('WealthCompareScreen') },
