@@ -38,3 +38,4 @@ export { PreferencesScreen } from '@/settings/PreferencesScreen';
 export { RulesDetailScreen, RulesScreen } from '@/settings/RulesScreens';
 export { SettingsScreen } from '@/settings/SettingsScreen';
 export { ShenShaSettingsScreen } from '@/settings/ShenShaSettingsScreen';
+export { IconSelectorScreen } from '@/settings/IconSelectorScreen';
