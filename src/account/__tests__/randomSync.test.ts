@@ -194,7 +194,6 @@ describe('randomized sync of two phones', () => {
       }
 
       let checked = 0;
-      let conflicts = 0;
       const present = new Map(remote.map((p) => [p.id, p]));
       for (const id of created) {
         const mine = edits.filter((e) => e.id === id);
