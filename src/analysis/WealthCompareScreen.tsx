@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { SubPageHeader } from '@/components/SubPageHeader';
 import { readAll } from '@/storage/records';
-import type { DepthKey } from '@/storage/recordUtils';
+import type { DepthKey } from './depth';
 import type { PersonRecord } from '@/person/schema';
 import { gradeColor } from '@/theme/gradeColors';
 import { useTheme } from '@/theme/ThemeProvider';

@@ -1,7 +1,7 @@
 // Several saved people ranked by their present indirect-wealth luck. The run
 // yields after each person so the screen can draw its progress.
 import { chartOfPerson } from '@/person/personChart';
-import type { DepthKey } from '@/storage/recordUtils';
+import type { DepthKey } from './depth';
 import type { PersonRecord } from '@/person/schema';
 import { calcPianCaiScore, type PianCaiScoreResult } from './pianCai';
 

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useStat
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { SubPageHeader } from '@/components/SubPageHeader';
 import { useToast } from '@/components/ToastProvider';
 import { getCitiesByProvince, PROVINCES } from '@/engine/places';

@@ -4,7 +4,8 @@ import { useCallback, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { listRecords } from '@/storage/records';
 import type { PersonRecord } from '@/person/schema';
-import { getSimpleYongShen, personListKey } from '@/storage/recordUtils';
+import { personListKey } from '@/storage/recordUtils';
+import { getSimpleYongShen } from './usefulElement';
 
 export interface NamingPerson {
   key: string;

@@ -2,7 +2,7 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { showAlert } from '@/platform/alert';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { clearChat, clockTime, loadChat, saveChat, type ChatMessage } from './chatLog';

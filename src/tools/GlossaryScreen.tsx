@@ -3,7 +3,7 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import type { GlossaryEntry } from '@/chart/glossary';
 import { TitleBar } from '@/components/TitleBar';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';

@@ -4,7 +4,7 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { TabScreenProps } from '../navigation/routes';
+import type { TabScreenProps } from '../navigation/params';
 import { HorizontalScroll } from '@/components/HorizontalScroll';
 import { TitleBar } from '@/components/TitleBar';
 import { SwipeableRow, type SwipeAction } from '@/components/SwipeableRow';

@@ -5,7 +5,7 @@ import { ChatScreen } from '../ChatScreen';
 import { FeedbackScreen } from '../FeedbackScreen';
 import { GlossaryScreen } from '../GlossaryScreen';
 import { StatsScreen } from '../StatsScreen';
-import type { RootRouteName, RootScreenProps } from '@/app/navigation/routes';
+import type { RootRouteName, RootScreenProps } from '@/app/navigation/params';
 import { GLOSSARY_TERMS } from '@/chart/glossary';
 import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
