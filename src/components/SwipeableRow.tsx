@@ -1,5 +1,5 @@
 // A list row that slides left to reveal its action buttons.
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize } from '@/theme/tokens';
@@ -17,11 +17,13 @@ export interface SwipeableRowProps {
   actions: SwipeAction[];
   /** Width of each button, 64 by default. */
   btnWidth?: number;
+  /** A new value closes the row if it is open (the list beneath it was reloaded). */
+  closeKey?: unknown;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
 
-export function SwipeableRow({ children, actions, btnWidth = 64 }: SwipeableRowProps) {
+export function SwipeableRow({ children, actions, btnWidth = 64, closeKey }: SwipeableRowProps) {
   const { colors } = useTheme();
   const width = actions.length * btnWidth;
   const [offset] = useState(() => new Animated.Value(0));
@@ -43,6 +45,13 @@ export function SwipeableRow({ children, actions, btnWidth = 64 }: SwipeableRowP
     widthRef.current = width;
     springRef.current = springTo;
   });
+
+  const shownKey = useRef(closeKey);
+  useEffect(() => {
+    if (shownKey.current === closeKey) return;
+    shownKey.current = closeKey;
+    if (open.current) springRef.current(false);
+  }, [closeKey]);
 
   // PanResponder only stores these handlers; they read the refs during gestures.
   // eslint-disable-next-line react-hooks/refs

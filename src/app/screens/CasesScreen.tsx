@@ -125,7 +125,7 @@ export function CasesScreen() {
             return false;
           }}
         >
-          <SwipeableRow actions={actionsFor(item)}>
+          <SwipeableRow actions={actionsFor(item)} closeKey={list}>
             <Pressable
               testID={`case-card-${item.id}`}
               style={[styles.card, item.pinned === true && styles.cardPinned]}
@@ -142,6 +142,7 @@ export function CasesScreen() {
                   <Text
                     selectable={false}
                     numberOfLines={1}
+                    testID={`case-name-${item.id}`}
                     style={[styles.name, { color: item.id === defaultId ? colors.gold : colors.textPrimary }]}
                   >
                     {name}
@@ -149,7 +150,12 @@ export function CasesScreen() {
                   <Text selectable={false} style={styles.sexTag}>
                     {item.gender === '男' ? '男' : '女'}
                   </Text>
-                  <Text selectable={false} style={[styles.small, styles.place]}>{`     ${place}`}</Text>
+                  <Text selectable={false} style={[styles.small, styles.placeGap]}>
+                    {'     '}
+                  </Text>
+                  <Text selectable={false} numberOfLines={1} style={[styles.small, styles.place]}>
+                    {place}
+                  </Text>
                 </View>
                 <Text selectable={false} style={styles.birthLine}>
                   {formatBirthLine(item.birthDate)}
@@ -177,7 +183,7 @@ export function CasesScreen() {
         </View>
       );
     },
-    [actionsFor, colors, defaultId, navigation, styles],
+    [actionsFor, colors, defaultId, list, navigation, styles],
   );
 
   return (
@@ -287,9 +293,9 @@ function makeStyles(c: Readonly<ThemeColors>) {
     cardPinned: { borderColor: c.gold },
     cardLeft: { flex: 1 },
     nameLine: { flexDirection: 'row', alignItems: 'center' },
-    // The name keeps to one line; it and the place share the room by their length.
-    // (No one-line clamp on the place: the browser would fold its five spaces.)
-    name: { flexShrink: 1, fontSize: fontSize.md, fontWeight: 'bold' },
+    // The name keeps to one line and its width; a long place is what gets cut.
+    // (The five spaces stand in their own text: a one-line clamp would fold them.)
+    name: { flexShrink: 0, maxWidth: '70%', fontSize: fontSize.md, fontWeight: 'bold' },
     sexTag: {
       marginLeft: spacing.sm,
       paddingHorizontal: 6,
@@ -299,7 +305,8 @@ function makeStyles(c: Readonly<ThemeColors>) {
       fontSize: fontSize.xs,
     },
     small: { color: c.textSecondary, fontSize: fontSize.xs },
-    place: { flexShrink: 1 },
+    placeGap: { flexShrink: 0 },
+    place: { flexShrink: 1, minWidth: 0 },
     birthLine: { marginTop: spacing.xs, color: c.textSecondary, fontSize: fontSize.sm },
     pillars: { flexDirection: 'row', marginLeft: spacing.sm },
     pillarCol: { width: 22, alignItems: 'center' },
