@@ -3,7 +3,7 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { showAlert } from '@/platform/alert';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { NamingHeader, PersonRow } from './NamingParts';

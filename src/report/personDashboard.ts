@@ -1,6 +1,6 @@
 // The person dashboard's model: the chart of the saved person it shows, and
 // its fifteen cards with where each leads.
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/app/navigation/params';
 import type { BaziChart } from '@/engine/types';
 import { chartOfPerson } from '@/person/personChart';
 import type { PersonRecord } from '@/person/schema';
