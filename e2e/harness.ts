@@ -83,6 +83,11 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   };
 }
 
+/** Writes a text document file of the browser build, as the app would find it at its next start. */
+export async function writeDocFile(page: Page, name: string, content: string): Promise<void> {
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [docKey(name), textFileValue(content)]);
+}
+
 /** Reads a document file of the browser build (null when missing). */
 export async function readDocFile(page: Page, name: string): Promise<string | null> {
   return page.evaluate((key) => {
@@ -125,4 +130,14 @@ export async function logInFromProfile(page: Page, phone: string, password: stri
   await page.getByPlaceholder('请输入密码（至少6位）').fill(password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByText('已登录').waitFor({ timeout: 15000 });
+}
+
+let accounts = 0;
+
+/** A fresh account on the service, and its session as the phone stores it (session.json). */
+export async function newAccountSession(): Promise<string> {
+  const phone = freshPhone(String(139 + (accounts++ % 10)));
+  const { code } = await servicePost('/api/auth/code', { phone });
+  const data = await servicePost('/api/auth/register', { phone, password: 'secret12', code });
+  return JSON.stringify({ phone, token: data.token, ...(data.expiresAt ? { expiresAt: data.expiresAt } : {}) });
 }

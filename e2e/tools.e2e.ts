@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiBase, openApp, readDocFile, type AppSession } from './harness';
+import { newAccountSession, openApp, readDocFile, type AppSession } from './harness';
 import { textProblems } from './chartSteps';
 import { savedPerson } from './people';
 
@@ -24,24 +24,6 @@ const people = (n: number) =>
       shiZhu: i % 3 ? '丙辰' : '**',
     }),
   );
-
-/** A fresh account on the service, and its session as the phone stores it. */
-async function session(): Promise<string> {
-  const phone = `139${String(Date.now() % 1e8).padStart(8, '0')}`;
-  const post = async (path: string, body: unknown) => {
-    const res = await fetch(`${apiBase()}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    const json = await res.json();
-    if (!res.ok || json.success === false) throw new Error(`${path}: ${res.status} ${JSON.stringify(json)}`);
-    return json.data;
-  };
-  const { code } = await post('/api/auth/code', { phone });
-  const data = await post('/api/auth/register', { phone, password: 'secret12', code });
-  return JSON.stringify({ phone, token: data.token, ...(data.expiresAt ? { expiresAt: data.expiresAt } : {}) });
-}
 
 /** Starts keeping every progress text the page shows, however briefly. */
 async function watchProgress(page: Page): Promise<() => Promise<string[]>> {
@@ -70,7 +52,7 @@ afterEach(async () => {
 describe('the tools in the browser', () => {
   it('statistics board, glossary and feedback from Profile', async () => {
     const app = await openApp({
-      files: { 'records.json': JSON.stringify(people(7)), 'session.json': await session() },
+      files: { 'records.json': JSON.stringify(people(7)), 'session.json': await newAccountSession() },
     });
     sessions.push(app);
     const { page } = app;

@@ -30,3 +30,5 @@ export { ChatScreen } from '@/tools/ChatScreen';
 export { FeedbackScreen } from '@/tools/FeedbackScreen';
 export { GlossaryScreen } from '@/tools/GlossaryScreen';
 export { StatsScreen } from '@/tools/StatsScreen';
+export { SplashSettingsScreen } from '@/settings/SplashSettingsScreen';
+export { BatchImportScreen } from '@/tools/BatchImportScreen';

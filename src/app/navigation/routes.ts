@@ -88,7 +88,7 @@ export const ROUTES = {
   },
   Chat: { path: 'chat', screen: later('ChatScreen') },
   IconSelector: { path: 'icon-selector', screen: makePlaceholder('IconSelector', '应用图标') },
-  SplashSettings: { path: 'splash-settings', screen: makePlaceholder('SplashSettings', '启动图设置') },
+  SplashSettings: { path: 'splash-settings', screen: later('SplashSettingsScreen') },
   ShenShaSettings: { path: 'shensha-settings', screen: makePlaceholder('ShenShaSettings', '神煞设置') },
   StrengthTest: { path: 'strength-test', params: recordParam, screen: later('StrengthTestScreen') },
   WealthTest: { path: 'wealth-test', params: recordParam, screen: later('WealthTestScreen') },
@@ -100,7 +100,7 @@ export const ROUTES = {
   AnalysisMenu: { path: 'analysis', screen: later('AnalysisMenuScreen') },
   BirthdayReminder: { path: 'birthday-reminder', screen: later('BirthdayReminderScreen') },
   Feedback: { path: 'feedback', openedFrom: 'Profile', screen: later('FeedbackScreen') },
-  BatchImport: { path: 'batch-import', openedFrom: 'Profile', screen: makePlaceholder('BatchImport', '批量导入') },
+  BatchImport: { path: 'batch-import', openedFrom: 'Profile', screen: later('BatchImportScreen') },
   // The chart and long report texts travel in memory only: a reload of these
   // pages cannot show them, so such an address opens the tabs instead.
   LifeReport: {
