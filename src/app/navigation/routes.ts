@@ -149,13 +149,13 @@ export const ROUTES = {
       gender: oneOf<Gender>('男', '女'),
       birthYear: whole(),
     }),
-    screen: makePlaceholder('AiReading', 'AI 解读'),
+    screen: later('AiReadingScreen'),
   },
   AiResult: {
     path: 'ai-result',
     /** Screens treat missing texts as empty. */
     params: paramsOf<{ text: string; name: string } | undefined>({ text, name: text }),
-    screen: makePlaceholder('AiResult', 'AI 解读结果'),
+    screen: later('AiResultScreen'),
   },
   Stats: { path: 'stats', openedFrom: 'Profile', screen: later('StatsScreen') },
   WealthCompare: { path: 'wealth-compare', screen: later('WealthCompareScreen') },
