@@ -34,3 +34,4 @@ export { GlossaryScreen } from '@/tools/GlossaryScreen';
 export { StatsScreen } from '@/tools/StatsScreen';
 export { SplashSettingsScreen } from '@/settings/SplashSettingsScreen';
 export { BatchImportScreen } from '@/tools/BatchImportScreen';
+export { IconSelectorScreen } from '@/settings/IconSelectorScreen';

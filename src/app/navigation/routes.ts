@@ -87,7 +87,7 @@ export const ROUTES = {
     screen: makePlaceholder('RulesDetail', '规则详情'),
   },
   Chat: { path: 'chat', screen: later('ChatScreen') },
-  IconSelector: { path: 'icon-selector', screen: makePlaceholder('IconSelector', '应用图标') },
+  IconSelector: { path: 'icon-selector', screen: later('IconSelectorScreen') },
   SplashSettings: { path: 'splash-settings', screen: later('SplashSettingsScreen') },
   ShenShaSettings: { path: 'shensha-settings', screen: makePlaceholder('ShenShaSettings', '神煞设置') },
   StrengthTest: { path: 'strength-test', params: recordParam, screen: later('StrengthTestScreen') },
