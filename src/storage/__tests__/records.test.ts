@@ -130,7 +130,18 @@ describe('updateRecord', () => {
     const { record } = await createRecord(fields('赵六'));
     s.at('2026-03-02T00:00:00.000Z');
     const updated = await updateRecord(record.id, { pinned: true });
-    expect(updated).toEqual({ ...record, pinned: true, updatedAt: '2026-03-02T08:00:00.000+08:00' });
+    const { groupTimes, ...rest } = updated!;
+    expect(rest).toEqual({ ...record, pinned: true, updatedAt: '2026-03-02T08:00:00.000+08:00' });
+    // Only the pin is dated now; every other group keeps the time of its last edit.
+    const was = new Date(Date.parse(record.updatedAt)).toISOString();
+    expect(groupTimes).toEqual({
+      name: was,
+      gender: was,
+      birth: was,
+      category: was,
+      notes: was,
+      pinned: '2026-03-02T08:00:00.000+08:00',
+    });
     expect(fileList()).toEqual([updated]);
   });
 
