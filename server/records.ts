@@ -45,8 +45,6 @@ export interface WriteOptions {
   editedAgoMs?: number;
 }
 
-
-
 export const CONFLICT_TEXT = '该命主已在其他设备上修改或删除，请重新同步';
 
 /** The known content fields of a body; wrong kinds are refused, unknown members dropped. */
