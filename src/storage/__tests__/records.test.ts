@@ -250,9 +250,26 @@ describe('loading', () => {
 
   it('does not let a load that started before a writeAll put the old content back', async () => {
     s.write('records.json', JSON.stringify([{ ...fields('旧'), id: 'old', createdAt: STAMP0, updatedAt: STAMP0 }]));
+    // The load reads the old content, and the file service holds its reply until the write has landed.
+    let readOld!: () => void;
+    const oldRead = new Promise<void>((r) => (readOld = r));
+    let land!: () => void;
+    const landed = new Promise<void>((r) => (land = r));
+    const readText = s.files.readText;
+    s.files.readText = async (uri) => {
+      const text = await readText(uri);
+      if (isRecords(uri)) {
+        readOld();
+        await landed;
+      }
+      return text;
+    };
     const reading = readAll();
+    await oldRead;
     await writeAll([{ ...fields('新'), id: 'new', createdAt: STAMP0, updatedAt: STAMP0 }]);
+    land();
     await reading;
+    s.files.readText = readText;
     expect((await readAll()).map((r) => r.id)).toEqual(['new']);
   });
 
