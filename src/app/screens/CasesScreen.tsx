@@ -18,6 +18,7 @@ import { getDefaultRecordId } from '@/storage/settings';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { baziWxColor } from '@/theme/elementColors';
 import { CASE_CATEGORIES, formatBirthLine, nameOf, pillarsOf, textOf } from './caseCard';
+import { STATUS_COLOR } from '@/theme/statusColors';
 
 // A pin or delete that could not be written; the reload after it shows what is stored.
 export const PIN_FAILED_TEXT = '置顶失败，请稍后重试';
@@ -94,7 +95,7 @@ export function CasesScreen() {
     (rec: PersonRecord): SwipeAction[] => [
       {
         label: '置顶',
-        color: '#FFA500',
+        color: STATUS_COLOR.orange,
         onPress: () => {
           updateRecord(rec.id, { pinned: !rec.pinned })
             .catch(() => toast.show(rec.pinned ? UNPIN_FAILED_TEXT : PIN_FAILED_TEXT))
@@ -103,10 +104,10 @@ export function CasesScreen() {
       },
       {
         label: '编辑',
-        color: '#4488FF',
+        color: STATUS_COLOR.blue,
         onPress: () => navigation.navigate('PaipanEditor', { recordId: rec.id, initialTab: 1 }),
       },
-      { label: '删除', color: '#FF4444', onPress: () => confirmDelete(rec) },
+      { label: '删除', color: STATUS_COLOR.red, onPress: () => confirmDelete(rec) },
     ],
     [confirmDelete, load, navigation, toast],
   );
