@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { computeBirthChart } from '@/chart/birthChart';
+import { computeBirthChart } from '@/person/personChart';
 import { openApp, type AppSession } from './harness';
 import {
   analyze,

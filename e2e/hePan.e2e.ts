@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildHePanExportText, calcFamilyHePan, calcHePan } from '@/compat';
 import { buildFamilyExportText } from '@/compat/familyExport';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { openApp, type AppSession } from './harness';
 import { savedPerson } from './people';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { resetNow, resetZoneOffset, setNow, setZoneOffset } from '@/engine/clock';
 import { todayBazi } from '@/engine/today';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { openApp, type AppSession } from './harness';
 import { savedPerson } from './people';
 

@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 import { calcEducationScore } from '@/analysis/education';
 import { calcHealthScore } from '@/analysis/health';
 import { calcMarriageScore } from '@/analysis/marriage';
-import { chartOfPerson } from '@/chart/birthChart';
+import { chartOfPerson } from '@/person/personChart';
 import { resetZoneOffset, setZoneOffset } from '@/engine/clock';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { openApp, type AppSession } from './harness';
 import { savedPerson } from './people';
 

@@ -1,5 +1,5 @@
 // Saved people as the browser tests put them in records.json.
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { blankRecord } from '../src/storage/__tests__/personFixture';
 
 /** A saved person created and last changed at `stamp` (a Beijing time), blank but for `over`. */

@@ -1,8 +1,8 @@
 // Per-call medians of the life-domain scorers. Run: npx tsx scripts/bench-analysis.ts
 import { calcCareerScore, calcPianCaiScore, calcZhengCaiScore } from '../src/analysis';
 import { judgeDailyFortune } from '../src/analysis/dailyFortune';
-import { chartOfPerson } from '../src/chart/birthChart';
-import type { PersonRecord } from '../src/storage/recordUtils';
+import { chartOfPerson } from '../src/person/personChart';
+import type { PersonRecord } from '../src/person/schema';
 
 function median(samples: number[]): number {
   const s = [...samples].sort((a, b) => a - b);

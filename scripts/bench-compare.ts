@@ -4,7 +4,7 @@
 import { runWealthCompare, scorePerson } from '../src/analysis/wealthCompare';
 import { yieldToScreen } from '../src/analysis/yieldToScreen';
 import { blankRecord } from '../src/storage/__tests__/personFixture';
-import type { PersonRecord } from '../src/storage/recordUtils';
+import type { PersonRecord } from '../src/person/schema';
 
 const people: PersonRecord[] = Array.from({ length: 200 }, (_, i) => {
   const ms = Date.UTC(1960, 0, 1) + i * 97 * 86400000 + (i % 24) * 3600000;

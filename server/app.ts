@@ -2,12 +2,16 @@
 // route, CORS for the web build, and logs that never carry bodies or headers.
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import * as zlib from 'node:zlib';
 import { openDatabase } from './db';
 import { createAccounts, type Accounts } from './accounts';
 import { addressKey } from './clientAddress';
+import { createAiChat, type AiChat, type AiChatOptions } from './aiChat';
+import { AI_CHAT_PATH, AI_CONFIG_PATH } from '../src/ai/providers';
 import { loadCodeSecret } from './codeSecret';
 import { createRecordStore, type RecordStore, type WriteOptions } from './records';
 import { ServiceError } from './serviceError';
+import { WRITE_HEADERS } from '../src/account/writeMeta';
 import { createLogSender, createUnavailableSender, SmsUnavailableError, type SmsSender } from './sms';
 
 export type ServiceMode = 'development' | 'production';
@@ -47,6 +51,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** How long `close` waits for requests in flight before cutting them off. */
   shutdownGraceMs?: number;
+  /** The AI reading's provider, key and limit; absent: no readings. */
+  ai?: AiChatOptions;
 }
 
 export interface RunningServer {
@@ -60,19 +66,68 @@ export const SHUTDOWN_GRACE_MS = 10_000;
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  // Cache-Control and Pragma come with the app's no-cache requests.
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Cache-Control, Pragma',
+  // Cache-Control and Pragma come with the app's no-cache requests, the other two with its writes.
+  'Access-Control-Allow-Headers': `Content-Type, Authorization, Cache-Control, Pragma, ${WRITE_HEADERS.baseRev}, ${WRITE_HEADERS.editedAgo}`,
+  // A browser asks again for each path at most every ten minutes.
   'Access-Control-Max-Age': '600',
 };
 
-function send(res: http.ServerResponse, status: number, payload: Record<string, unknown>, last = false): void {
-  const body = JSON.stringify(payload);
+export type ContentEncoding = 'br' | 'gzip';
+
+/**
+ * The encoding to compress a reply with, from the request's Accept-Encoding:
+ * the one with the higher weight, brotli on a tie; null for a plain reply.
+ */
+export function replyEncoding(accept: string | string[] | undefined): ContentEncoding | null {
+  const weights = new Map<string, number>();
+  for (const part of (Array.isArray(accept) ? accept.join(',') : (accept ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find((m) => m !== null);
+    const w = q ? Number(q[1]) : 1;
+    weights.set(name, Number.isFinite(w) ? w : 0);
+  }
+  const weight = (e: ContentEncoding) => weights.get(e) ?? weights.get('*') ?? 0;
+  const br = weight('br');
+  const gzip = weight('gzip');
+  if (br <= 0 && gzip <= 0) return null;
+  return br >= gzip ? 'br' : 'gzip';
+}
+
+// Brotli's middle qualities compress JSON nearly as well as its top one at a
+// small part of the work, which matters for a list made while it streams.
+const BROTLI_OPTIONS: zlib.BrotliOptions = {
+  params: {
+    [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+    [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+  },
+};
+
+function compressor(encoding: ContentEncoding): zlib.Gzip | zlib.BrotliCompress {
+  return encoding === 'br' ? zlib.createBrotliCompress(BROTLI_OPTIONS) : zlib.createGzip();
+}
+
+/** Smaller replies go out as they are: compressing them saves less than it costs. */
+const COMPRESS_FROM_BYTES = 1024;
+
+function send(
+  res: http.ServerResponse,
+  status: number,
+  payload: Record<string, unknown>,
+  last = false,
+  encoding: ContentEncoding | null = null,
+): void {
+  let body: Buffer = Buffer.from(JSON.stringify(payload));
+  const compressed = encoding !== null && body.length >= COMPRESS_FROM_BYTES;
+  if (compressed) body = encoding === 'br' ? zlib.brotliCompressSync(body, BROTLI_OPTIONS) : zlib.gzipSync(body);
   res.writeHead(status, {
     ...CORS_HEADERS,
     // While shutting down, a kept-alive connection closes once its reply is out.
     ...(last ? { Connection: 'close' } : {}),
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
+    'Content-Length': body.length,
+    ...(compressed ? { 'Content-Encoding': encoding } : {}),
+    ...(encoding !== null ? { Vary: 'Accept-Encoding' } : {}),
     'Cache-Control': 'no-store',
   });
   res.end(body);
@@ -133,38 +188,76 @@ async function readJson(req: http.IncomingMessage): Promise<Record<string, unkno
 interface Context {
   accounts: Accounts;
   records: RecordStore;
+  ai: AiChat;
   mode: ServiceMode;
   now: () => number;
 }
 
-type Routed = { data: unknown } | { stream: (res: http.ServerResponse, last: boolean) => Promise<void> };
+type Stream = (res: http.ServerResponse, last: boolean, encoding: ContentEncoding | null) => Promise<void>;
+type Routed = { data: unknown } | { stream: Stream };
 
-/** A whole number ≥ 0 from the query, or undefined when the parameter is absent. */
-function countParam(url: URL, name: string, label: string): number | undefined {
-  const raw = url.searchParams.get(name);
+/** A whole number ≥ 0, or undefined when the value is absent. */
+function countValue(raw: string | null, label: string): number | undefined {
   if (raw === null) return undefined;
   if (!/^\d{1,15}$/.test(raw)) throw new ServiceError(400, `${label}参数无效`);
   return Number(raw);
 }
 
-function writeOptions(url: URL): WriteOptions {
+/** A write's details, from its headers (what the app sends) or else its query. */
+function writeOptions(req: http.IncomingMessage, url: URL): WriteOptions {
+  const value = (header: string, param: string): string | null => {
+    const h = req.headers[header.toLowerCase()];
+    return typeof h === 'string' ? h.trim() : url.searchParams.get(param);
+  };
   return {
-    baseRev: countParam(url, 'baseRev', '版本号'),
-    editedAgoMs: countParam(url, 'editedAgo', '修改时间'),
+    baseRev: countValue(value(WRITE_HEADERS.baseRev, 'baseRev'), '版本号'),
+    editedAgoMs: countValue(value(WRITE_HEADERS.editedAgo, 'editedAgo'), '修改时间'),
   };
 }
 
-/** Resolves when the socket can take more, or is gone. */
-function drained(res: http.ServerResponse): Promise<void> {
+/** Resolves when the stream can take more, or is gone. */
+function drained(out: NodeJS.WritableStream): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
-      res.off('drain', done);
-      res.off('close', done);
+      out.off('drain', done);
+      out.off('close', done);
       resolve();
     };
-    res.on('drain', done);
-    res.on('close', done);
+    out.on('drain', done);
+    out.on('close', done);
   });
+}
+
+/**
+ * A streamed reply's body, through a compressor when the client takes one. A
+ * write waits while the client falls behind; `end` resolves once all is out.
+ */
+function replyBody(res: http.ServerResponse, encoding: ContentEncoding | null) {
+  if (encoding === null) {
+    return {
+      write: async (chunk: string) => {
+        if (!res.write(chunk)) await drained(res);
+      },
+      end: async () => void res.end(),
+    };
+  }
+  const z = compressor(encoding);
+  z.on('error', () => res.destroy());
+  res.on('close', () => z.destroy());
+  z.pipe(res);
+  return {
+    write: async (chunk: string) => {
+      if (res.destroyed) return;
+      if (!z.write(chunk)) await drained(z);
+    },
+    end: () =>
+      new Promise<void>((resolve) => {
+        if (res.destroyed) return resolve();
+        res.once('finish', resolve);
+        res.once('close', resolve);
+        z.end();
+      }),
+  };
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -179,17 +272,17 @@ export const LIST_SLICE_CHARS = 32 * 1024;
  * the tombstones, the database's identity, the latest revision and the
  * service's clock; without it, the plain list.
  */
-function streamList(ctx: Context, userId: number, withState: boolean) {
-  return async (res: http.ServerResponse, last: boolean): Promise<void> => {
+function streamList(ctx: Context, userId: number, withState: boolean): Stream {
+  return async (res, last, encoding): Promise<void> => {
     res.writeHead(200, {
       ...CORS_HEADERS,
       ...(last ? { Connection: 'close' } : {}),
       'Content-Type': 'application/json; charset=utf-8',
+      ...(encoding !== null ? { 'Content-Encoding': encoding, Vary: 'Accept-Encoding' } : {}),
       'Cache-Control': 'no-store',
     });
-    const write = async (chunk: string) => {
-      if (!res.write(chunk)) await drained(res);
-    };
+    const body = replyBody(res, encoding);
+    const write = body.write;
     const pages = async (next: (after: number) => { items: string[]; next: number | null }) => {
       let after: number | null = 0;
       let first = true;
@@ -225,7 +318,7 @@ function streamList(ctx: Context, userId: number, withState: boolean) {
         await pages((after) => ctx.records.page(userId, after));
         await write(']}');
       }
-      res.end();
+      await body.end();
     } catch {
       // The status is out already: a cut connection is the only honest answer.
       res.destroy();
@@ -233,8 +326,28 @@ function streamList(ctx: Context, userId: number, withState: boolean) {
   };
 }
 
+/** A bare JSON document (no reply envelope) that caches must check again before using. */
+function plainJson(value: unknown) {
+  return async (res: http.ServerResponse, last: boolean): Promise<void> => {
+    const body = JSON.stringify(value);
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      ...(last ? { Connection: 'close' } : {}),
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      'Cache-Control': 'no-cache',
+    });
+    res.end(body);
+  };
+}
+
 /** Returns the reply's data; a ServiceError becomes a refusal. null: no such route. */
-async function route(ctx: Context, req: http.IncomingMessage, url: URL): Promise<Routed | null> {
+async function route(
+  ctx: Context,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  url: URL,
+): Promise<Routed | null> {
   const method = req.method ?? 'GET';
   const pathName = url.pathname;
   const auth = () => ctx.accounts.authenticate(req.headers.authorization);
@@ -276,8 +389,16 @@ async function route(ctx: Context, req: http.IncomingMessage, url: URL): Promise
       }
       if (method !== 'POST') wrongMethod();
       const user = auth();
-      const opts = writeOptions(url);
+      const opts = writeOptions(req, url);
       return { data: ctx.records.create(user.id, await readJson(req), opts) };
+    }
+    case AI_CONFIG_PATH:
+      if (method !== 'GET') wrongMethod();
+      return { stream: plainJson(ctx.ai.config()) };
+    case AI_CHAT_PATH: {
+      if (method !== 'POST') wrongMethod();
+      const user = auth();
+      return { data: await ctx.ai.chat(req, res, user.id, address) };
     }
   }
 
@@ -291,12 +412,12 @@ async function route(ctx: Context, req: http.IncomingMessage, url: URL): Promise
     }
     if (method === 'PUT') {
       const user = auth();
-      const opts = writeOptions(url);
+      const opts = writeOptions(req, url);
       return { data: ctx.records.update(user.id, id, await readJson(req), opts) };
     }
     if (method === 'DELETE') {
       const user = auth();
-      return { data: { id, deleted: ctx.records.remove(user.id, id, writeOptions(url)) } };
+      return { data: { id, deleted: ctx.records.remove(user.id, id, writeOptions(req, url)) } };
     }
     wrongMethod();
   }
@@ -319,6 +440,7 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
   const ctx: Context = {
     accounts: createAccounts(db, sms, now, { codeKey }),
     records: createRecordStore(db, now),
+    ai: createAiChat(db, opts.ai, now),
     mode,
     now,
   };
@@ -333,7 +455,8 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
   const server = http.createServer({ connectionsCheckingInterval: checkEvery }, async (req, res) => {
     const started = Date.now();
     active++;
-    const reply = (st: number, payload: Record<string, unknown>) => send(res, st, payload, closing !== null);
+    const encoding = replyEncoding(req.headers['accept-encoding']);
+    const reply = (st: number, payload: Record<string, unknown>) => send(res, st, payload, closing !== null, encoding);
     // Only the path is logged: query strings, headers and bodies may hold secrets.
     let pathName = '(unparsable)';
     let status = 200;
@@ -351,13 +474,13 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
         res.end();
         return;
       }
-      const out = await route(ctx, req, url);
+      const out = await route(ctx, req, res, url);
       if (out === null) {
         status = 404;
         // No error text: the app explains a missing route in its own words.
         reply(404, { success: false, data: null });
       } else if ('stream' in out) {
-        await out.stream(res, closing !== null);
+        await out.stream(res, closing !== null, encoding);
       } else {
         reply(200, { success: true, data: out.data ?? null });
       }

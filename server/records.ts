@@ -14,7 +14,7 @@ import {
   personLimitProblem,
   personProblem,
   utf8Bytes,
-} from '../src/storage/personSchema';
+} from '../src/person/schema';
 
 /** What one account may hold: sizes no real user reaches, so no account can hold up the service. */
 export interface AccountLimits {

@@ -3,6 +3,7 @@
 // codes) where production was meant.
 import * as path from 'node:path';
 import type { ServiceMode } from './app';
+import { parseAiSettings, type AiServiceSettings } from './aiSettings';
 
 export interface ServiceSettings {
   port: number;
@@ -11,6 +12,8 @@ export interface ServiceSettings {
   mode: ServiceMode;
   /** Absent: the service keeps a generated one beside the database. */
   codeSecret?: string;
+  /** The AI reading's provider, key and daily limit (ORVANE_AI_*). */
+  ai: AiServiceSettings;
 }
 
 export class SettingsError extends Error {
@@ -53,6 +56,7 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     host,
     dbPath: path.resolve(env.ORVANE_DB || DEFAULT_DB),
     mode: parseMode(env.ORVANE_MODE),
+    ai: parseAiSettings(env, (m) => new SettingsError(m)),
   };
   const secret = env.ORVANE_CODE_SECRET;
   if (secret !== undefined && secret !== '') {

@@ -7,7 +7,7 @@ import * as path from 'node:path';
 import { openDatabase } from '../db';
 import { ACCOUNT_LIMITS, createRecordStore } from '../records';
 import { personFields } from '../../src/storage/__tests__/personFixture';
-import { MAX_NOTES_CHARS } from '../../src/storage/personSchema';
+import { MAX_NOTES_CHARS } from '../../src/person/schema';
 
 // The largest accounts the limits allow; ten full lists of one at once must
 // not hold up a health check.

@@ -2,6 +2,7 @@
 // unpacked from {success, data, error}, failures thrown as ApiError.
 import { getHttp, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { getApiBase } from './config';
+import { WRITE_HEADERS } from './writeMeta';
 
 export const REQUEST_TIMEOUT_MS = 10000;
 
@@ -53,6 +54,8 @@ export interface RequestOptions {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   body?: unknown;
   token?: string;
+  /** Headers besides the JSON type and the token. */
+  headers?: Record<string, string>;
 }
 
 function parseEnvelope(text: string): ApiEnvelope | null {
@@ -66,7 +69,7 @@ function parseEnvelope(text: string): ApiEnvelope | null {
 }
 
 export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const headers: Record<string, string> = { ...options.headers, 'Content-Type': 'application/json' };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   const res = await fetchWithTimeout(getApiBase() + path, {
     method: options.method ?? 'GET',
@@ -161,11 +164,11 @@ export interface WriteMeta {
   editedAgoMs?: number;
 }
 
-function withMeta(path: string, meta: WriteMeta = {}): string {
-  const q: string[] = [];
-  if (meta.baseRev !== undefined) q.push(`baseRev=${Math.floor(meta.baseRev)}`);
-  if (meta.editedAgoMs !== undefined) q.push(`editedAgo=${Math.max(0, Math.floor(meta.editedAgoMs))}`);
-  return q.length === 0 ? path : `${path}?${q.join('&')}`;
+function metaHeaders(meta: WriteMeta = {}): Record<string, string> {
+  const h: Record<string, string> = {};
+  if (meta.baseRev !== undefined) h[WRITE_HEADERS.baseRev] = String(Math.floor(meta.baseRev));
+  if (meta.editedAgoMs !== undefined) h[WRITE_HEADERS.editedAgo] = String(Math.max(0, Math.floor(meta.editedAgoMs)));
+  return h;
 }
 
 export function apiCreateRecord(
@@ -173,7 +176,7 @@ export function apiCreateRecord(
   body: Record<string, unknown>,
   meta?: WriteMeta,
 ): Promise<ApiRecord | undefined> {
-  return request(withMeta('/api/records', meta), { method: 'POST', body, token });
+  return request('/api/records', { method: 'POST', body, token, headers: metaHeaders(meta) });
 }
 
 /** Callers need nothing back; the sync reads the stored copy when the service sends one. */
@@ -183,9 +186,9 @@ export function apiUpdateRecord(
   body: Record<string, unknown>,
   meta?: WriteMeta,
 ): Promise<unknown> {
-  return request(withMeta(`/api/records/${encodeURIComponent(id)}`, meta), { method: 'PUT', body, token });
+  return request(`/api/records/${encodeURIComponent(id)}`, { method: 'PUT', body, token, headers: metaHeaders(meta) });
 }
 
 export function apiDeleteRecord(token: string, id: string, meta?: WriteMeta): Promise<unknown> {
-  return request(withMeta(`/api/records/${encodeURIComponent(id)}`, meta), { method: 'DELETE', token });
+  return request(`/api/records/${encodeURIComponent(id)}`, { method: 'DELETE', token, headers: metaHeaders(meta) });
 }

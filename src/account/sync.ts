@@ -23,8 +23,9 @@ import {
   personContent,
   personLimitProblem,
   personProblem,
-} from '@/storage/personSchema';
-import { freshId, storedInstant, type PersonRecord } from '@/storage/recordUtils';
+} from '@/person/schema';
+import { freshId, storedInstant } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import {
   ApiError,
   apiCreateRecord,
@@ -82,12 +83,12 @@ export function recordTime(updatedAt: unknown): number {
 export function toLocal(remote: ApiRecord): PersonRecord {
   const out = personContent(remote);
   for (const k of ['id', 'createdAt', 'updatedAt']) if (remote[k] !== undefined) out[k] = remote[k];
-  return out as unknown as PersonRecord;
+  return out as PersonRecord;
 }
 
 /** The members sent to the service, as the phone has them; stamps are the service's own. */
 export function uploadBody(person: PersonRecord, withId: boolean): Record<string, unknown> {
-  const src = person as unknown as Record<string, unknown>;
+  const src: Record<string, unknown> = person;
   const body: Record<string, unknown> = {};
   if (withId) body.id = person.id;
   for (const k of CONTENT_FIELDS) if (src[k] !== undefined) body[k] = src[k];
@@ -132,7 +133,7 @@ async function loadBase(owner: string, listing: ApiRecordState): Promise<Map<str
         const r = remote.get(id);
         const rev = revOf(r);
         if (r && rev !== null && typeof e?.remote === 'string' && r.updatedAt === e.remote) {
-          base.set(id, { rev, content: personContent(toLocal(r) as unknown as Content) });
+          base.set(id, { rev, content: personContent(toLocal(r)) });
         }
       }
     }
@@ -234,7 +235,7 @@ class SyncRun {
     p.id = id;
     this.local.set(id, p);
     this.pulled++;
-    this.agree(id, revOf(r), personContent(p as unknown as Content));
+    this.agree(id, revOf(r), personContent(p));
   }
 
   private async push(p: PersonRecord, baseRev: number | null, editedAt: number): Promise<void> {
@@ -242,7 +243,7 @@ class SyncRun {
     const reply = (await apiUpdateRecord(this.token, p.id, uploadBody(p, false), meta)) as ApiRecord | undefined;
     this.pushed++;
     this.local.set(p.id, p);
-    this.agree(p.id, revOf(reply), personContent(p as unknown as Content));
+    this.agree(p.id, revOf(reply), personContent(p));
   }
 
   private async create(p: PersonRecord): Promise<void> {
@@ -250,7 +251,7 @@ class SyncRun {
     const reply = await apiCreateRecord(this.token, uploadBody(p, true), meta);
     this.pushed++;
     if (!this.created.includes(p.id)) this.created.push(p.id);
-    this.agree(p.id, revOf(reply), personContent(p as unknown as Content));
+    this.agree(p.id, revOf(reply), personContent(p));
   }
 
   private sendable(p: PersonRecord): boolean {
@@ -260,9 +261,9 @@ class SyncRun {
   /** Both sides hold the person: keep, send, take, or merge field group by group. */
   private async merge(id: string, mine: PersonRecord, remote: ApiRecord, b: BaseEntry | undefined): Promise<void> {
     const rev = revOf(remote);
-    const lc = personContent(mine as unknown as Content);
+    const lc = personContent(mine);
     const theirs = toLocal(remote);
-    const rc = personContent(theirs as unknown as Content);
+    const rc = personContent(theirs);
     const localTime = this.localEditTime(mine);
     const remoteTime = this.remoteEditTime(remote);
     if (sameContent(lc, rc)) {
@@ -295,7 +296,7 @@ class SyncRun {
     if (sameContent(merged, rc)) {
       this.take(id, remote);
     } else {
-      const person = { ...merged, id, createdAt: mine.createdAt, updatedAt: mine.updatedAt } as unknown as PersonRecord;
+      const person = { ...merged, id, createdAt: mine.createdAt, updatedAt: mine.updatedAt } as PersonRecord;
       await this.push(person, rev, Math.max(localTime, remoteTime));
       if (!sameContent(merged, lc)) this.pulled++;
     }
@@ -339,7 +340,7 @@ class SyncRun {
         else this.skipped++;
       } else if (mine) {
         if (!mineOk) this.skipped++;
-        else if (b && tombs.has(id) && sameContent(personContent(mine as unknown as Content), b.content)) {
+        else if (b && tombs.has(id) && sameContent(personContent(mine), b.content)) {
           // Deleted there on purpose and untouched here since.
           this.local.delete(id);
           this.base.delete(id);

@@ -8,7 +8,7 @@ import type { RootScreenProps } from '@/app/navigation/routes';
 import { BackBar } from '@/components/BackBar';
 import { presentPeriods } from '@/engine/today';
 import { getRecord } from '@/storage/records';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { baziWxColor } from '@/theme/elementColors';
 import { LIU_YUE_LABEL_COLOR } from '@/theme/gradeColors';
 import { useTheme } from '@/theme/ThemeProvider';

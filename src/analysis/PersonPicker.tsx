@@ -5,7 +5,8 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '@/platform/alert';
 import { getRecord, listRecords } from '@/storage/records';
-import type { PersonRecord } from '@/storage/recordUtils';
+import { readBirthText } from '@/person/birthText';
+import type { PersonRecord } from '@/person/schema';
 import { recordUsage } from '@/storage/usage';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 
@@ -15,9 +16,13 @@ export interface PersonPickerProps {
   onSelect: (record: PersonRecord) => void;
 }
 
-/** The second line of a row: the stored date up to its "T", a blank and the sex. */
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The second line of a row: the Beijing birth date (an unreadable text up to its "T"), a blank and the sex. */
 export function personSubline(record: Pick<PersonRecord, 'birthDate' | 'gender'>): string {
-  const date = typeof record.birthDate === 'string' ? record.birthDate.split('T')[0] : '';
+  const b = readBirthText(record.birthDate);
+  const raw = typeof record.birthDate === 'string' ? record.birthDate.split('T')[0] : '';
+  const date = b ? `${b.year}-${pad2(b.month)}-${pad2(b.day)}` : raw;
   return `${date} ${record.gender ?? ''}`;
 }
 

@@ -1,7 +1,7 @@
 // One calendar year read against a chart: the luck period running in it, the
 // year's pillar, and the stem and branch relations among the day pillar, the
 // period and the year turned into aspects, suggestions, a score and a grade.
-import { firstDaYunYear } from '@/engine/luckYears';
+import { daYunStartAge, firstDaYunYear } from '@/engine/luckYears';
 import { calcDiZhiRelations, calcTianGanRelations } from '@/engine/relations';
 import { getDiZhi, getTianGan } from '@/engine/tables';
 import type { BaziChart, DiZhi, Placeholder, TianGan } from '@/engine/types';
@@ -13,7 +13,7 @@ export interface DaYunAnalysis {
   currentDaYunIndex: number | null;
   /** The current period's pillar; null while no period has begun. */
   currentDaYun: string | null;
-  /** Whole-year ages of the current period: floor of the start age plus ten per position. */
+  /** Whole-year ages of the current period: its start year minus the birth year, and ten more. */
   currentDaYunAgeStart: number | null;
   currentDaYunAgeEnd: number | null;
   daYunGan: string | null;
@@ -207,7 +207,7 @@ export function analyzeDaYun(chart: LuckChart, birthYear: number, year: number):
   if (fired.has(3)) suggestions.push('害则防，注意人际关系中的小人');
 
   const score = Math.max(0, Math.min(100, 50 + points));
-  const ageStart = pos === null ? null : Math.floor(chart.qiYunAge) + 10 * pos;
+  const ageStart = pos === null ? null : daYunStartAge(chart, pos + 1);
   return {
     currentDaYunIndex: pos,
     currentDaYun: dy ? dy.ganZhi : null,

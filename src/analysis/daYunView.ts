@@ -1,9 +1,10 @@
 // What the luck-period screen shows of one saved person in a given year: the
 // reading of the year, its month readings, the ten periods and the years around.
-import { chartOfPerson, UnreadableBirthError } from '@/chart/birthChart';
+import { chartOfPerson, UnreadableBirthError } from '@/person/personChart';
 import { calcLiuYueList } from '@/engine/luck';
+import { daYunStartAge } from '@/engine/luckYears';
 import type { BaziChart } from '@/engine/types';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { analyzeDaYun, type DaYunAnalysis } from './daYunAnalysis';
 import { calcLiuYueAnalysis, type LiuYueAnalysisEntry } from './liuYueAnalysis';
 import { liuNianOf } from './presentSlices';
@@ -12,7 +13,7 @@ export interface DaYunBox {
   ganZhi: string;
   gan: string;
   zhi: string;
-  /** Whole-year start age shown in the box. */
+  /** Start age shown in the box: the period's start year minus the birth year. */
   startAge: number;
   current: boolean;
 }
@@ -38,7 +39,7 @@ export interface DaYunView {
   /** "3岁9个月", or "3岁" for whole years. */
   qiYunText: string;
   daYunBoxes: DaYunBox[];
-  /** The chart's years from two before to three after the year read. */
+  /** The chart's years from two before to three after the year read (with the own year of one born before 立春). */
   liuNianBoxes: LiuNianBox[];
 }
 
@@ -76,7 +77,6 @@ export function daYunViewOf(chart: BaziChart, birthYear: number, years: ViewYear
   const reading = analyzeDaYun(chart, birthYear, year);
   const entry = liuNianOf(chart, year);
   const months = entry ? calcLiuYueAnalysis(calcLiuYueList(entry.gan), chart.riGan, entry.gan, entry.zhi) : [];
-  const first = Math.floor(chart.qiYunAge);
   const age = years.calendarYear - birthYear;
   return {
     chart,
@@ -90,10 +90,10 @@ export function daYunViewOf(chart: BaziChart, birthYear: number, years: ViewYear
       ganZhi: d.ganZhi,
       gan: d.gan,
       zhi: d.zhi,
-      startAge: first + 10 * i,
+      startAge: daYunStartAge(chart, d.index),
       current: i === reading.currentDaYunIndex,
     })),
-    liuNianBoxes: chart.liuNianList
+    liuNianBoxes: (entry && !chart.liuNianList.includes(entry) ? [entry, ...chart.liuNianList] : chart.liuNianList)
       .filter((e) => e.year >= year - 2 && e.year <= year + 3)
       .map((e) => ({ year: e.year, gan: e.gan, zhi: e.zhi, current: e.year === year })),
   };

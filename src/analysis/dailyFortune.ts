@@ -1,9 +1,9 @@
 // Today's day stem against a saved person's: one lucky, neutral or cautious
 // item for each of five kinds of luck.
-import { chartOfPerson, UnreadableBirthError } from '@/chart/birthChart';
+import { chartOfPerson, UnreadableBirthError } from '@/person/personChart';
 import { KE, SHENG, TG_WUXING, getShiShen, isTianGan } from '@/engine/tables';
 import type { TodayBazi } from '@/engine/types';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { FORTUNE_TAG_COLOR } from '@/theme/gradeColors';
 
 /** The kinds in display order. */

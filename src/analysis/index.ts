@@ -2,7 +2,7 @@
 // useDailyFortune is imported from './useDailyFortune').
 //
 // A saved person is scored from the one chart of that person:
-//   const { chart, birthInput } = chartOfPerson(record);   // '@/chart/birthChart'
+//   const { chart, birthInput } = chartOfPerson(record);   // '@/person/personChart'
 //   calcPianCaiScore(chart, birthInput.year, record.gender, depth);
 export * from './types';
 export * from './toolkit';

@@ -1,5 +1,6 @@
 // The present luck period, year and month of a chart, scored toward a target.
-import { daYunIndexForYear } from '@/engine/luckYears';
+import { calcLiuNianList } from '@/engine/luck';
+import { daYunOfYear } from '@/engine/luckYears';
 import type { BaziChart, DaYunEntry, GanZhiPair, LiuNianEntry } from '@/engine/types';
 import { scorePeriodWorded, TARGET_WORDING, type PeriodWording } from './periodScore';
 import { readPresent, type PresentMoment } from './present';
@@ -11,7 +12,7 @@ export const SLICE_WEIGHT = { daYun: 25, liuNian: 20, liuYue: 10, liuRi: 5, liuS
 export const NO_DA_YUN = '尚未起运';
 
 /**
- * The luck period that holds an age (whole years: calendar year − birth year),
+ * The luck period that holds an age (whole years: pillar year − birth year),
  * or null before the first and after the last. Periods begin at the start age
  * the chart screen uses (a start of six months or more counts as a year), so
  * every screen shows the same period for the same year.
@@ -21,16 +22,25 @@ export function getCurrentDaYun(
   age: number,
 ): DaYunEntry | null {
   // Counted from birth year 0, the year of an age is the age itself.
-  const index = daYunIndexForYear(chart, 0, age);
-  return index === null ? null : (chart.daYunList[index - 1] ?? null);
+  return daYunOfYear(chart, 0, age);
 }
 
-/** The chart's year-list entry of a year, or null when the list does not reach it. */
-export function liuNianOf(chart: Pick<BaziChart, 'liuNianList'>, year: number): LiuNianEntry | null {
+/**
+ * The chart's year-list entry of a year, or null when the list does not reach
+ * it. The list starts at the calendar year of birth; someone born before that
+ * year's 立春 lives their first weeks in the pillar year before it, whose
+ * pillar is their own year pillar.
+ */
+export function liuNianOf(chart: Pick<BaziChart, 'liuNianList' | 'nianZhu'>, year: number): LiuNianEntry | null {
   const list = chart.liuNianList;
   if (list.length === 0) return null;
   const e = list[year - list[0].year];
-  return e !== undefined && e.year === year ? e : (list.find((x) => x.year === year) ?? null);
+  if (e !== undefined && e.year === year) return e;
+  const found = list.find((x) => x.year === year);
+  if (found) return found;
+  if (year !== list[0].year - 1) return null;
+  const before = calcLiuNianList(year, 1)[0];
+  return before.ganZhi === chart.nianZhu.ganZhi ? before : null;
 }
 
 export interface PresentPeriodsOf {
@@ -41,14 +51,15 @@ export interface PresentPeriodsOf {
 }
 
 /**
- * The chart's present luck period, year and month. The year and month are
- * those of the solar-term calendar: until 立春 the year is still the last
- * one, and the month is the one whose 节 has begun, with that year's stem.
+ * The chart's present luck period, year and month, all of the solar-term
+ * calendar: until 立春 the year is still the last one (and so is the period
+ * running in it), and the month is the one whose 节 has begun, with that
+ * year's stem.
  */
 export function presentPeriodsOf(chart: BaziChart, birthYear: number, now: PresentMoment): PresentPeriodsOf {
   const entry = chart.liuYueList[now.monthIdx];
   return {
-    dy: getCurrentDaYun(chart, now.calendarYear - birthYear),
+    dy: getCurrentDaYun(chart, now.solarYear - birthYear),
     curLiuNian: liuNianOf(chart, now.solarYear),
     month: entry ? { ...now.month, jieQi: entry.jieQi } : null,
   };

@@ -2,10 +2,11 @@
 // (DomainTestScreen); each domain hands it a configuration saying how to score
 // a chart, how to colour the grade, which tags stand under the bar and which
 // cards follow the score box. Everything here is pure.
-import { chartOfPerson } from '@/chart/birthChart';
+import { chartOfPerson } from '@/person/personChart';
 import { strengthOf, type StrengthResult } from '@/engine/strength';
 import type { BaziChart, BaziPillar, Gender } from '@/engine/types';
-import type { DepthKey, PersonRecord } from '@/storage/recordUtils';
+import type { DepthKey } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { natalPillars } from './periodScore';
 import type { DomainScoreResult } from './types';
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { todayBazi } from '@/engine/today';
 import type { TodayBazi } from '@/engine/types';
 import { getRecord } from '@/storage/records';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { FORTUNE_TYPES, fortuneDayStem, judgeDailyFortune, type FortuneMap } from './dailyFortune';
 
 export interface DailyFortuneState {

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { showAlert } from '@/platform/alert';
 import { getRecord } from '@/storage/records';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 
 export interface PersonAnalysisOptions<T> {
   /** The person to analyse when the screen opens; none: the user picks one. */

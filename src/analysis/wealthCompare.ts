@@ -1,7 +1,8 @@
 // Several saved people ranked by their present indirect-wealth luck. The run
 // yields after each person so the screen can draw its progress.
-import { chartOfPerson } from '@/chart/birthChart';
-import type { DepthKey, PersonRecord } from '@/storage/recordUtils';
+import { chartOfPerson } from '@/person/personChart';
+import type { DepthKey } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { calcPianCaiScore, type PianCaiScoreResult } from './pianCai';
 
 export interface CompareEntry {

@@ -12,11 +12,11 @@ import type { Gender } from '@/engine/types';
 import { validateBirthInput } from '@/engine/validation';
 import { showAlert } from '@/platform/alert';
 import { createRecord, getRecord, updateRecord } from '@/storage/records';
-import type { NewPersonFields, PersonRecord } from '@/storage/recordUtils';
+import type { NewPersonFields, PersonRecord } from '@/person/schema';
 import { loadDefaults, saveDefaults } from '@/storage/settings';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing, type ThemeColors } from '@/theme/tokens';
-import { chartOfPerson, computeBirthChart, type BirthChart } from './birthChart';
+import { chartOfPerson, computeBirthChart, type BirthChart } from '@/person/personChart';
 import { DatePickerModal } from './DatePickerModal';
 import {
   CATEGORIES,

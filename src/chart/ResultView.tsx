@@ -17,7 +17,7 @@ import { cachePath, getFiles } from '@/platform/files';
 import { getShare } from '@/platform/share';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing, type ThemeColors } from '@/theme/tokens';
-import type { BirthInput } from './birthChart';
+import type { BirthInput } from '@/person/personChart';
 import { useBrowserBackClose } from './BottomSheet';
 import { clockStamp, screenshotFileName, shareCardFileName } from './captureNames';
 import { labeledPillars } from './labeledPillars';

@@ -11,7 +11,7 @@ import type { BaziChart, BaziPillar, Gender } from '@/engine/types';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing, type ThemeColors } from '@/theme/tokens';
 import { wuxingColor } from '@/theme/elementColors';
-import type { BirthInput } from './birthChart';
+import type { BirthInput } from '@/person/personChart';
 import { relationTerm } from './glossary';
 import type { LabeledPillar } from './labeledPillars';
 import { PillarDetailModal } from './PillarDetailModal';

@@ -9,7 +9,7 @@ import type { BaziChart, BaziPillar, Gender } from '@/engine/types';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing, type ThemeColors } from '@/theme/tokens';
 import { baziWxColor, wuxingColor } from '@/theme/elementColors';
-import type { BirthInput } from './birthChart';
+import type { BirthInput } from '@/person/personChart';
 import { marriageLines, trueSolarLine } from './basicInfoText';
 import { WuXingRadar } from './WuXingRadar';
 

@@ -3,7 +3,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import type { BirthInput } from './birthChart';
+import type { BirthInput } from '@/person/personChart';
 import { buildDaYunReport } from './daYunReport';
 import { relationTerm } from './glossary';
 import { PillarDetailModal } from './PillarDetailModal';

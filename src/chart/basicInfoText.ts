@@ -3,7 +3,7 @@
 import { getShiChenName } from '@/engine/pillars';
 import { getPeiOuXing, getRiZhiShiShen, peiOuWxShape, riZhiShape, riZhiShiShenText } from '@/engine/spouse';
 import type { BaziChart, Gender } from '@/engine/types';
-import type { BirthInput } from './birthChart';
+import type { BirthInput } from '@/person/personChart';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

@@ -1,6 +1,6 @@
 // The luck-period report: the professional chart's current selection read
 // against the natal chart, as report text (headings in 【】, bullets "  · ").
-import type { BirthInput } from './birthChart';
+import type { BirthInput } from '@/person/personChart';
 import { cgZhiShiShen, flowingShenSha } from './proPaipan';
 import { getTaoHuaZhi } from '@/engine/peachBlossom';
 import { calcDiZhiRelations, calcTianGanRelations } from '@/engine/relations';

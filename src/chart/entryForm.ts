@@ -5,8 +5,10 @@
 import { beijingToInstant, type WallTime } from '@/engine/civilTime';
 import type { Gender } from '@/engine/types';
 import type { RecordPatch } from '@/storage/records';
-import { beijingISO, type PersonRecord } from '@/storage/recordUtils';
-import type { BirthChart, BirthInput } from './birthChart';
+import { beijingISO } from '@/storage/recordUtils';
+import { readBirthText } from '@/person/birthText';
+import type { PersonRecord } from '@/person/schema';
+import type { BirthChart, BirthInput } from '@/person/personChart';
 
 /** The categories of a saved person, in the form's order. */
 export const CATEGORIES = ['家人', '亲戚', '朋友', '同仁', '命例', '其他'] as const;
@@ -117,13 +119,17 @@ export function personFields(form: PersonFormValues, birth: BirthChart, isUpdate
   return fields;
 }
 
-/** The form's date and time texts of a saved person ("Z" texts read as Beijing time). */
+/**
+ * The form's date and time texts of a saved person ("Z" texts read as Beijing
+ * time); an unreadable text is split as it stands, for the user to mend.
+ */
 export function textsOfRecord(record: Pick<PersonRecord, 'birthDate'>): { dateText: string; timeText: string } {
-  let text = typeof record.birthDate === 'string' ? record.birthDate : '';
-  if (text.endsWith('Z')) {
-    const ms = Date.parse(text);
-    if (!Number.isNaN(ms)) text = beijingISO(ms);
+  const b = readBirthText(record.birthDate);
+  if (b) {
+    const dateText = dateTextOf(b.year, b.month, b.day);
+    return { dateText, timeText: b.timeGiven ? timeTextOf(b.hour, b.minute) : '' };
   }
+  const text = typeof record.birthDate === 'string' ? record.birthDate : '';
   const t = text.indexOf('T');
   if (t < 0) return { dateText: text, timeText: '' };
   return { dateText: text.slice(0, t), timeText: text.slice(t + 1, t + 6) };

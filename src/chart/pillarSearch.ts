@@ -13,7 +13,7 @@ import { calcFourPillars, calcNianZhu, calcRiZhu } from '@/engine/pillars';
 import { calcJieQiInstant } from '@/engine/solarTerms';
 import { DI_ZHI, TIAN_GAN, dzIndex } from '@/engine/tables';
 import { trueSolarShiftMinutes } from '@/engine/trueSolarTime';
-import { placeLongitude } from './birthChart';
+import { placeLongitude } from '@/person/personChart';
 
 export const SEARCH_FIRST_YEAR = 1900;
 export const SEARCH_LAST_YEAR = 2030;

@@ -3,7 +3,7 @@
 // chart. Pure: the present moment is passed in, so a frozen clock fixes it.
 import { addDays, beijingToInstant, type CivilDate } from '@/engine/civilTime';
 import { calcLiuNianList, calcLiuRiList, calcLiuShiList, calcLiuYueList } from '@/engine/luck';
-import { daYunIndexForYear, daYunStartYear, firstDaYunYear } from '@/engine/luckYears';
+import { daYunOfYear, daYunStartYear, firstDaYunYear } from '@/engine/luckYears';
 import { calcNianZhu, calcRiZhu, getShiChenIndex } from '@/engine/pillars';
 import { calcDiZhiRelations, calcTianGanRelations } from '@/engine/relations';
 import { calcShenSha, type ShenShaByPillar } from '@/engine/shensha';
@@ -90,18 +90,13 @@ export function liuYueCalendarMonth(lnYear: number, lyIdx: number): { year: numb
   return { year: lyIdx === 11 ? lnYear + 1 : lnYear, month };
 }
 
-function periodOf(chart: BaziChart, birthYear: number, year: number): number | null {
-  const index = daYunIndexForYear(chart, birthYear, year);
-  return index !== null && chart.daYunList.some((d) => d.index === index) ? index : null;
-}
-
 /** The selection the tab opens on: the present year, month, day and double hour. */
 export function initialSelection(chart: BaziChart, birthYear: number, present: PresentMoment): ProSelection {
   const { solarYear, monthIdx, date, hourIdx } = present;
   const own = liuYueCalendarMonth(solarYear, monthIdx);
   const sameMonth = own.year === date.year && own.month === date.month;
   return {
-    daYunIdx: periodOf(chart, birthYear, solarYear),
+    daYunIdx: daYunOfYear(chart, birthYear, solarYear)?.index ?? null,
     lnYear: solarYear,
     lyIdx: monthIdx,
     lrIdx: date.day - 1,

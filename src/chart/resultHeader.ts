@@ -1,7 +1,7 @@
 // The result view's header lines: the lunar and solar birth dates and the
 // chart's sex label.
 import { getShiChenName } from '@/engine/pillars';
-import type { BirthInput } from './birthChart';
+import type { BirthInput } from '@/person/personChart';
 import { solarToLunar } from './lunarCalendar';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -3,7 +3,7 @@
 // Everything shown is derived by proPaipan.ts.
 import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import type { ScrollView } from 'react-native';
-import type { BirthInput } from './birthChart';
+import type { BirthInput } from '@/person/personChart';
 import {
   cgZhiShiShen as cgZhiShiShenOf,
   deriveProPaipan,

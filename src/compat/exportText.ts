@@ -37,13 +37,17 @@ export type HePanExportSource = Pick<
   | 'pillarDetail'
 > & { result1: ExportChart; result2: ExportChart; st1: ExportStrength; st2: ExportStrength };
 
+// An unknown hour is written out rather than as its "**" placeholder.
+const pillarText = (p: Pick<ExportChart['shiZhu'], 'gan' | 'zhi' | 'ganZhi'>): string =>
+  p.gan === '*' || p.zhi === '*' ? '时辰未知' : p.ganZhi;
+
 const bullets = (lines: readonly string[]): string[] => lines.map((l) => `• ${l}`);
 
 function personSection(name: string, c: ExportChart, st: ExportStrength): string[] {
   return [
     '',
     `【${name}】`,
-    `八字：${[c.nianZhu, c.yueZhu, c.riZhu, c.shiZhu].map((p) => p.ganZhi).join(' ')}`,
+    `八字：${[c.nianZhu, c.yueZhu, c.riZhu, c.shiZhu].map(pillarText).join(' ')}`,
     `身强身弱：${st.level}`,
     `用神：${st.yongShen}`,
     `喜神：${st.xiShen.join('、')}`,

@@ -1,6 +1,6 @@
 // Compatibility of a family of three: father with mother as a couple, each
 // parent with the child as a general pair, weighted into one family score.
-import { chartOfPerson } from '@/chart/birthChart';
+import { chartOfPerson } from '@/person/personChart';
 import { KE, SHENG } from '@/engine/tables';
 import type { BaziChart } from '@/engine/types';
 import { roundHalfUp } from './combine';

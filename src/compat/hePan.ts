@@ -1,5 +1,5 @@
 // Compatibility of two saved people, as a couple or as any two people.
-import { chartOfPerson } from '@/chart/birthChart';
+import { chartOfPerson } from '@/person/personChart';
 import { strengthOf } from '@/engine/strength';
 import { suggestChildBirthTime } from './childMonths';
 import { combinedScore } from './combine';

@@ -33,4 +33,4 @@ export {
   getZhiRelation,
   getGanRelation,
 } from './relations';
-export { UnreadableBirthError } from '@/chart/birthChart';
+export { UnreadableBirthError } from '@/person/personChart';

@@ -1,7 +1,8 @@
 // The picking rules of the compatibility screen: who may fill which place in
 // each mode, what the prompt says, and what a person's card shows. The engines
 // check none of this.
-import type { PersonRecord } from '@/storage/recordUtils';
+import { readBirthText } from '@/person/birthText';
+import type { PersonRecord } from '@/person/schema';
 import type { HePanMode } from './types';
 
 export const FAMILY_MODE: HePanMode = '家庭合盘';
@@ -35,20 +36,13 @@ export type PickOutcome =
 const isFamily = (mode: HePanMode) => mode === FAMILY_MODE;
 const same = (a: PickPerson | null, b: PickPerson) => a !== null && a.id === b.id;
 
-const datePart = (birthDate: unknown): string | null => {
-  if (typeof birthDate !== 'string') return null;
-  const t = birthDate.indexOf('T');
-  return t < 0 ? birthDate : birthDate.slice(0, t);
-};
-
 /**
- * The calendar year of the stored clock date: the digits before the first "-"
- * of the date part. Null when there are none, so such a person can never pass
- * (or be compared in) the age check.
+ * The calendar year of the stored Beijing clock date. Null when the birth text
+ * is unreadable, so such a person can never pass (or be compared in) the age
+ * check.
  */
 export function birthYearOf(birthDate: unknown): number | null {
-  const m = /^(\d{1,4})-/.exec(datePart(birthDate) ?? '');
-  return m ? Number(m[1]) : null;
+  return readBirthText(birthDate)?.year ?? null;
 }
 
 const unreadableYear = (p: PickPerson) => `${p.name} 的出生年份无法识别，不能参与家庭合盘`;
@@ -113,14 +107,9 @@ export function pickBadge(mode: HePanMode, picks: Picks<PickPerson>, person: Pic
   return null;
 }
 
-/** "公历1990年5月6日" from a stored "1990-05-06T…"; any other stored text as it is. */
+/** "公历1990年5月6日" from a stored "1990-05-06T…"; an unreadable text as it is, no text as "". */
 export function birthDateLine(birthDate: unknown): string {
-  const date = datePart(birthDate);
-  if (date === null) return '';
-  const parts = date.split('-');
-  if (parts.length !== 3) return String(birthDate);
-  const [year, month, day] = parts;
-  // Month and day drop their leading zeros; text that is no number stays as stored.
-  if (!/^\d+$/.test(month) || !/^\d+$/.test(day)) return String(birthDate);
-  return `公历${year}年${Number(month)}月${Number(day)}日`;
+  if (typeof birthDate !== 'string') return '';
+  const b = readBirthText(birthDate);
+  return b ? `公历${b.year}年${b.month}月${b.day}日` : birthDate;
 }

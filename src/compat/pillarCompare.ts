@@ -1,5 +1,6 @@
 // Pillar-by-pillar comparison of two charts: stems, branches and na yin.
 import type { BaziChart, BaziPillar } from '@/engine/types';
+import { roundHalfUp } from './combine';
 import { getGanRelation, getZhiRelationSimple } from './relations';
 import type { GanRel, PillarLabel, PillarPair, ZhiRel } from './types';
 
@@ -38,13 +39,23 @@ const NA_YIN_RULE = Object.freeze({ points: 2, line: (l: string, ny: string) => 
 // The unknown hour's "*" and an unknown pillar's "未知" are no na yin to share.
 const isNaYin = (ny: string): boolean => ny !== '' && ny !== '*' && ny !== '未知';
 
+// A chart computed without a birth hour has the placeholder hour pillar.
+const isUnknownPillar = (p: ComparedPillar): boolean => p.gan === '*' || p.zhi === '*';
+
+/**
+ * Compares the four pillars pair by pair. When either hour is unknown the hour
+ * pair is left out (no line, no points, no row) and the three compared pillars
+ * are scaled by 4/3 to the four-pillar maximum, so an unknown hour neither
+ * costs nor earns points.
+ */
 export function comparePillars(a: PillarChart, b: PillarChart): PillarComparison {
   const rows: [PillarLabel, ComparedPillar, ComparedPillar][] = [
     ['年柱', a.nianZhu, b.nianZhu],
     ['月柱', a.yueZhu, b.yueZhu],
     ['日柱', a.riZhu, b.riZhu],
-    ['时柱', a.shiZhu, b.shiZhu],
   ];
+  const hourKnown = !isUnknownPillar(a.shiZhu) && !isUnknownPillar(b.shiZhu);
+  if (hourKnown) rows.push(['时柱', a.shiZhu, b.shiZhu]);
   const pillarPairs: PillarPair[] = [];
   const pillarDetail: string[] = [];
   let pillarScore = 0;
@@ -75,5 +86,5 @@ export function comparePillars(a: PillarChart, b: PillarChart): PillarComparison
       naYin2: pB.naYin,
     });
   }
-  return { pillarPairs, pillarScore, pillarDetail };
+  return { pillarPairs, pillarScore: hourKnown ? pillarScore : roundHalfUp((pillarScore * 4) / 3), pillarDetail };
 }

@@ -2,7 +2,7 @@
 // views and exports only read them.
 import type { BaziChart, Gender } from '@/engine/types';
 import type { StrengthResult } from '@/engine/strength';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 
 /** The three runs the compatibility screen offers, by their labels; the first is the default. */
 export const HE_PAN_MODES = Object.freeze(['合婚合盘', '一般合盘', '家庭合盘'] as const);
@@ -68,6 +68,7 @@ export interface HePanPairResult {
   /** Before its weight. */
   riZhiScore: number;
   riZhiDetail: string;
+  /** Year, month, day and hour; without the hour when either hour is unknown. */
   pillarPairs: PillarPair[];
   pillarScore: number;
   pillarDetail: string[];

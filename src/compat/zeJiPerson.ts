@@ -1,10 +1,10 @@
 // Date selection for a saved person: the person's chart and strength, the days
 // from today to the same day three months on, the best of them.
-import { chartOfPerson, personBirthInput } from '@/chart/birthChart';
+import { chartOfPerson, personBirthInput } from '@/person/personChart';
 import { daysFromCivil, civilFromDays, daysInMonth, type WallTime } from '@/engine/civilTime';
 import { strengthOf } from '@/engine/strength';
 import { presentMoment } from '@/engine/today';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import type { CompatPerson } from './types';
 import { calcZeJi, type ZeJiDay } from './zeJi';
 

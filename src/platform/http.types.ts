@@ -4,10 +4,12 @@ export interface HttpRequest {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
   headers?: Record<string, string>;
   body?: string;
-  /** Abort after this many ms (no time-out when absent). */
+  /** Abort when the reply's head has not come within this many ms (no limit when absent). */
   timeoutMs?: number;
-  /** Ask caches not to answer. */
+  /** Ask caches not to answer (by request headers). */
   noCache?: boolean;
+  /** The caller's abort; an aborted request rejects with the platform's AbortError. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {

@@ -4,7 +4,7 @@
 import { now } from '@/platform/clock';
 import { documentPath, getFiles } from '@/platform/files';
 import { createRecord, getRecordsFilePath, readAll } from './records';
-import type { NewPersonFields } from './recordUtils';
+import type { NewPersonFields } from '@/person/schema';
 
 export const DIAGNOSTIC_FILE_NAME = 'diagnostic_test_Orvane.txt';
 const TEST_COUNT = 10;

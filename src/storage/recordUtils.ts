@@ -1,13 +1,12 @@
-// The small pure helpers around the saved person (its shape lives in
-// personSchema.ts): ids, Beijing time stamps, reading the stored birth time
-// back into numbers.
+// The small pure helpers around the saved person (its shape and its birth
+// text live in src/person): ids, list keys and Beijing time stamps.
 import { now } from '@/platform/clock';
 import { BEIJING_OFFSET_MS } from '@/engine/civilTime';
 import { SHENG, TG_WUXING } from '@/engine/tables';
 import type { WuXing } from '@/engine/types';
-import type { PersonRecord } from './personSchema';
+import type { PersonRecord } from '@/person/schema';
 
-export type { PersonRecord } from './personSchema';
+export type { PersonRecord } from '@/person/schema';
 
 /** What a creator hands to createRecord: everything but the key and the stamps. */
 export type NewPersonFields = Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'> &
@@ -81,40 +80,6 @@ export function formatDate(date: Date): string {
   const d = new Date(date.getTime() + BEIJING_OFFSET_MS);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-}
-
-// The leading digits of a piece: "30+08" (a time without seconds before its
-// offset) is minute 30, not unreadable.
-function toNumber(piece: string | undefined): number {
-  return piece === undefined ? NaN : parseInt(piece, 10);
-}
-
-/**
- * Year, month, day, hour and minute of the stored birth (true solar time when
- * there is one). Digits are Beijing clock time as written; only a UTC "Z" text
- * is converted. Throws for a record with no birth text at all.
- */
-export function parseRecordBirth(record: Pick<PersonRecord, 'birthDate' | 'trueSolarTime'>): BirthParts {
-  const tst = record.trueSolarTime;
-  let text: unknown = typeof tst === 'string' && tst !== '' ? tst : record.birthDate;
-  if (typeof text !== 'string') throw new Error('记录缺少出生时间');
-  if (text.endsWith('Z')) {
-    const ms = Date.parse(text);
-    if (!Number.isNaN(ms)) text = beijingISO(ms).slice(0, 16);
-  }
-  const s = text as string;
-  const t = s.indexOf('T');
-  const datePart = t < 0 ? s : s.slice(0, t);
-  const timeText = t < 0 ? '' : s.slice(t + 1);
-  const [y, m, d] = datePart.split('-').map(toNumber);
-  const [h, mi] = (timeText === '' ? '12:00' : timeText).split(':').map(toNumber);
-  return {
-    year: y || 2000,
-    month: m || 1,
-    day: d || 1,
-    hour: Number.isNaN(h) ? 12 : h,
-    minute: Number.isNaN(mi) ? 0 : mi,
-  };
 }
 
 /** One-rule useful element for the naming screens: what the day stem's element generates. */

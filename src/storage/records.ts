@@ -1,8 +1,9 @@
 // The saved-people store: the only code that reads or writes records.json.
 // Readers get copies; every read-modify-write runs under one FIFO lock.
 import { documentPath, getFiles } from '@/platform/files';
-import { fieldProblem, PERSON_FIELDS, personProblem } from './personSchema';
-import { generateId, nowISO, type NewPersonFields, type PersonRecord } from './recordUtils';
+import { fieldProblem, PERSON_FIELDS, personProblem } from '@/person/schema';
+import { generateId, nowISO } from './recordUtils';
+import type { NewPersonFields, PersonRecord } from '@/person/schema';
 import { createSerialQueue } from './serialQueue';
 import { createSharedLoad } from './sharedLoad';
 import { loadSortMode } from './settings';
@@ -21,13 +22,13 @@ const lock = createSerialQueue();
 // A member set to undefined is dropped, as the file's JSON drops it, so memory
 // and file hold the same members.
 function copyRecord(r: PersonRecord): PersonRecord {
-  const out = { ...r } as unknown as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...r };
   for (const key in out) {
     const v = out[key];
     if (v === undefined) delete out[key];
     else if (typeof v === 'object' && v !== null) out[key] = JSON.parse(JSON.stringify(v));
   }
-  return out as unknown as PersonRecord;
+  return out as PersonRecord;
 }
 
 async function load(): Promise<void> {
@@ -165,7 +166,7 @@ export function createRecord(fields: NewPersonFields): Promise<{ record: PersonR
     if (problem) throw new InvalidPersonError(problem);
     const all = await readAll();
     const t = nowISO();
-    const record = copyRecord(fields as PersonRecord) as unknown as Record<string, unknown>;
+    const record: Record<string, unknown> = copyRecord(fields as PersonRecord);
     // The key and stamps go last, whatever the caller passed.
     delete record.id;
     delete record.createdAt;
@@ -173,7 +174,7 @@ export function createRecord(fields: NewPersonFields): Promise<{ record: PersonR
     record.id = generateId();
     record.createdAt = t;
     record.updatedAt = t;
-    const created = record as unknown as PersonRecord;
+    const created = record as PersonRecord;
     all.push(created);
     await writeAll(all);
     return { record: copyRecord(created) };
@@ -203,7 +204,7 @@ export function updateRecord(id: string, patch: RecordPatch): Promise<PersonReco
     const all = await readAll();
     const index = all.findIndex((r) => r.id === id);
     if (index < 0) return null;
-    const next = { ...all[index] } as unknown as Record<string, unknown>;
+    const next: Record<string, unknown> = { ...all[index] };
     for (const [key, value] of Object.entries(patch ?? {})) {
       if (key === 'id' || key === 'createdAt' || key === 'updatedAt') continue;
       if (value === undefined) {
@@ -214,7 +215,7 @@ export function updateRecord(id: string, patch: RecordPatch): Promise<PersonReco
       }
     }
     next.updatedAt = nowISO();
-    const updated = next as unknown as PersonRecord;
+    const updated = next as PersonRecord;
     all[index] = updated;
     await writeAll(all);
     return copyRecord(updated);

@@ -78,7 +78,7 @@ async function readFile(): Promise<void> {
       if (key === 'sortMode' && sortModeChosen) continue;
       if (KEEP[key](stored[key])) next[key] = stored[key];
     }
-    current = next as unknown as AppSettings;
+    current = next as AppSettings;
   } catch {
     // An unreadable file leaves the defaults; the first setter replaces it.
   }

@@ -1,5 +1,6 @@
 // The three orders of every list of saved people. Pinned people always lead.
-import { storedInstant, type PersonRecord } from './recordUtils';
+import { storedInstant } from './recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import type { UsageEntry } from './usage';
 
 export type SortMode = 'created' | 'pinyin' | 'frequency';

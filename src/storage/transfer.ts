@@ -4,9 +4,10 @@ import { now } from '@/platform/clock';
 import { cachePath, getFiles } from '@/platform/files';
 import { getPicker } from '@/platform/picker';
 import { getShare } from '@/platform/share';
-import { dotIdReplacement, personProblem } from './personSchema';
+import { dotIdReplacement, personProblem } from '@/person/schema';
 import { readAll, withLock, writeAll } from './records';
-import { freshId, type PersonRecord } from './recordUtils';
+import { freshId } from './recordUtils';
+import type { PersonRecord } from '@/person/schema';
 
 /** What every import failure shows first; a detail follows on its own line. */
 export const IMPORT_FAILED_TEXT = '文件格式不正确';

@@ -1,7 +1,6 @@
 // Start-up card listing the saved people whose birthday is today.
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CheckBox } from '@/components/CheckBox';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing } from '@/theme/tokens';
 import type { BirthdayHit } from './birthdays';
@@ -37,18 +36,23 @@ export function BirthdayAlertModal({ visible, hits, onClose }: BirthdayAlertModa
             {hits.map((h) => (
               <View key={h.record.id} style={[styles.row, { borderBottomColor: colors.border }]}>
                 <Text style={[styles.name, { color: colors.textPrimary }]}>{h.record.name}</Text>
-                <Text style={[styles.kind, { color: colors.textSecondary }]}>
+                <Text style={[styles.kind, { color: colors.gold }]}>
                   {h.matchedBy === 'solar' ? '公历生日' : '农历生日'}
                 </Text>
               </View>
             ))}
           </ScrollView>
-          <CheckBox
-            checked={dismissToday}
-            onToggle={() => setDismissToday((v) => !v)}
-            label="今日不再提示"
+          <Pressable
             style={styles.checkRow}
-          />
+            onPress={() => setDismissToday((v) => !v)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: dismissToday }}
+          >
+            <View style={[styles.box, { borderColor: colors.gold }, dismissToday && { backgroundColor: colors.gold }]}>
+              {dismissToday ? <Text style={[styles.tick, { color: colors.background }]}>✓</Text> : null}
+            </View>
+            <Text style={[styles.checkLabel, { color: colors.textSecondary }]}>今日不再提示</Text>
+          </Pressable>
           <Pressable
             style={[styles.button, { backgroundColor: colors.gold }]}
             onPress={close}
@@ -65,24 +69,35 @@ export function BirthdayAlertModal({ visible, hits, onClose }: BirthdayAlertModa
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: '#00000099',
+    backgroundColor: 'rgba(0,0,0,0.6)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xl,
   },
-  card: { width: '100%', maxWidth: 360, borderRadius: 12, borderWidth: 1, padding: spacing.lg },
+  card: { width: '100%', maxWidth: 340, borderRadius: 12, borderWidth: 1, padding: spacing.lg },
   title: { fontSize: fontSize.lg, fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.md },
   lead: { fontSize: fontSize.sm, marginBottom: spacing.sm },
   list: { maxHeight: 240 },
   row: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
+    alignItems: 'center',
     paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  name: { fontSize: fontSize.md },
-  kind: { fontSize: fontSize.sm },
-  checkRow: { marginTop: spacing.md },
+  name: { fontSize: fontSize.md, flexShrink: 1 },
+  kind: { fontSize: fontSize.sm, marginLeft: spacing.sm },
+  checkRow: { marginTop: spacing.md, flexDirection: 'row', alignItems: 'center' },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 1.5,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.sm,
+  },
+  tick: { fontSize: 13, fontWeight: 'bold', lineHeight: 16 },
+  checkLabel: { fontSize: fontSize.sm },
   button: { marginTop: spacing.md, borderRadius: 8, paddingVertical: spacing.sm + 4, alignItems: 'center' },
   buttonText: { fontSize: fontSize.md, fontWeight: 'bold' },
 });

@@ -10,7 +10,7 @@ import {
   writeAll,
   __resetRecordStoreForTests,
 } from '@/storage/records';
-import type { NewPersonFields, PersonRecord } from '@/storage/recordUtils';
+import type { NewPersonFields, PersonRecord } from '@/person/schema';
 import { login, logout } from '../session';
 import { recordTime, syncAll, syncFailureText, syncStatusText, toLocal } from '../sync';
 import { ApiError } from '../api';
@@ -168,7 +168,7 @@ describe('syncAll', () => {
     const url = new URL(put.url);
     expect(url.pathname).toBe(`/api/records/${encodeURIComponent(record.id)}`);
     // Based on the revision the first run agreed on.
-    expect(url.searchParams.get('baseRev')).toBe('1');
+    expect([url.search, put.headers?.['X-Base-Rev']]).toEqual(['', '1']);
     const body = JSON.parse(put.body!);
     expect(body.notes).toBe('改过');
     for (const k of ['id', 'createdAt', 'updatedAt']) expect(body).not.toHaveProperty(k);

@@ -7,7 +7,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { startServer, type RunningServer } from '../../../server/app';
 import type { HttpRequest } from '@/platform/http';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { personFields } from '@/storage/__tests__/personFixture';
 
 const PHONE = '13800000000';

@@ -7,7 +7,7 @@ import * as records from '@/storage/records';
 import { __resetRecordStoreForTests, deleteRecord } from '@/storage/records';
 import * as usage from '@/storage/usage';
 import { __resetUsageForTests } from '@/storage/usage';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { PersonPicker } from '../PersonPicker';
 import { save } from './people';
 

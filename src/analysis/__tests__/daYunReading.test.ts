@@ -71,13 +71,13 @@ describe('analyzeDaYun', () => {
   });
 
   it.each([
-    // Start 7 years 6 months: shown from 7, periods begin in the years 8, 18, …
-    [25, 1, 17, 27],
-    [27, 1, 17, 27],
-    [28, 2, 27, 37],
-    [98, 9, 97, 107],
-    [107, 9, 97, 107],
-    [130, 9, 97, 107],
+    // Start 7 years 6 months: periods begin in the years 8, 18, …, and are shown from those ages.
+    [25, 1, 18, 28],
+    [27, 1, 18, 28],
+    [28, 2, 28, 38],
+    [98, 9, 98, 108],
+    [107, 9, 98, 108],
+    [130, 9, 98, 108],
   ])('start 7.5, age %i: position %i, ages %i-%i', (age, pos, from, to) => {
     const c = chart({ pillars: '庚午 丙戌 甲子 甲子', birthYear: 1900, qiYunYears: 7, qiYunMonths: 6 });
     const r = analyzeDaYun(c, 1900, 1900 + age);
@@ -162,12 +162,12 @@ describe('the luck-period screen content', () => {
     city: '',
   });
 
-  it('shows a start of 3.75 as 3岁9个月 with boxes from 3 to 93', () => {
+  it('shows a start of 3.75 as 3岁9个月 with boxes from 4 to 94, the years its periods begin', () => {
     at(2024, 6, 15);
     const c = chart({ pillars: '庚午 丙戌 甲子 甲子', birthYear: 1990, qiYunYears: 3, qiYunMonths: 9 });
     const v = daYunViewOf(c, 1990, { calendarYear: 2024, solarYear: 2024 });
     expect(v.qiYunText).toBe('3岁9个月');
-    expect(v.daYunBoxes.map((b) => b.startAge)).toEqual([3, 13, 23, 33, 43, 53, 63, 73, 83, 93]);
+    expect(v.daYunBoxes.map((b) => b.startAge)).toEqual([4, 14, 24, 34, 44, 54, 64, 74, 84, 94]);
     // Periods begin in 1994, 2004, …: 2024 is in the fourth.
     expect(v.daYunBoxes.map((b) => b.current).indexOf(true)).toBe(3);
     expect(qiYunText({ qiYunYears: 5, qiYunMonths: 0 })).toBe('5岁');

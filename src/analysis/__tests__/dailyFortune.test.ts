@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { FORTUNE_TYPES, fortuneDayStem, judgeDailyFortune } from '../dailyFortune';
 
 const items = (person: string, today: string) => {

@@ -3,7 +3,7 @@ import { beijingToInstant } from '@/engine/civilTime';
 import { resetNow, resetZoneOffset, setNow, setZoneOffset } from '@/engine/clock';
 import { getFiles } from '@/platform/files';
 import { createRecord, getRecordsFilePath } from '@/storage/records';
-import type { NewPersonFields, PersonRecord } from '@/storage/recordUtils';
+import type { NewPersonFields, PersonRecord } from '@/person/schema';
 
 export function person(over: Partial<NewPersonFields> = {}): NewPersonFields {
   return {

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { beijingToInstant } from '@/engine/civilTime';
 import { resetNow, setNow } from '@/engine/clock';
 import { __resetRecordStoreForTests, createRecord, getRecord } from '@/storage/records';
-import type { NewPersonFields, PersonRecord } from '@/storage/recordUtils';
+import type { NewPersonFields, PersonRecord } from '@/person/schema';
 import { useDailyFortune } from '../useDailyFortune';
 
 jest.mock('@/storage/records', () => {

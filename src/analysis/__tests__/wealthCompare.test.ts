@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetNow, resetZoneOffset, setZoneOffset } from '@/engine/clock';
 import { blankRecord } from '@/storage/__tests__/personFixture';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import type { PianCaiScoreResult } from '../pianCai';
 import {
   barFraction,

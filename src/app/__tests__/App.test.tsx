@@ -20,7 +20,7 @@ import {
   type BirthdayHit,
 } from '@/tools/birthdays';
 import { pickSplashUri } from '@/settings/splash';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 
 jest.mock('@/tools/birthdays', () => ({
   isBirthdayDismissedToday: jest.fn(async () => false),

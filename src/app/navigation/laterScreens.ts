@@ -10,6 +10,7 @@ export { DailyFortuneScreen } from '@/analysis/DailyFortuneScreen';
 export { DaYunScreen } from '@/analysis/DaYunScreen';
 export { WealthCompareScreen } from '@/analysis/WealthCompareScreen';
 export { DaYunReportScreen } from '@/report/DaYunReportScreen';
+export { LifeReportScreen } from '@/report/LifeReportScreen';
 export { StrengthTestScreen } from '@/analysis/StrengthTestScreen';
 export {
   CareerTestScreen,
@@ -21,3 +22,4 @@ export {
 } from '@/analysis/testScreens';
 export { HePanScreen } from '@/compat/HePanScreen';
 export { ZeJiScreen } from '@/compat/ZeJiScreen';
+export { BirthdayReminderScreen } from '@/tools/BirthdayReminderScreen';

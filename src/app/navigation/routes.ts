@@ -98,7 +98,7 @@ export const ROUTES = {
   HealthTest: { path: 'health-test', params: recordParam, screen: later('HealthTestScreen') },
   MarriageTest: { path: 'marriage-test', params: recordParam, screen: later('MarriageTestScreen') },
   AnalysisMenu: { path: 'analysis', screen: later('AnalysisMenuScreen') },
-  BirthdayReminder: { path: 'birthday-reminder', screen: makePlaceholder('BirthdayReminder', '生日提醒') },
+  BirthdayReminder: { path: 'birthday-reminder', screen: later('BirthdayReminderScreen') },
   Feedback: { path: 'feedback', openedFrom: 'Profile', screen: makePlaceholder('Feedback', '意见反馈') },
   BatchImport: { path: 'batch-import', openedFrom: 'Profile', screen: makePlaceholder('BatchImport', '批量导入') },
   // The chart and long report texts travel in memory only: a reload of these
@@ -112,7 +112,7 @@ export const ROUTES = {
       birthYear: needed(whole()),
       birthHour: needed(whole(0, 23)),
     }),
-    screen: makePlaceholder('LifeReport', '整体命局报告'),
+    screen: later('LifeReportScreen'),
   },
   DaYunReport: {
     path: 'dayun-report',

@@ -1,19 +1,22 @@
 // What a card of the Cases list shows for one saved person. Records that came
 // in through an import or a sync may lack members, so nothing here assumes
 // a text where the file could hold something else.
+import { readBirthText } from '@/person/birthText';
 
 export const CASE_CATEGORIES = ['全部', '家人', '亲戚', '朋友', '同仁', '命例', '其他'] as const;
 
-const stripZeros = (part: string) => part.replace(/^0+(?=\d)/, '');
+const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** "公历2024年5月6日 08:30" from "2024-05-06T08:30:00+08:00"; other texts (even "") unchanged. */
+/**
+ * "公历2024年5月6日 08:30" from "2024-05-06T08:30:00+08:00" (a "Z" instant in
+ * Beijing time, a bare date without the time); an unreadable text (even "")
+ * as stored.
+ */
 export function formatBirthLine(birthDate: unknown): string {
   if (typeof birthDate !== 'string') return '出生时间未知';
-  const t = birthDate.indexOf('T');
-  const parts = (t < 0 ? birthDate : birthDate.slice(0, t)).split('-');
-  if (parts.length !== 3) return birthDate;
-  const time = /T(\d{2}:\d{2})/.exec(birthDate);
-  return `公历${parts[0]}年${stripZeros(parts[1])}月${stripZeros(parts[2])}日${time ? ' ' + time[1] : ''}`;
+  const b = readBirthText(birthDate);
+  if (!b) return birthDate;
+  return `公历${b.year}年${b.month}月${b.day}日${b.timeGiven ? ` ${pad2(b.hour)}:${pad2(b.minute)}` : ''}`;
 }
 
 /** The name as stored; a name that is not text at all shows as "未命名". */

@@ -10,7 +10,7 @@ import type { AlertQueue } from '@/platform/alertQueue';
 import { documentPath, getFiles } from '@/platform/files';
 import type { FaultyFiles } from '@/platform/files.memory';
 import { __resetRecordStoreForTests, createRecord, deleteRecord, readAll } from '@/storage/records';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { __resetSettingsForTests, loadDefaults, saveDefaults } from '@/storage/settings';
 import type { PillarQuery } from '../pillarSearch';
 
@@ -422,10 +422,11 @@ describe('PaipanScreen: saving and loading', () => {
     expect(birthLine()).toBe(line);
   });
 
-  it('a person stored on 30 February still shows its chart', async () => {
+  it('a person stored on 30 February shows no chart, only the form to mend it', async () => {
     const record = await seedRaw(person({ birthDate: '2000-02-30T08:00:00+08:00', trueSolarTime: null }));
     await open({ recordId: record.id });
-    expect(shown().birthInput).toEqual({ year: 2000, month: 2, day: 30, hour: 8, minute: 0 });
+    expect(screen.getByTestId('paipan-name').props.value).toBe(record.name);
+    expect(screen.queryByTestId('mock-result')).toBeNull();
   });
 
   it('an id the store does not know leaves the form empty, without the default place', async () => {

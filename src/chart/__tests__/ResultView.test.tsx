@@ -9,7 +9,7 @@ import { setClipboard } from '@/platform/clipboard';
 import { resetNow, resetZoneOffset, setNow, setZoneOffset } from '@/platform/clock';
 import { cachePath, getFiles } from '@/platform/files';
 import { setShare } from '@/platform/share';
-import { computeBirthChart, type BirthChart } from '../birthChart';
+import { computeBirthChart, type BirthChart } from '@/person/personChart';
 
 // Stand-ins for the tabs: each shows what it was handed.
 jest.mock('../TabBasicInfo', () => ({

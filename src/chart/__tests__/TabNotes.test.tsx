@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NOTES_SAVE_FAILED, TabNotes } from '../TabNotes';
 import { ToastProvider } from '@/components/ToastProvider';
 import * as records from '@/storage/records';
-import type { NewPersonFields } from '@/storage/recordUtils';
+import type { NewPersonFields } from '@/person/schema';
 
 const PERSON = {
   name: '张三',

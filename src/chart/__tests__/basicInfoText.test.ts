@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calcStrength2 } from '@/engine/strength';
-import { computeBirthChart } from '../birthChart';
+import { computeBirthChart } from '@/person/personChart';
 import { marriageLines, trueSolarLine } from '../basicInfoText';
 import { BEIJING_MAN, NO_RELATIONS, UNKNOWN_HOUR, UNKNOWN_HOUR_CHENGDU } from './chartFixtures';
 

@@ -1,6 +1,6 @@
 // Fixed charts for the chart view tests, computed as the chart entry does.
 import type { Gender } from '@/engine/types';
-import { computeBirthChart, type BirthChart, type BirthInput } from '../birthChart';
+import { computeBirthChart, type BirthChart, type BirthInput } from '@/person/personChart';
 import { labeledPillars } from '../labeledPillars';
 
 export interface Fixture {

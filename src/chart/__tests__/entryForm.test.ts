@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PersonRecord } from '@/storage/recordUtils';
-import { computeBirthChart } from '../birthChart';
+import type { PersonRecord } from '@/person/schema';
+import { computeBirthChart } from '@/person/personChart';
 import {
   birthLineText,
   formOfRecord,

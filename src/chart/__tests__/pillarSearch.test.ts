@@ -3,7 +3,7 @@ import { calcRiZhu } from '@/engine/pillars';
 import { civilFromDays, daysFromCivil, instantToBeijing } from '@/engine/civilTime';
 import { calcJieQiInstant } from '@/engine/solarTerms';
 import { trueSolarShiftMinutes } from '@/engine/trueSolarTime';
-import { computeBirthChart, placeLongitude, type BirthInput } from '../birthChart';
+import { computeBirthChart, placeLongitude, type BirthInput } from '@/person/personChart';
 import { birthForPillars, findDateFromGanZhi, type PillarQuery } from '../pillarSearch';
 
 type Place = [province: string, city: string];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { computeBirthChart } from '../birthChart';
+import { computeBirthChart } from '@/person/personChart';
 import { lunarLine, sexLabel, solarLine } from '../resultHeader';
 
 describe('result header lines', () => {

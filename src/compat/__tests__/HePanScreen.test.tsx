@@ -6,7 +6,7 @@ import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
 import { documentPath, getFiles } from '@/platform/files';
 import { __resetRecordStoreForTests, createRecord, getRecordsFilePath } from '@/storage/records';
-import type { NewPersonFields, PersonRecord } from '@/storage/recordUtils';
+import type { NewPersonFields, PersonRecord } from '@/person/schema';
 import { personFields } from '@/storage/__tests__/personFixture';
 import { darkColors } from '@/theme';
 import { HePanScreen, LOAD_FAILED } from '../HePanScreen';

@@ -8,7 +8,7 @@ import type { AlertQueue } from '@/platform/alertQueue';
 import { resetNow, setNow } from '@/platform/clock';
 import { documentPath, getFiles } from '@/platform/files';
 import { __resetRecordStoreForTests, createRecord } from '@/storage/records';
-import type { NewPersonFields, PersonRecord } from '@/storage/recordUtils';
+import type { NewPersonFields, PersonRecord } from '@/person/schema';
 import { personFields } from '@/storage/__tests__/personFixture';
 import type { RootScreenProps } from '@/app/navigation/routes';
 import type { WuXing } from '@/engine/types';

@@ -43,18 +43,18 @@ const marriage: HePanExportSource = {
       naYin2: '剑锋金',
     },
     {
-      label: '时柱',
+      label: '月柱',
       gan1: '辛',
-      gan2: '*',
-      ganRel: '未知',
+      gan2: '戊',
+      ganRel: '相生',
       zhi1: '巳',
-      zhi2: '*',
-      zhiRel: '普通',
+      zhi2: '申',
+      zhiRel: '六合',
       naYin1: '白蜡金',
-      naYin2: '*',
+      naYin2: '大驿土',
     },
   ],
-  pillarDetail: ['年柱天干庚与壬相生，关系和谐', '时柱地支普通'],
+  pillarDetail: ['年柱天干庚与壬相生，关系和谐', '月柱地支巳与申六合，非常默契'],
 };
 
 const MARRIAGE_TEXT = `张三 与 李四 合婚合盘 结果
@@ -68,7 +68,7 @@ const MARRIAGE_TEXT = `张三 与 李四 合婚合盘 结果
 忌神：火、水、木
 
 【李四】
-八字：壬申 戊申 戊辰 **
+八字：壬申 戊申 戊辰 时辰未知
 身强身弱：平衡
 用神：无特定
 喜神：火、土、木、金、水
@@ -133,11 +133,11 @@ const MARRIAGE_TEXT = `张三 与 李四 合婚合盘 结果
 【四柱详解】
 四柱干支对比：
   年柱：天干 庚 vs 壬（相生），地支 午 vs 申（普通），纳音 路旁土 · 剑锋金
-  时柱：天干 辛 vs *（未知），地支 巳 vs *（普通），纳音 白蜡金 · *
+  月柱：天干 辛 vs 戊（相生），地支 巳 vs 申（六合），纳音 白蜡金 · 大驿土
 
 四柱关系详情：
 • 年柱天干庚与壬相生，关系和谐
-• 时柱地支普通`;
+• 月柱地支巳与申六合，非常默契`;
 
 const general: HePanExportSource = {
   ...marriage,
@@ -163,7 +163,7 @@ const GENERAL_TEXT = `张三 与 李四 一般合盘 结果
 忌神：火、水、木
 
 【李四】
-八字：壬申 戊申 戊辰 **
+八字：壬申 戊申 戊辰 时辰未知
 身强身弱：平衡
 用神：无特定
 喜神：火、土、木、金、水
@@ -211,11 +211,11 @@ const GENERAL_TEXT = `张三 与 李四 一般合盘 结果
 【四柱详解】
 四柱干支对比：
   年柱：天干 庚 vs 壬（相生），地支 午 vs 申（普通），纳音 路旁土 · 剑锋金
-  时柱：天干 辛 vs *（未知），地支 巳 vs *（普通），纳音 白蜡金 · *
+  月柱：天干 辛 vs 戊（相生），地支 巳 vs 申（六合），纳音 白蜡金 · 大驿土
 
 四柱关系详情：
 • 年柱天干庚与壬相生，关系和谐
-• 时柱地支普通`;
+• 月柱地支巳与申六合，非常默契`;
 
 describe('buildHePanExportText', () => {
   it('writes a marriage-mode result character for character', () => {

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UnreadableBirthError } from '@/chart/birthChart';
+import { UnreadableBirthError } from '@/person/personChart';
 import { resetNow, setNow } from '@/engine/clock';
 import { suggestChildBirthTime } from '../childMonths';
 import { combinedScore, roundHalfUp } from '../combine';
+import { buildHePanExportText } from '../exportText';
+import { calcFamilyHePan } from '../family';
+import { buildFamilyExportText } from '../familyExport';
 import { calcHePan, hePanSummary, hePanTags } from '../hePan';
 import { person } from './fixtures';
 
@@ -80,10 +83,11 @@ describe('calcHePan', () => {
     expect(hour('1990-05-15T02:00:00.000Z')).toBe('巳');
   });
 
-  it('an unknown birth hour has no hour pillar', () => {
+  it('an unknown birth hour has no hour pillar, and the pair no hour comparison', () => {
     const r = calcHePan(person({ birthDate: '1990-05-15T23:00:00+08:00', timeUnknown: true }), zhang, true);
     expect(r.result1.shiZhuStr).toBe('**');
-    expect(r.pillarPairs[3]).toMatchObject({ gan1: '*', ganRel: '未知', zhiRel: '普通' });
+    expect(r.pillarPairs.map((p) => p.label)).toEqual(['年柱', '月柱', '日柱']);
+    expect(r.pillarDetail.some((l) => l.startsWith('时柱'))).toBe(false);
   });
 
   it('refuses a person whose stored date has no readable year, naming the person', () => {
@@ -145,5 +149,48 @@ describe('total, tags and summary', () => {
       { label: '需努力', color: '#FF4444' },
       { label: '夫妻宫冲', color: '#FF4444' },
     ]);
+  });
+});
+
+describe('pairs with unknown hours', () => {
+  const known = (name: string, birthDate: string) => person({ name, birthDate });
+  const unknown = (name: string, birthDate: string) => person({ name, birthDate, timeUnknown: true });
+  const a = '1990-05-15T10:00:00+08:00';
+  const b = '1992-11-03T18:40:00+08:00';
+  const noStar = (lines: readonly string[]) => lines.filter((l) => l.includes('*'));
+
+  it.each([
+    ['both known', known('甲', a), known('乙', b), 4],
+    ['the first unknown', unknown('甲', a), known('乙', b), 3],
+    ['the second unknown', known('甲', a), unknown('乙', b), 3],
+    ['both unknown', unknown('甲', a), unknown('乙', b), 3],
+  ])('%s: compares the pillars both know, in every line and the export', (_what, x, y, pillars) => {
+    for (const marriage of [true, false]) {
+      const r = calcHePan(x, y, marriage);
+      expect(r.pillarPairs).toHaveLength(pillars);
+      expect(noStar(r.pillarDetail)).toEqual([]);
+      expect(noStar(buildHePanExportText(r).split('\n'))).toEqual([]);
+    }
+  });
+
+  it('scores two identical people of unknown hour as two identical people of known hour', () => {
+    for (const marriage of [true, false]) {
+      const k = calcHePan(known('甲', a), known('乙', a), marriage);
+      const u = calcHePan(unknown('甲', a), unknown('乙', a), marriage);
+      expect(k.pillarScore).toBe(40);
+      expect([u.pillarScore, u.totalScore]).toEqual([k.pillarScore, k.totalScore]);
+    }
+  });
+
+  it('leaves the unknown hour out of every pair of a family and of its export', () => {
+    const r = calcFamilyHePan(unknown('父', a), known('母', b), unknown('子', '2020-02-20T08:00:00+08:00'));
+    for (const pair of [r.parentPair, r.fatherChildPair, r.motherChildPair]) {
+      expect(pair.pillarPairs.map((p) => p.label)).toEqual(['年柱', '月柱', '日柱']);
+      expect(noStar(pair.pillarDetail)).toEqual([]);
+    }
+    expect(noStar([...r.triangleDetail, ...buildFamilyExportText(r).split('\n')])).toEqual([]);
+    const same = calcFamilyHePan(unknown('父', a), unknown('母', a), unknown('子', a));
+    const sameKnown = calcFamilyHePan(known('父', a), known('母', a), known('子', a));
+    expect(same.familyScore).toBe(sameKnown.familyScore);
   });
 });

@@ -138,6 +138,8 @@ describe('birth lines and years', () => {
     ['1990/05/06T08:30', '1990/05/06T08:30'],
     ['2024-05', '2024-05'],
     ['2024-五-06', '2024-五-06'],
+    ['1990-02-30T10:00', '1990-02-30T10:00'],
+    ['1990-06-30T16:00:00.000Z', '公历1990年7月1日'],
   ])('%s reads %s', (stored, line) => {
     expect(birthDateLine(stored)).toBe(line);
   });
@@ -147,6 +149,9 @@ describe('birth lines and years', () => {
     ['0999-01-01', 999],
     ['19900506', null],
     ['NaN-01-01', null],
+    ['1990-2-3', null],
+    ['1900-02-29T10:00', null],
+    ['1999-12-31T16:00:00Z', 2000],
     [undefined, null],
   ])('year of %s is %s', (stored, year) => {
     expect(birthYearOf(stored)).toBe(year);

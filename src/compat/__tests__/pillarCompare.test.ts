@@ -48,10 +48,27 @@ describe('comparePillars', () => {
     expect(r.pillarDetail.slice(2, 4)).toEqual(['月柱天干甲与丙相生，关系和谐', '月柱地支普通']);
   });
 
-  it('two unknown hours are nothing alike: 未知 and 普通, 2 + 2, no shared na yin', () => {
-    const r = comparePillars(chartOf('庚午 辛巳 庚辰 **'), chartOf('庚午 辛巳 庚辰 **'));
-    expect(r.pillarDetail.slice(9)).toEqual(['时柱天干*与*未知', '时柱地支普通']);
-    expect(r.pillarScore).toBe(30 + 4);
-    expect(r.pillarPairs[3]).toMatchObject({ ganRel: '未知', zhiRel: '普通', naYin1: '*', naYin2: '*' });
+  // The hour pair is left out when either hour is unknown; the three other
+  // pillars are scaled by 4/3 to the four-pillar maximum (36 → 48).
+  it.each([
+    ['both unknown, identical', '庚午 辛巳 庚辰 **', '庚午 辛巳 庚辰 **', 40],
+    ['one unknown, identical otherwise', '庚午 辛巳 庚辰 辛巳', '庚午 辛巳 庚辰 **', 40],
+    ['the other unknown', '庚午 辛巳 庚辰 **', '庚午 辛巳 庚辰 辛巳', 40],
+    // 甲戊 0 + 子丑 5, 甲辛 1 + 寅午 4, 甲乙 2 + 子午 0 = 12 → 16.
+    ['one unknown, mixed', '甲子 甲寅 甲子 甲子', '戊丑 辛午 乙午 **', 16],
+    // 甲丙 相生 4: 14 × 4/3 = 18.67 → 19.
+    ['both unknown, 14 points', '甲子 甲寅 甲子 **', '戊丑 辛午 丙午 **', 19],
+  ])('%s: three pillars scaled', (_what, x, y, score) => {
+    const r = comparePillars(chartOf(x), chartOf(y));
+    expect(r.pillarScore).toBe(score);
+    expect(r.pillarPairs.map((p) => p.label)).toEqual(['年柱', '月柱', '日柱']);
+    expect(r.pillarDetail.some((l) => l.includes('时柱') || l.includes('*'))).toBe(false);
+  });
+
+  it('scores two identical people of unknown hour as two identical people of known hour', () => {
+    const known = comparePillars(chartOf('庚午 辛巳 庚辰 辛巳'), chartOf('庚午 辛巳 庚辰 辛巳'));
+    const unknown = comparePillars(chartOf('庚午 辛巳 庚辰 **'), chartOf('庚午 辛巳 庚辰 **'));
+    expect(unknown.pillarScore).toBe(known.pillarScore);
+    expect(unknown.pillarDetail).toEqual(known.pillarDetail.slice(0, 9));
   });
 });

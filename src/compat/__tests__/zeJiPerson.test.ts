@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { chartOfPerson, UnreadableBirthError } from '@/chart/birthChart';
+import { chartOfPerson, UnreadableBirthError } from '@/person/personChart';
 import type { WallTime } from '@/engine/civilTime';
 import { calcBazi } from '@/engine/bazi';
 import { resetNow, resetZoneOffset, setNow, setZoneOffset } from '@/engine/clock';

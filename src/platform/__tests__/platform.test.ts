@@ -32,6 +32,24 @@ describe('fetch http', () => {
   beforeAll(async () => {
     server = createServer((req, res) => {
       if (req.url === '/slow') return; // never answers
+      const dribble = /^\/dribble\?chunks=(\d+)&every=(\d+)&stallAfter=(\d+)&stall=(\d+)$/.exec(req.url ?? '');
+      if (dribble) {
+        // The head at once, then the body a chunk at a time; after `stallAfter`
+        // chunks one pause of `stall` ms.
+        const [chunks, every, stallAfter, stall] = dribble.slice(1).map(Number);
+        res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.flushHeaders();
+        let sent = 0;
+        const next = () => {
+          if (res.destroyed) return;
+          if (sent === chunks) return void res.end();
+          res.write(`${'甲'.repeat(999)}${sent % 10}`);
+          sent++;
+          setTimeout(next, sent === stallAfter ? stall : every);
+        };
+        next();
+        return;
+      }
       let body = '';
       req.on('data', (c) => (body += c));
       req.on('end', () => {
@@ -69,15 +87,18 @@ describe('fetch http', () => {
     expect([m.status, m.ok]).toEqual([404, false]);
   });
 
-  it('asks fetch for the "no-cache" mode only when told to', async () => {
-    const modes: (RequestCache | undefined)[] = [];
+  it('asks caches not to answer by headers, never by fetch\'s "no-cache" mode (which preflights every request)', async () => {
+    const seen: { cache?: RequestCache; headers: Record<string, string> }[] = [];
     const http = createFetchHttp(async (_url, init) => {
-      modes.push(init?.cache);
+      seen.push({ cache: init?.cache, headers: { ...(init?.headers as Record<string, string>) } });
       return new Response('');
     });
     await http.request({ url: 'http://x/', noCache: true });
     await http.request({ url: 'http://x/' });
-    expect(modes).toEqual(['no-cache', undefined]);
+    expect(seen).toEqual([
+      { cache: undefined, headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } },
+      { cache: undefined, headers: {} },
+    ]);
   });
 
   it('aborts with HttpTimeoutError when the reply is held past the time-out', async () => {
@@ -87,6 +108,36 @@ describe('fetch http', () => {
     expect(err).toBeInstanceOf(HttpTimeoutError);
     expect(err.message).toBe('请求超时，请稍后重试');
     expect(Date.now() - t0).toBeLessThan(2000);
+  });
+
+  describe('the time limit covers the head; a body only has to keep moving', () => {
+    const dribble = (q: string) => `${base}/dribble?${q}`;
+    it('a body that takes far longer than the time limit arrives whole', async () => {
+      const http = createFetchHttp(undefined, { bodyStallMs: 400 });
+      const t0 = Date.now();
+      const r = await http.request({ url: dribble('chunks=30&every=25&stallAfter=0&stall=0'), timeoutMs: 150 });
+      expect(Date.now() - t0).toBeGreaterThan(300);
+      expect(r.status).toBe(200);
+      expect(r.text.length).toBe(30 * 1000);
+      expect(r.text.endsWith('甲9')).toBe(true);
+    });
+
+    it.each([
+      ['a pause shorter than the stall limit is waited out', 150, null],
+      ['a pause longer than the stall limit fails with the time-out error', 900, HttpTimeoutError],
+    ] as const)('%s', async (_name, stall, expected) => {
+      const http = createFetchHttp(undefined, { bodyStallMs: 400 });
+      const out = await http
+        .request({ url: dribble(`chunks=6&every=10&stallAfter=3&stall=${stall}`), timeoutMs: 150 })
+        .catch((e: unknown) => e);
+      if (expected === null) {
+        expect((out as { text: string }).text.length).toBe(6000);
+      } else {
+        expect(out).toBeInstanceOf(expected);
+        expect((out as HttpTimeoutError).timeoutMs).toBe(400);
+        expect((out as Error).message).toBe('请求超时，请稍后重试');
+      }
+    });
   });
 
   it('a request that gets no reply fails with a Chinese message, keeping the platform error as its cause', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaultyFiles } from '@/platform/files.memory';
-import type { PersonRecord } from '../recordUtils';
+import type { PersonRecord } from '@/person/schema';
 
 type Mods = {
   diagnostic: typeof import('../diagnostic');

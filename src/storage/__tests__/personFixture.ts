@@ -1,7 +1,7 @@
 // The saved people the tests build on: one with every field of the schema as
 // the chart entry stores it (1990-07-01 08:30 in 北京, computed pillars), and a
 // blank one a test fills in.
-import type { NewPersonFields, PersonRecord } from '../recordUtils';
+import type { NewPersonFields, PersonRecord } from '@/person/schema';
 
 export function personFields(name: string, extra: Partial<PersonRecord> = {}): NewPersonFields {
   return {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetNow, setNow } from '@/platform/clock';
-import { DEPTH_OPTIONS, formatDate, generateId, getSimpleYongShen, nowISO, parseRecordBirth } from '../recordUtils';
+import { DEPTH_OPTIONS, formatDate, generateId, getSimpleYongShen, nowISO } from '../recordUtils';
 
 afterEach(() => {
   resetNow();
@@ -31,7 +31,7 @@ describe('formatDate', () => {
 });
 
 describe('independence of the device zone', () => {
-  it('gives the same stamp, date and birth parts for one instant in every zone', () => {
+  it('gives the same stamp and date for one instant in every zone', () => {
     const saved = process.env.TZ;
     const instant = Date.parse('2026-03-01T16:30:00.000Z');
     const seen = new Set<string>();
@@ -39,46 +39,13 @@ describe('independence of the device zone', () => {
       for (const tz of ['UTC', 'Asia/Shanghai', 'America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati']) {
         process.env.TZ = tz;
         setNow(() => instant);
-        const birth = parseRecordBirth({ birthDate: '1990-06-30T16:00:00.000Z', trueSolarTime: null });
-        seen.add(JSON.stringify([nowISO(), formatDate(new Date(instant)), birth]));
+        seen.add(JSON.stringify([nowISO(), formatDate(new Date(instant))]));
       }
     } finally {
       if (saved === undefined) delete process.env.TZ;
       else process.env.TZ = saved;
     }
-    expect([...seen]).toEqual([
-      JSON.stringify([
-        '2026-03-02T00:30:00.000+08:00',
-        '2026-03-02',
-        { year: 1990, month: 7, day: 1, hour: 0, minute: 0 },
-      ]),
-    ]);
-  });
-});
-
-describe('parseRecordBirth', () => {
-  const rec = (birthDate: string, trueSolarTime: string | null = null) => ({ birthDate, trueSolarTime });
-  it.each([
-    ['a bare date', rec('2024-03-05'), [2024, 3, 5, 12, 0]],
-    ['Beijing clock time as written', rec('1990-07-01T23:30:00.000+08:00'), [1990, 7, 1, 23, 30]],
-    ['a UTC instant read at UTC+8', rec('1990-06-30T16:00:00.000Z'), [1990, 7, 1, 0, 0]],
-    [
-      'true solar time before birthDate',
-      rec('1990-07-01T23:30:00.000+08:00', '1990-07-01T23:05:00.000+08:00'),
-      [1990, 7, 1, 23, 5],
-    ],
-    ['an empty true solar time falls back', rec('1990-07-01T08:15:00+08:00', ''), [1990, 7, 1, 8, 15]],
-    ['a time without seconds before its offset', rec('1990-07-01T23:30+08:00'), [1990, 7, 1, 23, 30]],
-    ['midnight keeps hour 0', rec('2001-01-01T00:07:00.000+08:00'), [2001, 1, 1, 0, 7]],
-    ['an empty time part counts as noon', rec('2024-03-05T'), [2024, 3, 5, 12, 0]],
-    ['unreadable parts take defaults', rec('abc-x-0Tzz:yy'), [2000, 1, 1, 12, 0]],
-    ['a year of 0 takes 2000', rec('0-05-06T10:20'), [2000, 5, 6, 10, 20]],
-  ])('%s', (_label, record, [year, month, day, hour, minute]) => {
-    expect(parseRecordBirth(record)).toEqual({ year, month, day, hour, minute });
-  });
-
-  it('throws for a record without any birth text', () => {
-    expect(() => parseRecordBirth({ trueSolarTime: null } as never)).toThrow();
+    expect([...seen]).toEqual([JSON.stringify(['2026-03-02T00:30:00.000+08:00', '2026-03-02'])]);
   });
 });
 

@@ -14,7 +14,7 @@ import {
   withLock,
   writeAll,
 } from '../records';
-import type { NewPersonFields, PersonRecord } from '../recordUtils';
+import type { NewPersonFields, PersonRecord } from '@/person/schema';
 import { getLoadedUsage, recordUsage } from '../usage';
 import { loadSortMode, saveSortMode } from '../settings';
 import { createTempStore, type TempStore } from './tempStore';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PersonRecord } from '../recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { getCollator, sortRecords } from '../sorting';
 import type { UsageEntry } from '../usage';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaultyFiles } from '@/platform/files.memory';
-import type { PersonRecord } from '../recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { personFields } from './personFixture';
 
 // The phone implementations pull in React Native; every test installs its own.

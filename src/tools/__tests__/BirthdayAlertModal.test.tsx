@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BirthdayAlertModal } from '../BirthdayAlertModal';
 import type { BirthdayHit } from '../birthdays';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 
 const hits: BirthdayHit[] = [
   { record: { id: 'a', name: '张三' } as PersonRecord, matchedBy: 'lunar' },

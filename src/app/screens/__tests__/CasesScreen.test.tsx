@@ -9,7 +9,7 @@ import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
 import { documentPath, getFiles } from '@/platform/files';
 import { __resetRecordStoreForTests, createRecord, readAll } from '@/storage/records';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '@/person/schema';
 import { personFields } from '@/storage/__tests__/personFixture';
 import { __resetSettingsForTests, setDefaultRecordId } from '@/storage/settings';
 import { __resetUsageForTests } from '@/storage/usage';
@@ -96,12 +96,14 @@ describe('CasesScreen', () => {
     ['2024-05-06T08:30:00+08:00', '公历2024年5月6日 08:30'],
     ['2024-05-06T08:30:00.000+08:00', '公历2024年5月6日 08:30'],
     ['2024-05-06', '公历2024年5月6日'],
-    ['2024-11-20T7:5', '公历2024年11月20日'],
+    ['1990-06-30T16:00:00.000Z', '公历1990年7月1日 00:00'],
+    ['2024-11-20T7:5', '2024-11-20T7:5'],
     ['1990/07/01T08:30', '1990/07/01T08:30'],
     ['2024-05', '2024-05'],
-    ['2024-00-07T23:59', '公历2024年0月7日 23:59'],
+    ['2024-00-07T23:59', '2024-00-07T23:59'],
+    ['1990-02-30T10:00', '1990-02-30T10:00'],
   ])('birth line of %s reads %s', async (birthDate, line) => {
-    // Older files hold texts the store no longer writes.
+    // Older files hold texts the store no longer writes; one it cannot read shows as stored.
     await writeRaw([{ ...person('甲', { birthDate }), id: 'p1', createdAt: '', updatedAt: '' }]);
     await renderCases();
     expect(screen.getByText(line)).toBeTruthy();

@@ -1,39 +1,22 @@
 // The saved person ("命主"): its fields, their types and the check of each, in
 // one table read by the records store, the import, the sync and the account
-// service (which imports this file, so it stays free of imports).
+// service. The service loads this file too, so it imports nothing but the
+// birth-text reader, by relative path.
+import { isBirthText } from './birthText';
 
 export type PersonGender = '男' | '女';
-export const GENDERS: readonly PersonGender[] = ['男', '女'];
-
-/** One saved person as stored in records.json. */
-export interface PersonRecord {
-  name: string;
-  gender: PersonGender;
-  /** Beijing clock time, "YYYY-MM-DDTHH:MM:SS.sss+08:00" (older files: a bare date or a UTC "Z" text). */
-  birthDate: string;
-  /** Clock time corrected by the birthplace's longitude, same form; null without a place. */
-  trueSolarTime: string | null;
-  province: string;
-  city: string;
-  county: string;
-  calendar: string;
-  category: string;
-  notes: string;
-  nianZhu: string;
-  yueZhu: string;
-  riZhu: string;
-  shiZhu: string;
-  /** Present (true) only when the birth hour is unknown; the stored time is then 23:00. */
-  timeUnknown?: boolean;
-  pinned: boolean;
-  id: string;
-  createdAt: string;
-  updatedAt: string;
-}
-
-export type PersonKey = keyof PersonRecord;
 
 type Kind = 'text' | 'gender' | 'date' | 'dateOrNull' | 'boolean';
+
+/** The stored type of each kind of field. */
+interface KindValue {
+  text: string;
+  gender: PersonGender;
+  /** Beijing clock time, "YYYY-MM-DDTHH:MM:SS.sss+08:00" (older files: a bare date or a UTC "Z" text). */
+  date: string;
+  dateOrNull: string | null;
+  boolean: boolean;
+}
 
 export interface FieldDef {
   key: PersonKey;
@@ -42,7 +25,7 @@ export interface FieldDef {
   kind: Kind;
   /** A person without it is refused (import, service). */
   required: boolean;
-  /** A patch may remove it (every other field stays once stored). */
+  /** A patch may remove it (every other field stays once stored); the only optional members. */
   removable: boolean;
   /** The key and the stamps: not content, never uploaded. */
   meta: boolean;
@@ -60,23 +43,28 @@ export const MAX_ID_CHARS = 64;
 /** One person as the service stores it, in UTF-8 bytes of its JSON. */
 export const MAX_RECORD_BYTES = 96 * 1024;
 
-const text = (key: PersonKey, label: string, group: string, extra: Partial<FieldDef> = {}): FieldDef => ({
+type TextExtra = { required?: boolean; meta?: boolean; syncDefault?: string; maxChars?: number };
+
+const text = <K extends string>(key: K, label: string, group: string, extra: TextExtra = {}) => ({
   key,
   label,
-  kind: 'text',
+  kind: 'text' as const,
   required: false,
-  removable: false,
+  removable: false as const,
   meta: false,
   group,
   maxChars: MAX_TEXT_CHARS,
   ...extra,
 });
 
-/** Every field, in the order the chart entry stores them. */
-export const PERSON_FIELDS: readonly FieldDef[] = Object.freeze([
+// Every field, in the order the chart entry stores them. The type of a saved
+// person is read off this table, so the two cannot drift apart.
+const FIELD_TABLE = [
   text('name', '姓名', 'name', { required: true }),
   { key: 'gender', label: '性别', kind: 'gender', required: true, removable: false, meta: false, group: 'gender' },
+  // Beijing clock time; with timeUnknown the stored time is 23:00.
   { key: 'birthDate', label: '出生时间', kind: 'date', required: true, removable: false, meta: false, group: 'birth' },
+  // Clock time corrected by the birthplace's longitude, same form; null without a place.
   {
     key: 'trueSolarTime',
     label: '真太阳时',
@@ -96,6 +84,7 @@ export const PERSON_FIELDS: readonly FieldDef[] = Object.freeze([
   text('yueZhu', '月柱', 'birth', { syncDefault: '' }),
   text('riZhu', '日柱', 'birth', { syncDefault: '' }),
   text('shiZhu', '时柱', 'birth', { syncDefault: '' }),
+  // Present (true) only when the birth hour is unknown.
   {
     key: 'timeUnknown',
     label: '时辰未知',
@@ -109,39 +98,30 @@ export const PERSON_FIELDS: readonly FieldDef[] = Object.freeze([
   text('id', '编号', 'meta', { meta: true, maxChars: MAX_ID_CHARS }),
   text('createdAt', '创建时间', 'meta', { meta: true }),
   text('updatedAt', '修改时间', 'meta', { meta: true }),
-] as FieldDef[]);
+] as const;
+
+type Field = (typeof FIELD_TABLE)[number];
+type Flat<T> = { [K in keyof T]: T[K] };
+
+/** One saved person as stored in records.json. */
+export type PersonRecord = Flat<
+  { [F in Field as F['removable'] extends true ? never : F['key']]: KindValue[F['kind']] } & {
+    [F in Field as F['removable'] extends true ? F['key'] : never]?: KindValue[F['kind']];
+  }
+>;
+
+export type PersonKey = keyof PersonRecord;
+
+/** What a creator hands to the store: everything but the key and the stamps. */
+export type NewPersonFields = Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'> &
+  Partial<Pick<PersonRecord, 'id' | 'createdAt' | 'updatedAt'>>;
+
+export const PERSON_FIELDS: readonly FieldDef[] = Object.freeze(FIELD_TABLE satisfies readonly FieldDef[]);
 
 const BY_KEY = new Map<string, FieldDef>(PERSON_FIELDS.map((f) => [f.key, f]));
 
-export const fieldDef = (key: string): FieldDef | undefined => BY_KEY.get(key);
-export const fieldLabel = (key: string): string => BY_KEY.get(key)?.label ?? key;
-
 /** The fields a person's content is made of: everything but the key and the stamps. */
 export const CONTENT_FIELDS: readonly PersonKey[] = PERSON_FIELDS.filter((f) => !f.meta).map((f) => f.key);
-
-// ---- dates ----
-
-const DATE_TEXT =
-  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|([+-])(\d{2}):(\d{2}))?)?$/;
-
-const daysIn = (y: number, m: number) =>
-  m === 2 ? (y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0) ? 29 : 28) : [4, 6, 9, 11].includes(m) ? 30 : 31;
-
-/**
- * A stored birth text the app can read: a calendar date, optionally with a
- * clock time after "T" and a zone ("Z" or an offset).
- */
-export function isDateText(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  const m = DATE_TEXT.exec(value);
-  if (!m) return false;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (y < 1 || mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo)) return false;
-  if (m[4] !== undefined && (Number(m[4]) > 23 || Number(m[5]) > 59)) return false;
-  if (m[6] !== undefined && Number(m[6]) > 59) return false;
-  if (m[8] !== undefined && (Number(m[8]) > 14 || Number(m[9]) > 59)) return false;
-  return true;
-}
 
 // ---- checks ----
 
@@ -173,11 +153,11 @@ export function fieldProblem(key: string, value: unknown): string | null {
       return value === '男' || value === '女' ? null : `${f.label}应为“男”或“女”`;
     case 'date':
       if (typeof value !== 'string') return `${f.label}应为文字（现为${kindName(value)}）`;
-      return isDateText(value) ? null : `${f.label}不是有效的日期`;
+      return isBirthText(value) ? null : `${f.label}不是有效的日期`;
     case 'dateOrNull':
       if (value === null || value === '') return null;
       if (typeof value !== 'string') return `${f.label}应为文字或空值（现为${kindName(value)}）`;
-      return isDateText(value) ? null : `${f.label}不是有效的日期`;
+      return isBirthText(value) ? null : `${f.label}不是有效的日期`;
     case 'boolean':
       return typeof value === 'boolean' ? null : `${f.label}应为布尔值（true 或 false）`;
   }

@@ -8,7 +8,8 @@ import { calcBazi } from '@/engine/bazi';
 import { getCoordinates } from '@/engine/places';
 import { trueSolarWallTime } from '@/engine/trueSolarTime';
 import type { BaziChart, Gender } from '@/engine/types';
-import { parseRecordBirth, type PersonRecord } from '@/storage/recordUtils';
+import { readBirthText } from './birthText';
+import type { PersonRecord } from './schema';
 
 /** The clock time of a chart as entered, not corrected; an unknown time is 23:00. */
 export interface BirthInput {
@@ -68,26 +69,17 @@ export class UnreadableBirthError extends Error {
   }
 }
 
-const DATE_PART = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/;
-
-function hasReadableDate(text: unknown): text is string {
-  if (typeof text !== 'string') return false;
-  if (text.endsWith('Z')) return !Number.isNaN(Date.parse(text));
-  const t = text.indexOf('T');
-  const m = DATE_PART.exec(t < 0 ? text : text.slice(0, t));
-  return m !== null && +m[1] > 0 && +m[2] >= 1 && +m[2] <= 12 && +m[3] >= 1 && +m[3] <= 31;
-}
-
-/** The birth clock time of a saved person (not its stored true solar time), or null when the date is unreadable. */
+/** The birth clock time of a saved person (not its stored true solar time), or null when it is unreadable. */
 export function personBirthInput(record: Pick<PersonRecord, 'birthDate'>): BirthInput | null {
-  if (!hasReadableDate(record.birthDate)) return null;
-  return parseRecordBirth({ birthDate: record.birthDate, trueSolarTime: null });
+  const b = readBirthText(record.birthDate);
+  return b && { year: b.year, month: b.month, day: b.day, hour: b.hour, minute: b.minute };
 }
 
 /**
  * The chart of a saved person as the chart entry computes it: the stored clock
  * time (a "Z" instant read as Beijing time), the stored place and `timeUnknown`.
- * Throws UnreadableBirthError for a person without a readable birth date.
+ * Throws UnreadableBirthError, naming the person, for a birth text that is no
+ * calendar date and clock time.
  */
 export function chartOfPerson(
   record: Pick<PersonRecord, 'name' | 'gender' | 'birthDate' | 'province' | 'city' | 'timeUnknown'>,

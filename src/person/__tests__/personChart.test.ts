@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetNow, setNow } from '@/engine/clock';
 import { calcBazi } from '@/engine/bazi';
-import type { PersonRecord } from '@/storage/recordUtils';
+import type { PersonRecord } from '../schema';
 import {
   UnreadableBirthError,
   chartOfPerson,
   computeBirthChart,
   personBirthInput,
   type BirthInput,
-} from '../birthChart';
+} from '../personChart';
 
 type Person = Parameters<typeof chartOfPerson>[0];
 const person = (over: Partial<PersonRecord>): Person => ({
