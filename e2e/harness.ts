@@ -83,12 +83,55 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   };
 }
 
-/** Reads a document file of the browser build (null when missing). */
+/**
+ * Runs `op` on the browser build's file store in the page (IndexedDB "orvane-files",
+ * store "files", keyed by URI) and returns its result; null when the store is not there yet.
+ */
+async function inFileStore(
+  page: Page,
+  uri: string,
+  op: 'get' | 'delete',
+): Promise<{ kind: string; data: string } | null> {
+  return page.evaluate(
+    ([key, what]) =>
+      new Promise<{ kind: string; data: string } | null>((resolve, reject) => {
+        const open = indexedDB.open('orvane-files');
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('files')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const tx = db.transaction('files', what === 'get' ? 'readonly' : 'readwrite');
+          const req = what === 'get' ? tx.objectStore('files').get(key) : tx.objectStore('files').delete(key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve(what === 'get' ? ((req.result as { kind: string; data: string } | undefined) ?? null) : null);
+          };
+          tx.onabort = () => reject(tx.error);
+        };
+      }),
+    [uri, op] as const,
+  );
+}
+
+/** Reads a document file of the browser build (null when missing): from IndexedDB, or localStorage before the move. */
 export async function readDocFile(page: Page, name: string): Promise<string | null> {
-  return page.evaluate((key) => {
-    const raw = localStorage.getItem(key);
-    if (raw === null) return null;
-    const e = JSON.parse(raw) as { kind: string; data: string };
+  const uri = `orvane://document/${name}`;
+  const fromDb = await inFileStore(page, uri, 'get');
+  const raw = fromDb ? JSON.stringify(fromDb) : await page.evaluate((key) => localStorage.getItem(key), docKey(name));
+  if (raw === null) return null;
+  return page.evaluate((text) => {
+    const e = JSON.parse(text) as { kind: string; data: string };
     return e.kind === 'text' ? e.data : atob(e.data);
-  }, docKey(name));
+  }, raw);
+}
+
+/** Deletes a document file of the browser build, wherever it is kept. */
+export async function removeDocFile(page: Page, name: string): Promise<void> {
+  await inFileStore(page, `orvane://document/${name}`, 'delete');
+  await page.evaluate((key) => localStorage.removeItem(key), docKey(name));
 }

@@ -120,14 +120,22 @@ function indexedDbStore(db: IDBDatabase): EntryStore {
 }
 
 export function openFilesDb(factory: IDBFactory, name = DB_NAME): Promise<IDBDatabase> {
-  return new Promise((ok, fail) => {
-    const r = factory.open(name, 1);
-    r.onupgradeneeded = () => {
-      if (!r.result.objectStoreNames.contains(STORE)) r.result.createObjectStore(STORE);
-    };
-    r.onsuccess = () => ok(r.result);
-    r.onerror = () => fail(r.error ?? new Error('IndexedDB cannot be opened'));
-    r.onblocked = () => fail(new Error('IndexedDB is blocked'));
+  const open = (version?: number) =>
+    new Promise<IDBDatabase>((ok, fail) => {
+      const r = factory.open(name, version);
+      r.onupgradeneeded = () => {
+        if (!r.result.objectStoreNames.contains(STORE)) r.result.createObjectStore(STORE);
+      };
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => fail(r.error ?? new Error('IndexedDB cannot be opened'));
+      r.onblocked = () => fail(new Error('IndexedDB is blocked'));
+    });
+  return open().then((db) => {
+    if (db.objectStoreNames.contains(STORE)) return db;
+    // A database of that name without our store (made by another hand): add it.
+    const next = db.version + 1;
+    db.close();
+    return open(next);
   });
 }
 

@@ -108,6 +108,12 @@ export async function listPeople(): Promise<readonly PersonRecord[]> {
   return (await sortedPeople()).slice();
 }
 
+/** The stored people in file order, shared and frozen as listPeople's. */
+export async function peopleInFileOrder(): Promise<readonly PersonRecord[]> {
+  await ensureLoaded();
+  return records.slice();
+}
+
 /** Whether `record` belongs to the result of the search for `query` (exact substring of the name). */
 export function nameMatches(record: Pick<PersonRecord, 'name'>, query: string): boolean {
   const q = (query ?? '').trim();
