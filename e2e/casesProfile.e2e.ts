@@ -1,11 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { apiBase, openApp, readDocFile, type AppSession } from './harness';
+import {
+  apiBase,
+  freshPhone,
+  logInFromProfile,
+  openApp,
+  readDocFile,
+  registerOnService,
+  type AppSession,
+} from './harness';
 import { personFields } from '../src/storage/__tests__/personFixture';
 
-// A fresh phone per run keeps the test independent of the shared service database.
-const phone = `137${String(Date.now() % 1e8).padStart(8, '0')}`;
+const phone = freshPhone('137');
 const password = 'secret12';
 
 function person(id: string | undefined, name: string, extra: Record<string, unknown> = {}) {
@@ -43,8 +50,7 @@ describe('Cases and Profile against the account service', () => {
 
   beforeAll(async () => {
     // The account and two people already on the service, as if entered on another phone.
-    const { code } = await api('/api/auth/code', { phone });
-    const { token } = await api('/api/auth/register', { phone, password, code });
+    const token = await registerOnService(phone, password);
     await api('/api/records', person('cloud-1', '云端一'), token);
     await api('/api/records', person('cloud-2', '云端二', { category: '家人' }), token);
     app = await openApp();
@@ -56,14 +62,7 @@ describe('Cases and Profile against the account service', () => {
 
   it('logs in from Profile, syncs, exports, imports, and pins and deletes in Cases', async () => {
     const { page } = app;
-    await page.getByText('我的', { exact: true }).last().click({ timeout: 30000 });
-    await page.getByText('未登录').waitFor();
-    await page.getByText('登录 / 注册').click();
-
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByPlaceholder('请输入密码（至少6位）').fill(password);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.getByText('已登录').waitFor({ timeout: 15000 });
+    await logInFromProfile(page, phone, password);
     await page.getByText(`手机号: ****${phone.slice(-4)}`).waitFor();
 
     // Sync: the two people on the service come down.

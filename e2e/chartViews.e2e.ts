@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { lookupShenSha } from '@/chart/glossary';
 import { reportToMarkdown } from '@/report/reportText';
 import { openApp, type AppSession } from './harness';
-import { analyze, fillForm, openPaipanTab, pickDate, resultTab, shown, textProblems } from './chartSteps';
+import { analyze, fillForm, openPaipanTab, pickDate, resultTab, shown, storedPeople, textProblems } from './chartSteps';
 
 const sessions: AppSession[] = [];
 async function open(permissions?: string[]): Promise<AppSession & { errors: string[] }> {
@@ -183,9 +183,24 @@ describe('the chart views in the browser', () => {
       expect({ width, problems: await textProblems(page, 'dayun-report') }).toEqual({ width, problems: [] });
     }
 
+    await page.setViewportSize({ width: 390, height: 844 });
     await report.getByText('←', { exact: true }).click();
     await report.waitFor({ state: 'detached' });
-    // Back on the Paipan tab, which shows its form again on every return.
+    // Back on the professional tab with its selection as it was, and the person stored once.
+    await shown(page, 'tab-pro-paipan').waitFor();
+    expect((await selected('liunian')).index).toBe(3);
+    expect((await selected('liuyue')).index).toBe(0);
+    expect((await selected('liuri')).index).toBe(10);
+    expect(await centre()).toMatch(new RegExp(`^${startYear + 3}-02-11 子\u3000`));
+    await page.getByRole('tab', { name: '案例' }).click();
+    await page
+      .getByTestId(/^case-card-/)
+      .first()
+      .waitFor();
+    expect(await page.getByTestId(/^case-card-/).count()).toBe(1);
+    expect((await storedPeople(page)).map((r) => r.name)).toEqual(['张三']);
+    // Another tab and back: the form again.
+    await page.getByRole('tab', { name: '排盘' }).click();
     await shown(page, 'paipan-form').waitFor();
     expect(errors).toEqual([]);
   });

@@ -8,8 +8,12 @@ import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { ensureBrowser } from './browserSetup';
 import { serveDist } from '../scripts/serve-dist.mjs';
+import { startStandIn } from '../server/__tests__/aiStandIn';
 
 const ROOT = resolve(__dirname, '..');
+
+/** What the stand-in AI provider answers every reading with. */
+export const E2E_READING = '一、总体概述\n说白了，这是浏览器测试的解读。';
 
 function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -42,6 +46,8 @@ declare module 'vitest' {
     webBase: string;
     apiBase: string;
     chromiumPath: string;
+    /** The stand-in AI provider's address; GET RECEIVED_PATH there lists what it got. */
+    aiStandIn: string;
   }
 }
 
@@ -50,6 +56,10 @@ export default async function setup(project: TestProject) {
   const work = mkdtempSync(join(tmpdir(), 'orvane-e2e-'));
   const apiPort = await freePort();
   const apiBase = `http://127.0.0.1:${apiPort}`;
+
+  // The suite's service reads with this stand-in, never a real provider. Its
+  // answer takes a moment, so the busy state can be seen.
+  const ai = await startStandIn(E2E_READING, 1200);
 
   let api: ChildProcess | null = null;
   if (existsSync(join(ROOT, 'server/main.ts'))) {
@@ -60,6 +70,8 @@ export default async function setup(project: TestProject) {
         ORVANE_API_PORT: String(apiPort),
         ORVANE_DB: join(work, 'e2e.db'),
         ORVANE_MODE: 'development',
+        ORVANE_AI_KEY: 'sk-e2e-stand-in',
+        ORVANE_AI_ENDPOINT: ai.url,
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
@@ -80,10 +92,12 @@ export default async function setup(project: TestProject) {
   project.provide('webBase', `http://127.0.0.1:${web.port}`);
   project.provide('apiBase', apiBase);
   project.provide('chromiumPath', chromiumPath);
+  project.provide('aiStandIn', new URL(ai.url).origin);
 
   return async () => {
     await web.close();
     api?.kill('SIGTERM');
+    await ai.close();
     rmSync(work, { recursive: true, force: true });
   };
 }

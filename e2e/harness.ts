@@ -83,30 +83,41 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   };
 }
 
+/** Writes a text document file of the browser build, as the app would find it at its next start. */
+export async function writeDocFile(page: Page, name: string, content: string): Promise<void> {
+  const stored = await inFileStore(page, `orvane://document/${name}`, 'put', { kind: 'text', data: content });
+  if (stored === false) {
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [docKey(name), textFileValue(content)]);
+  }
+}
+
 /**
  * Runs `op` on the browser build's file store in the page (IndexedDB "orvane-files",
- * store "files", keyed by URI) and returns its result; null when the store is not there yet.
+ * store "files", keyed by URI) and returns its result: null for a missing file, false when
+ * the store is not there yet (the app has not started on this profile).
  */
 async function inFileStore(
   page: Page,
   uri: string,
-  op: 'get' | 'delete',
-): Promise<{ kind: string; data: string } | null> {
+  op: 'get' | 'delete' | 'put',
+  entry?: { kind: string; data: string },
+): Promise<{ kind: string; data: string } | null | false> {
   return page.evaluate(
-    ([key, what]) =>
-      new Promise<{ kind: string; data: string } | null>((resolve, reject) => {
+    ([key, what, value]) =>
+      new Promise<{ kind: string; data: string } | null | false>((resolve, reject) => {
         const open = indexedDB.open('orvane-files');
         open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => resolve(null);
+        open.onerror = () => resolve(false);
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('files')) {
             db.close();
-            resolve(null);
+            resolve(false);
             return;
           }
           const tx = db.transaction('files', what === 'get' ? 'readonly' : 'readwrite');
-          const req = what === 'get' ? tx.objectStore('files').get(key) : tx.objectStore('files').delete(key);
+          const store = tx.objectStore('files');
+          const req = what === 'get' ? store.get(key) : what === 'put' ? store.put(value, key) : store.delete(key);
           tx.oncomplete = () => {
             db.close();
             resolve(what === 'get' ? ((req.result as { kind: string; data: string } | undefined) ?? null) : null);
@@ -114,14 +125,13 @@ async function inFileStore(
           tx.onabort = () => reject(tx.error);
         };
       }),
-    [uri, op] as const,
+    [uri, op, entry] as const,
   );
 }
 
 /** Reads a document file of the browser build (null when missing): from IndexedDB, or localStorage before the move. */
 export async function readDocFile(page: Page, name: string): Promise<string | null> {
-  const uri = `orvane://document/${name}`;
-  const fromDb = await inFileStore(page, uri, 'get');
+  const fromDb = await inFileStore(page, `orvane://document/${name}`, 'get');
   const raw = fromDb ? JSON.stringify(fromDb) : await page.evaluate((key) => localStorage.getItem(key), docKey(name));
   if (raw === null) return null;
   return page.evaluate((text) => {
@@ -134,4 +144,48 @@ export async function readDocFile(page: Page, name: string): Promise<string | nu
 export async function removeDocFile(page: Page, name: string): Promise<void> {
   await inFileStore(page, `orvane://document/${name}`, 'delete');
   await page.evaluate((key) => localStorage.removeItem(key), docKey(name));
+}
+
+/** A phone number of its own for a suite (by its prefix) and this run, so suites share no account. */
+export function freshPhone(prefix: string): string {
+  return `${prefix}${String(Date.now() % 1e8).padStart(8, '0')}`;
+}
+
+async function servicePost(path: string, body: unknown): Promise<any> {
+  const res = await fetch(`${apiBase()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const json = await res.json();
+  if (!res.ok || json.success === false) throw new Error(`${path}: ${res.status} ${JSON.stringify(json)}`);
+  return json.data;
+}
+
+/** Registers a phone on the account service with the development code; gives its token. */
+export async function registerOnService(phone: string, password: string): Promise<string> {
+  const { code } = await servicePost('/api/auth/code', { phone });
+  const { token } = await servicePost('/api/auth/register', { phone, password, code });
+  return token;
+}
+
+/** Logs in through the Profile tab's login form and waits for the logged-in Profile. */
+export async function logInFromProfile(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByText('我的', { exact: true }).last().click({ timeout: 30000 });
+  await page.getByText('未登录').waitFor();
+  await page.getByText('登录 / 注册').click();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByPlaceholder('请输入密码（至少6位）').fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByText('已登录').waitFor({ timeout: 15000 });
+}
+
+let accounts = 0;
+
+/** A fresh account on the service, and its session as the phone stores it (session.json). */
+export async function newAccountSession(): Promise<string> {
+  const phone = freshPhone(String(139 + (accounts++ % 10)));
+  const { code } = await servicePost('/api/auth/code', { phone });
+  const data = await servicePost('/api/auth/register', { phone, password: 'secret12', code });
+  return JSON.stringify({ phone, token: data.token, ...(data.expiresAt ? { expiresAt: data.expiresAt } : {}) });
 }

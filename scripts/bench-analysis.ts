@@ -1,5 +1,7 @@
 // Per-call medians of the life-domain scorers. Run: npx tsx scripts/bench-analysis.ts
-import { calcCareerScore, calcPianCaiScore, calcZhengCaiScore } from '../src/analysis';
+import { calcCareerScore } from '../src/analysis/career';
+import { calcPianCaiScore } from '../src/analysis/pianCai';
+import { calcZhengCaiScore } from '../src/analysis/zhengCai';
 import { judgeDailyFortune } from '../src/analysis/dailyFortune';
 import { chartOfPerson } from '../src/person/personChart';
 import type { PersonRecord } from '../src/person/schema';

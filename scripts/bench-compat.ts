@@ -2,7 +2,8 @@
 // and the 120-chart child-month search), cold and warm; general mode and a
 // family run for comparison. Run: npx tsx scripts/bench-compat.ts
 import { execFileSync } from 'node:child_process';
-import { calcFamilyHePan, calcHePan } from '../src/compat';
+import { calcFamilyHePan } from '../src/compat/family';
+import { calcHePan } from '../src/compat/hePan';
 
 const COLD_LIMIT_MS = 100;
 const WARM_LIMIT_MS = 30;

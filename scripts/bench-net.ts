@@ -14,7 +14,7 @@ import { openDatabase } from '../server/db';
 import { createRecordStore } from '../server/records';
 import { startServer } from '../server/app';
 import { savedPerson } from '../e2e/people';
-import type { PersonRecord } from '../src/storage/recordUtils';
+import type { PersonRecord } from '../src/person/schema';
 import { serveDist } from './serve-dist.mjs';
 
 const ROOT = path.resolve(__dirname, '..');

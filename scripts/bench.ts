@@ -1,5 +1,8 @@
 // Per-call medians of the chart engine's hot paths. Run: npm run bench
-import { type Gender, calcBazi, calcJieQiForYear, calcShenSha, clearJieQiCache } from '../src/engine';
+import { calcBazi } from '../src/engine/bazi';
+import { calcShenSha } from '../src/engine/shensha';
+import { calcJieQiForYear, clearJieQiCache } from '../src/engine/solarTerms';
+import type { Gender } from '../src/engine/types';
 
 function median(samples: number[]): number {
   const s = [...samples].sort((a, b) => a - b);

@@ -4,14 +4,27 @@ import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as zlib from 'node:zlib';
 import { openDatabase } from './db';
-import { createAccounts, type Accounts } from './accounts';
+import { createAccounts, type Accounts, type SmsCaps } from './accounts';
 import { addressKey } from './clientAddress';
 import { createAiChat, type AiChat, type AiChatOptions } from './aiChat';
 import { AI_CHAT_PATH, AI_CONFIG_PATH } from '../src/ai/providers';
 import { loadCodeSecret } from './codeSecret';
 import { createRecordStore, type RecordStore, type WriteOptions } from './records';
 import { ServiceError } from './serviceError';
-import { WRITE_HEADERS } from '../src/account/writeMeta';
+import {
+  API_PATHS,
+  QUERY,
+  RECORD_PATH,
+  type AuthReply,
+  type CodeReply,
+  type DeleteReply,
+  type Envelope,
+  type HealthReply,
+  type MeReply,
+  type RecordListState,
+  type ServiceRecord,
+  WRITE_HEADERS,
+} from '../src/account/contract';
 import { createLogSender, createUnavailableSender, SmsUnavailableError, type SmsSender } from './sms';
 
 export type ServiceMode = 'development' | 'production';
@@ -51,6 +64,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** How long `close` waits for requests in flight before cutting them off. */
   shutdownGraceMs?: number;
+  /** Text messages the whole service sends per hour and per day. */
+  smsCaps?: SmsCaps;
   /** The AI reading's provider, key and limit; absent: no readings. */
   ai?: AiChatOptions;
 }
@@ -113,7 +128,7 @@ const COMPRESS_FROM_BYTES = 1024;
 function send(
   res: http.ServerResponse,
   status: number,
-  payload: Record<string, unknown>,
+  payload: Envelope,
   last = false,
   encoding: ContentEncoding | null = null,
 ): void {
@@ -133,45 +148,75 @@ function send(
   res.end(body);
 }
 
-const tooLarge = () => new ServiceError(400, `请求内容过大（上限 ${MAX_BODY_BYTES / 1024} KB）`);
+const tooLarge = () => new ServiceError(413, `请求内容过大（上限 ${MAX_BODY_BYTES / 1024} KB）`);
 // Fatal: a body that is not UTF-8 is refused, not stored with replacement characters.
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-function readBody(req: http.IncomingMessage): Promise<string> {
+/** The client went away before its request was in: nothing to answer, nothing wrong here. */
+class ClientAbortError extends Error {
+  constructor() {
+    super('client abort');
+    this.name = 'ClientAbortError';
+  }
+}
+
+/**
+ * A body past the limit is refused at once: reading stops, the reply says so
+ * and the connection closes, so a client sending 200 MB costs no more than
+ * its first chunk.
+ */
+function refuseRest(req: http.IncomingMessage, res: http.ServerResponse): void {
+  req.pause();
+  res.shouldKeepAlive = false;
+  res.once('finish', () => {
+    req.socket.end();
+    setTimeout(() => req.socket.destroy(), 1000).unref();
+  });
+}
+
+function readBody(req: http.IncomingMessage, res: http.ServerResponse): Promise<string> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > MAX_BODY_BYTES) {
+      refuseRest(req, res);
       reject(tooLarge());
-      req.resume();
       return;
     }
     const chunks: Buffer[] = [];
     let size = 0;
-    let failed = false;
+    let settled = false;
+    const fail = (e: Error) => {
+      if (settled) return;
+      settled = true;
+      reject(e);
+    };
     req.on('data', (c: Buffer) => {
-      if (failed) return;
+      if (settled) return;
       size += c.length;
       if (size > MAX_BODY_BYTES) {
-        failed = true;
-        reject(tooLarge());
+        refuseRest(req, res);
+        fail(tooLarge());
         return;
       }
       chunks.push(c);
     });
     req.on('end', () => {
-      if (failed) return;
+      if (settled) return;
+      settled = true;
       try {
         resolve(utf8.decode(Buffer.concat(chunks)));
       } catch {
         reject(new ServiceError(400, '请求内容不是有效的 UTF-8 文本'));
       }
     });
-    req.on('error', (e) => !failed && reject(e));
+    // A client that hangs up mid-body: 'aborted' with an error, or just a close before the end.
+    req.on('error', () => fail(new ClientAbortError()));
+    req.on('close', () => fail(new ClientAbortError()));
   });
 }
 
-async function readJson(req: http.IncomingMessage): Promise<Record<string, unknown>> {
-  const text = await readBody(req);
+async function readJson(req: http.IncomingMessage, res: http.ServerResponse): Promise<Record<string, unknown>> {
+  const text = await readBody(req, res);
   if (text.trim() === '') throw new ServiceError(400, '请求内容为空，需要 JSON 对象');
   let value: unknown;
   try {
@@ -210,8 +255,8 @@ function writeOptions(req: http.IncomingMessage, url: URL): WriteOptions {
     return typeof h === 'string' ? h.trim() : url.searchParams.get(param);
   };
   return {
-    baseRev: countValue(value(WRITE_HEADERS.baseRev, 'baseRev'), '版本号'),
-    editedAgoMs: countValue(value(WRITE_HEADERS.editedAgo, 'editedAgo'), '修改时间'),
+    baseRev: countValue(value(WRITE_HEADERS.baseRev, QUERY.baseRev), '版本号'),
+    editedAgoMs: countValue(value(WRITE_HEADERS.editedAgo, QUERY.editedAgo), '修改时间'),
   };
 }
 
@@ -308,7 +353,9 @@ function streamList(ctx: Context, userId: number, withState: boolean): Stream {
       if (withState) {
         const { epoch, rev } = ctx.records.state(userId);
         const now = new Date(ctx.now()).toISOString();
-        await write(`{"success":true,"data":{"epoch":${JSON.stringify(epoch)},"rev":${rev},"now":"${now}","records":[`);
+        const head: Omit<RecordListState, 'records' | 'deleted'> = { epoch, rev, now };
+        // The head's members, then the two lists, streamed.
+        await write(`{"success":true,"data":${JSON.stringify(head).slice(0, -1)},"records":[`);
         await pages((after) => ctx.records.page(userId, after));
         await write('],"deleted":[');
         await pages((after) => ctx.records.tombstonePage(userId, after));
@@ -357,40 +404,40 @@ async function route(
   };
 
   switch (pathName) {
-    case '/api/health':
+    case API_PATHS.health:
       if (method !== 'GET') wrongMethod();
-      return { data: { status: 'ok', time: new Date(ctx.now()).toISOString() } };
-    case '/api/auth/code': {
+      return { data: { status: 'ok', time: new Date(ctx.now()).toISOString() } satisfies HealthReply };
+    case API_PATHS.code: {
       if (method !== 'POST') wrongMethod();
-      const body = await readJson(req);
+      const body = await readJson(req, res);
       const code = await ctx.accounts.requestCode(body.phone, address);
-      return { data: ctx.mode === 'development' ? { code } : {} };
+      return { data: (ctx.mode === 'development' ? { code } : {}) satisfies CodeReply };
     }
-    case '/api/auth/register': {
+    case API_PATHS.register: {
       if (method !== 'POST') wrongMethod();
-      const body = await readJson(req);
-      return { data: await ctx.accounts.register(body.phone, body.password, body.code, address) };
+      const body = await readJson(req, res);
+      return { data: (await ctx.accounts.register(body.phone, body.password, body.code, address)) satisfies AuthReply };
     }
-    case '/api/auth/login': {
+    case API_PATHS.login: {
       if (method !== 'POST') wrongMethod();
-      const body = await readJson(req);
-      return { data: await ctx.accounts.login(body.phone, body.password, body.code, address) };
+      const body = await readJson(req, res);
+      return { data: (await ctx.accounts.login(body.phone, body.password, body.code, address)) satisfies AuthReply };
     }
-    case '/api/auth/logout':
+    case API_PATHS.logout:
       if (method !== 'POST') wrongMethod();
       ctx.accounts.logout(req.headers.authorization);
       return { data: null };
-    case '/api/auth/me':
+    case API_PATHS.me:
       if (method !== 'GET') wrongMethod();
-      return { data: { phone: auth().phone } };
-    case '/api/records': {
+      return { data: { phone: auth().phone } satisfies MeReply };
+    case API_PATHS.records: {
       if (method === 'GET') {
-        return { stream: streamList(ctx, auth().id, url.searchParams.get('include') === 'deleted') };
+        return { stream: streamList(ctx, auth().id, url.searchParams.get(QUERY.include) === QUERY.deleted) };
       }
       if (method !== 'POST') wrongMethod();
       const user = auth();
       const opts = writeOptions(req, url);
-      return { data: ctx.records.create(user.id, await readJson(req), opts) };
+      return { data: ctx.records.create(user.id, await readJson(req, res), opts) satisfies ServiceRecord };
     }
     case AI_CONFIG_PATH:
       if (method !== 'GET') wrongMethod();
@@ -402,7 +449,7 @@ async function route(
     }
   }
 
-  const m = /^\/api\/records\/([^/]+)$/.exec(pathName);
+  const m = RECORD_PATH.exec(pathName);
   if (m) {
     let id: string;
     try {
@@ -413,11 +460,11 @@ async function route(
     if (method === 'PUT') {
       const user = auth();
       const opts = writeOptions(req, url);
-      return { data: ctx.records.update(user.id, id, await readJson(req), opts) };
+      return { data: ctx.records.update(user.id, id, await readJson(req, res), opts) satisfies ServiceRecord };
     }
     if (method === 'DELETE') {
       const user = auth();
-      return { data: { id, deleted: ctx.records.remove(user.id, id, writeOptions(req, url)) } };
+      return { data: { id, deleted: ctx.records.remove(user.id, id, writeOptions(req, url)) } satisfies DeleteReply };
     }
     wrongMethod();
   }
@@ -438,7 +485,7 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
     return Promise.reject(e);
   }
   const ctx: Context = {
-    accounts: createAccounts(db, sms, now, { codeKey }),
+    accounts: createAccounts(db, sms, now, { codeKey, smsCaps: opts.smsCaps }),
     records: createRecordStore(db, now),
     ai: createAiChat(db, opts.ai, now),
     mode,
@@ -456,7 +503,7 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
     const started = Date.now();
     active++;
     const encoding = replyEncoding(req.headers['accept-encoding']);
-    const reply = (st: number, payload: Record<string, unknown>) => send(res, st, payload, closing !== null, encoding);
+    const reply = (st: number, payload: Envelope) => send(res, st, payload, closing !== null, encoding);
     // Only the path is logged: query strings, headers and bodies may hold secrets.
     let pathName = '(unparsable)';
     let status = 200;
@@ -488,6 +535,10 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
       if (e instanceof ServiceError) {
         status = e.status;
         reply(e.status, { success: false, data: null, error: e.message });
+      } else if (e instanceof ClientAbortError) {
+        // Logged as what it is; the socket is gone, so nothing is answered.
+        status = 499;
+        res.destroy();
       } else if (e instanceof SmsUnavailableError) {
         status = 503;
         reply(503, { success: false, data: null, error: '短信服务暂不可用，请稍后重试' });
@@ -497,7 +548,8 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
         reply(500, { success: false, data: null, error: '服务器内部错误' });
       }
     } finally {
-      log(`${req.method} ${pathName} ${status} ${Date.now() - started}ms`);
+      const what = status === 499 ? '499 client abort' : String(status);
+      log(`${req.method} ${pathName} ${what} ${Date.now() - started}ms`);
       if (--active === 0) onIdle?.();
     }
   });

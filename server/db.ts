@@ -6,6 +6,11 @@ import * as path from 'node:path';
 
 export type Db = Database.Database;
 
+export interface DatabaseOptions {
+  /** FULL unless given; the benchmark compares it with NORMAL. */
+  synchronous?: 'FULL' | 'NORMAL';
+}
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -29,6 +34,13 @@ CREATE TABLE IF NOT EXISTS codes (
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS codes_phone ON codes(phone, created_at);
+CREATE INDEX IF NOT EXISTS codes_created ON codes(created_at);
+CREATE TABLE IF NOT EXISTS code_guesses (
+  code_id INTEGER NOT NULL,
+  address TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (code_id, address)
+);
 CREATE TABLE IF NOT EXISTS login_failures (
   phone TEXT NOT NULL,
   at INTEGER NOT NULL
@@ -83,17 +95,38 @@ function migrateRecords(db: Database.Database): void {
         SELECT user_id, MAX(rev) FROM records GROUP BY user_id;
     `);
     // "." and ".." are dot segments of an address: no request reaches such a
-    // person. The phone renames its copy the same way, so the two still meet.
+    // person. The phone renames its copy the same way, so the two still meet;
+    // where that name is taken, the first free one of "_dot2", "_dot3" …
+    const taken = db.prepare<[number, string], { n: number }>(
+      'SELECT COUNT(*) AS n FROM records WHERE user_id = ? AND id = ?',
+    );
+    const rename = db.prepare('UPDATE records SET id = ? WHERE user_id = ? AND id = ?');
     for (const [from, to] of [
       ['.', '_dot'],
       ['..', '_dotdot'],
     ]) {
-      db.prepare(
-        `UPDATE records SET id = ? WHERE id = ? AND NOT EXISTS
-           (SELECT 1 FROM records r2 WHERE r2.user_id = records.user_id AND r2.id = ?)`,
-      ).run(to, from, to);
+      const users = db
+        .prepare<[string], { user_id: number }>('SELECT user_id FROM records WHERE id = ?')
+        .all(from)
+        .map((r) => r.user_id);
+      for (const user of users) {
+        let name = to;
+        for (let n = 2; taken.get(user, name)!.n > 0; n++) name = `${to}${n}`;
+        rename.run(name, user, from);
+      }
     }
   })();
+}
+
+// Each field group's own edit time, for the groups edited before the latest edit.
+function migrateGroupTimes(db: Database.Database): void {
+  const cols = new Set(
+    db
+      .prepare<[], { name: string }>('PRAGMA table_info(records)')
+      .all()
+      .map((c) => c.name),
+  );
+  if (!cols.has('group_times')) db.exec("ALTER TABLE records ADD COLUMN group_times TEXT NOT NULL DEFAULT ''");
 }
 
 // Codes and failed logins gained the client's address (the limits count per
@@ -137,17 +170,21 @@ function restrictFiles(file: string): void {
 }
 
 /** Opens (creating when missing) the database file and its folder. */
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string, opts: DatabaseOptions = {}): Db {
   if (file !== ':memory:') {
     fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true, mode: 0o700 });
     restrictFiles(path.resolve(file));
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // A write is acknowledged only once it is on the disk: NORMAL would survive
+  // a killed process but could lose the last writes on a power cut.
+  db.pragma(`synchronous = ${opts.synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   migrateRecords(db);
+  migrateGroupTimes(db);
   migrateAddresses(db);
   db.exec(`
     CREATE INDEX IF NOT EXISTS codes_address ON codes(address, created_at);

@@ -8,6 +8,7 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from './db';
 import { ServiceError } from './serviceError';
 import {
+  FIELD_GROUPS,
   fieldProblem,
   idProblem,
   PERSON_FIELDS,
@@ -15,6 +16,7 @@ import {
   personProblem,
   utf8Bytes,
 } from '../src/person/schema';
+import type { RecordFields, ServiceRecord, Tombstone } from '../src/account/contract';
 
 /** What one account may hold: sizes no real user reaches, so no account can hold up the service. */
 export interface AccountLimits {
@@ -25,6 +27,9 @@ export interface AccountLimits {
   tombstones: number;
 }
 
+/** What one tombstone counts towards the account's bytes besides its id: its JSON in the list. */
+export const TOMBSTONE_BYTES = 64;
+
 export const ACCOUNT_LIMITS: Readonly<AccountLimits> = Object.freeze({
   people: 5000,
   bytes: 20 * 1024 * 1024,
@@ -33,26 +38,15 @@ export const ACCOUNT_LIMITS: Readonly<AccountLimits> = Object.freeze({
 /** Rows read from the database at a time while a list is streamed. */
 export const LIST_PAGE = 2;
 
-export type RecordFields = Record<string, string | boolean | null>;
-
-export interface ServiceRecord extends RecordFields {
-  id: string;
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface Tombstone {
-  id: string;
-  rev: number;
-  deletedAt: string;
-}
-
 export interface WriteOptions {
   /** The revision the phone's copy was based on; absent: write whatever is stored. */
   baseRev?: number;
   /** How long ago (phone's clock) the edit was made; absent: now. */
   editedAgoMs?: number;
 }
+
+/** The body member that dates each field group's edit: how long ago, by the phone's clock, in ms. */
+export const GROUP_AGO_MEMBER = 'groupEditedAgo';
 
 export const CONFLICT_TEXT = '该命主已在其他设备上修改或删除，请重新同步';
 
@@ -112,25 +106,82 @@ interface Row {
   created_at: string;
   updated_at: string;
   rev: number;
+  /** The latest edit of any group (service clock, ms). */
   edited_at: number;
+  /** JSON {group: ms} of the groups edited before `edited_at`; '' when none was. */
+  group_times: string;
   size: number;
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
+type GroupTimes = Record<string, number>;
+
+function storedGroupTimes(row: Pick<Row, 'group_times' | 'edited_at'>): GroupTimes {
+  let earlier: Record<string, unknown> = {};
+  try {
+    if (row.group_times !== '') earlier = JSON.parse(row.group_times) as Record<string, unknown>;
+  } catch {
+    // Unreadable: every group dates from the latest edit, as before groups had times.
+  }
+  const out: GroupTimes = {};
+  for (const g of FIELD_GROUPS) {
+    const t = earlier[g];
+    out[g] = typeof t === 'number' && Number.isFinite(t) ? t : row.edited_at;
+  }
+  return out;
+}
+
+/** The latest of the times, and the groups edited earlier than it. */
+function packGroupTimes(times: GroupTimes): { editedAt: number; groupTimes: string } {
+  const editedAt = Math.max(...FIELD_GROUPS.map((g) => times[g]));
+  const earlier: GroupTimes = {};
+  for (const g of FIELD_GROUPS) if (times[g] < editedAt) earlier[g] = times[g];
+  return { editedAt, groupTimes: Object.keys(earlier).length === 0 ? '' : JSON.stringify(earlier) };
+}
+
 // The stored fields are JSON already: the record's text is spliced together
-// instead of parsed and written again, which keeps a long list cheap.
+// instead of parsed and written again, which keeps a long list cheap. A group
+// edited before the latest edit carries its own time in `groupEditedAt`.
 function recordJson(row: Row): string {
   const inner = row.data.slice(1, -1);
+  let groups = '';
+  if (row.group_times !== '') {
+    const times = storedGroupTimes(row);
+    const parts = FIELD_GROUPS.filter((g) => times[g] !== row.edited_at).map(
+      (g) => `${JSON.stringify(g)}:${JSON.stringify(iso(times[g]))}`,
+    );
+    if (parts.length > 0) groups = `,"groupEditedAt":{${parts.join(',')}}`;
+  }
   const meta =
     `"id":${JSON.stringify(row.id)},"createdAt":${JSON.stringify(row.created_at)},` +
-    `"updatedAt":${JSON.stringify(row.updated_at)},"rev":${row.rev},"editedAt":${JSON.stringify(iso(row.edited_at))}`;
+    `"updatedAt":${JSON.stringify(row.updated_at)},"rev":${row.rev},"editedAt":${JSON.stringify(iso(row.edited_at))}` +
+    groups;
   return `{${inner}${inner === '' ? '' : ','}${meta}}`;
 }
 
 const toRecord = (row: Row) => JSON.parse(recordJson(row)) as ServiceRecord;
 
-const COLS = 'seq, id, data, created_at, updated_at, rev, edited_at, size';
+/** The phone's `groupEditedAgo`: a whole number of ms ≥ 0 per known group; absent gives none. */
+function groupAgo(body: unknown): Partial<Record<string, number>> {
+  const raw = (body as Record<string, unknown>)[GROUP_AGO_MEMBER];
+  if (raw === undefined) return {};
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new ServiceError(400, '修改时间参数无效');
+  }
+  const out: Partial<Record<string, number>> = {};
+  for (const g of FIELD_GROUPS) {
+    const v = (raw as Record<string, unknown>)[g];
+    if (v === undefined) continue;
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > 1e15) {
+      throw new ServiceError(400, '修改时间参数无效');
+    }
+    out[g] = v;
+  }
+  return out;
+}
+
+const COLS = 'seq, id, data, created_at, updated_at, rev, edited_at, group_times, size';
 
 export function createRecordStore(
   db: Db,
@@ -146,11 +197,19 @@ export function createRecordStore(
     usage: db.prepare<[number], { n: number; bytes: number | null }>(
       'SELECT COUNT(*) AS n, SUM(size) AS bytes FROM records WHERE user_id = ?',
     ),
+    tombstoneBytes: db.prepare<[number], { bytes: number | null }>(
+      `SELECT SUM(length(CAST(id AS BLOB)) + ${TOMBSTONE_BYTES}) AS bytes FROM record_tombstones WHERE user_id = ?`,
+    ),
+    oldestTombstones: db.prepare<[number], { rev: number; bytes: number }>(
+      `SELECT rev, length(CAST(id AS BLOB)) + ${TOMBSTONE_BYTES} AS bytes FROM record_tombstones
+       WHERE user_id = ? ORDER BY rev`,
+    ),
+    pruneUpTo: db.prepare('DELETE FROM record_tombstones WHERE user_id = ? AND rev <= ?'),
     insert: db.prepare(
-      'INSERT INTO records (user_id, id, data, created_at, updated_at, rev, edited_at, size) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO records (user_id, id, data, created_at, updated_at, rev, edited_at, group_times, size) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     ),
     update: db.prepare(
-      'UPDATE records SET data = ?, updated_at = ?, rev = ?, edited_at = ?, size = ? WHERE user_id = ? AND id = ?',
+      'UPDATE records SET data = ?, updated_at = ?, rev = ?, edited_at = ?, group_times = ?, size = ? WHERE user_id = ? AND id = ?',
     ),
     remove: db.prepare('DELETE FROM records WHERE user_id = ? AND id = ?'),
     nextRev: db.prepare<[number], { rev: number }>(
@@ -175,19 +234,45 @@ export function createRecordStore(
     ),
   };
   const stamp = () => iso(now());
-  const editedAt = (opts: WriteOptions) => {
+  const ago = (t: number, ms: number | undefined) => (ms === undefined ? t : t - Math.min(Math.max(0, ms), t));
+
+  /**
+   * When each group was edited, on the service's clock: as the phone dates
+   * it; a group it does not date (an older phone) from the write's own time.
+   */
+  function groupTimesOf(body: unknown, opts: WriteOptions): GroupTimes {
     const t = now();
-    const ago = opts.editedAgoMs;
-    return ago === undefined ? t : t - Math.min(Math.max(0, ago), t);
-  };
+    const whole = ago(t, opts.editedAgoMs);
+    const given = groupAgo(body);
+    const out: GroupTimes = {};
+    for (const g of FIELD_GROUPS) out[g] = given[g] !== undefined ? ago(t, given[g]) : whole;
+    return out;
+  }
   const nextRev = (userId: number) => q.nextRev.get(userId)!.rev;
 
+  /**
+   * The people and the tombstones together stay within the account's bytes, so
+   * the list a phone reads never grows past it: when a write needs room, the
+   * oldest tombstones go first (a phone that missed such a deletion keeps its person).
+   */
   function checkUsage(userId: number, addPeople: number, addBytes: number): void {
     const u = q.usage.get(userId)!;
     if (u.n + addPeople > limits.people) {
       throw new ServiceError(413, `云端最多保存 ${limits.people} 位命主，请先删除不需要的记录`);
     }
-    if ((u.bytes ?? 0) + addBytes > limits.bytes) {
+    const people = (u.bytes ?? 0) + addBytes;
+    const over = people + (q.tombstoneBytes.get(userId)!.bytes ?? 0) - limits.bytes;
+    if (over > 0 && people <= limits.bytes) {
+      let freed = 0;
+      let upTo = -1;
+      for (const t of q.oldestTombstones.iterate(userId)) {
+        freed += t.bytes;
+        upTo = t.rev;
+        if (freed >= over) break;
+      }
+      q.pruneUpTo.run(userId, upTo);
+    }
+    if (people > limits.bytes) {
       const mb = limits.bytes / 1024 / 1024;
       const size = mb >= 1 ? `${Math.round(mb * 10) / 10} MB` : `${Math.round(limits.bytes / 1024)} KB`;
       throw new ServiceError(413, `云端存储空间已满（上限 ${size}），请先删除不需要的记录`);
@@ -209,7 +294,8 @@ export function createRecordStore(
     const size = utf8Bytes(data);
     checkUsage(userId, 1, size);
     const t = stamp();
-    q.insert.run(userId, id, data, t, t, nextRev(userId), editedAt(opts), size);
+    const times = packGroupTimes(groupTimesOf(body, opts));
+    q.insert.run(userId, id, data, t, t, nextRev(userId), times.editedAt, times.groupTimes, size);
     // Created again after a deletion: the tombstone no longer holds.
     q.dropTombstone.run(userId, id);
     return toRecord(q.get.get(userId, id)!);
@@ -223,8 +309,9 @@ export function createRecordStore(
     const data = JSON.stringify(fields);
     const size = utf8Bytes(data);
     checkUsage(userId, 0, size - row.size);
+    const times = packGroupTimes(groupTimesOf(body, opts));
     // The phone sends every member it holds, so a member it left out was removed there.
-    q.update.run(data, stamp(), nextRev(userId), editedAt(opts), size, userId, id);
+    q.update.run(data, stamp(), nextRev(userId), times.editedAt, times.groupTimes, size, userId, id);
     return toRecord(q.get.get(userId, id)!);
   });
 
@@ -253,7 +340,7 @@ export function createRecordStore(
     tombstonePage(userId, after, limit = LIST_PAGE * 32) {
       const rows = q.tombstonePage.all(userId, after, limit);
       return {
-        items: rows.map((r) => JSON.stringify({ id: r.id, rev: r.rev, deletedAt: r.deleted_at })),
+        items: rows.map((r) => JSON.stringify({ id: r.id, rev: r.rev, deletedAt: r.deleted_at } satisfies Tombstone)),
         next: rows.length < limit ? null : rows[rows.length - 1].rev,
       };
     },

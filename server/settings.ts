@@ -3,6 +3,7 @@
 // codes) where production was meant.
 import * as path from 'node:path';
 import type { ServiceMode } from './app';
+import { DEFAULT_SMS_CAPS, type SmsCaps } from './accounts';
 import { parseAiSettings, type AiServiceSettings } from './aiSettings';
 
 export interface ServiceSettings {
@@ -12,6 +13,8 @@ export interface ServiceSettings {
   mode: ServiceMode;
   /** Absent: the service keeps a generated one beside the database. */
   codeSecret?: string;
+  /** Text messages the whole service sends per hour and per day. */
+  smsCaps: SmsCaps;
   /** The AI reading's provider, key and daily limit (ORVANE_AI_*). */
   ai: AiServiceSettings;
 }
@@ -47,6 +50,12 @@ function parsePort(raw: string | undefined): number {
   return Number(raw);
 }
 
+function parseCap(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d{1,9}$/.test(raw)) throw new SettingsError(`${name} must be a whole number, not ${JSON.stringify(raw)}`);
+  return Number(raw);
+}
+
 export function readSettings(env: Env = process.env): ServiceSettings {
   const host = env.ORVANE_API_HOST === undefined || env.ORVANE_API_HOST === '' ? DEFAULT_HOST : env.ORVANE_API_HOST;
   if (/\s/.test(host))
@@ -56,6 +65,10 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     host,
     dbPath: path.resolve(env.ORVANE_DB || DEFAULT_DB),
     mode: parseMode(env.ORVANE_MODE),
+    smsCaps: {
+      perHour: parseCap('ORVANE_SMS_PER_HOUR', env.ORVANE_SMS_PER_HOUR, DEFAULT_SMS_CAPS.perHour),
+      perDay: parseCap('ORVANE_SMS_PER_DAY', env.ORVANE_SMS_PER_DAY, DEFAULT_SMS_CAPS.perDay),
+    },
     ai: parseAiSettings(env, (m) => new SettingsError(m)),
   };
   const secret = env.ORVANE_CODE_SECRET;

@@ -25,17 +25,25 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
+export const RECEIVED_PATH = '/__received';
+
 export const chatReply = (content: unknown) =>
   JSON.stringify({ id: 'x', choices: [{ index: 0, message: { role: 'assistant', content } }] });
 
-export async function startStandIn(text = '说白了，这是一段解读。'): Promise<StandIn> {
+export async function startStandIn(text = '说白了，这是一段解读。', delayMs = 0): Promise<StandIn> {
   const s: StandIn = {
     url: '',
     received: [],
-    reply: () => ({ status: 200, body: chatReply(text) }),
+    reply: () => ({ status: 200, body: chatReply(text), delayMs }),
     close: async () => undefined,
   };
   const server = http.createServer((req, res) => {
+    // What it got, for a test in another process (the browser suite's).
+    if (req.method === 'GET' && req.url === RECEIVED_PATH) {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(s.received));
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {

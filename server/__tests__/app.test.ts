@@ -48,17 +48,6 @@ describe('verification codes', () => {
 
   it.each([
     [
-      'a second registration of one phone',
-      async (code: string) => {
-        await call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code });
-        svc.clock += 61_000;
-        await call('POST', '/api/auth/code', { phone: '13800000000' });
-        const fresh = svc.sent.at(-1)!.code;
-        return call('POST', '/api/auth/register', { phone: '13800000000', password: 'secret1', code: fresh });
-      },
-      409,
-    ],
-    [
       'an expired code',
       async (code: string) => {
         svc.clock += 5 * 60 * 1000 + 1;
@@ -80,7 +69,7 @@ describe('verification codes', () => {
     const r = await attempt(svc.sent[0].code);
     expect(r.status).toBe(status);
     expect(r.json.success).toBe(false);
-    expect(r.json.error).toMatch(/验证码错误或已过期|已注册/);
+    expect(r.json.error).toBe('验证码错误或已过期');
   });
 
   it('a code used for one registration cannot register again after the account is gone', async () => {
@@ -171,11 +160,11 @@ describe('accounts', () => {
   it.each([
     ['bad JSON', '{"phone": ', '请求内容不是有效的 JSON'],
     ['an empty body', '', '请求内容为空，需要 JSON 对象'],
-    ['an oversized body', JSON.stringify({ phone: '1'.repeat(MAX_BODY_BYTES) }), '请求内容过大（上限 256 KB）'],
-  ])('refuses %s with a clear 400', async (_l, raw, error) => {
+    ['an oversized body', JSON.stringify({ phone: '1'.repeat(MAX_BODY_BYTES) }), '请求内容过大（上限 256 KB）', 413],
+  ])('refuses %s with a clear text', async (_l, raw, error, status = 400) => {
     await start();
     const r = await call('POST', '/api/auth/login', undefined, undefined, raw);
-    expect(r.status).toBe(400);
+    expect(r.status).toBe(status);
     expect(r.json).toEqual({ success: false, data: null, error });
   });
 

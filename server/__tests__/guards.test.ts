@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { createHash, createHmac } from 'node:crypto';
 import * as fs from 'node:fs';
+import * as net from 'node:net';
 import * as path from 'node:path';
 import { serviceForEachTest } from './testService';
 import {
   ADDRESS_CODES_PER_HOUR,
   ADDRESS_MAX_FAILURES,
+  CODE_MAX_ATTEMPTS,
   CODES_PER_HOUR,
   LOGIN_MAX_FAILURES,
+  PHONE_CODES_PER_DAY,
   PHONE_MAX_FAILURES,
 } from '../accounts';
 import { codeSecretPath } from '../codeSecret';
@@ -96,7 +99,12 @@ describe('limits per client address', () => {
   it('one address trying passwords on phone after phone stops at its limit; others are not held back', async () => {
     await start();
     await registerFrom(OWNER, '13800000000');
-    for (let i = 0; i < ADDRESS_MAX_FAILURES; i++) {
+    // All but the last failures written straight away: each real one costs a hash.
+    const db = new Database(svc.dbPath);
+    const add = db.prepare('INSERT INTO login_failures (phone, address, at) VALUES (?, ?, ?)');
+    for (let i = 0; i < ADDRESS_MAX_FAILURES - 5; i++) add.run(phoneN(i), STRANGER, svc.clock);
+    db.close();
+    for (let i = ADDRESS_MAX_FAILURES - 5; i < ADDRESS_MAX_FAILURES; i++) {
       expect((await login(STRANGER, phoneN(i), 'secret1')).status).toBe(401);
     }
     const refused = await login(STRANGER, phoneN(999), 'secret1');
@@ -119,6 +127,124 @@ describe('limits per client address', () => {
     expect(statuses.flat().every((s) => s === 401)).toBe(true);
     expect((await login(OTHER, '13800000000', 'secret1')).status).toBe(429);
   }, 20_000);
+});
+
+describe('the owner is never shut out', () => {
+  const victim = '13800000000';
+
+  /** 10 addresses × 10 wrong passwords: past the phone's bound. */
+  async function flood() {
+    const addresses = Array.from({ length: PHONE_MAX_FAILURES / LOGIN_MAX_FAILURES }, (_, i) => `127.0.1.${i + 1}`);
+    await Promise.all(
+      addresses.map(async (a) => {
+        for (let i = 0; i < LOGIN_MAX_FAILURES; i++) expect((await login(a, victim, 'wrong!!')).status).toBe(401);
+      }),
+    );
+  }
+
+  it('after 100 failures from 10 addresses a password alone is refused, a verified code with it logs in and clears them', async () => {
+    await start();
+    await registerFrom(OWNER, victim);
+    await flood();
+    const refused = await login(OWNER, victim, 'secret1');
+    expect(refused.status).toBe(429);
+    expect(refused.json.error).toBe('该手机号登录失败次数过多，请获取验证码后在注册页用验证码登录');
+    // The register form sends a code: with it the right password logs the owner in.
+    svc.clock += 61_000;
+    expect((await from(OWNER, 'POST', '/api/auth/code', { phone: victim })).status).toBe(200);
+    const withCode = await from(OWNER, 'POST', '/api/auth/register', {
+      phone: victim,
+      password: 'secret1',
+      code: lastCode(victim),
+    });
+    expect(withCode.status).toBe(200);
+    expect(withCode.json.data.phone).toBe(victim);
+    // The phone's failures are gone: the password alone works again, from anywhere.
+    expect((await login(OTHER, victim, 'secret1')).status).toBe(200);
+  }, 30_000);
+
+  it('the login with a code gets in past every bound; a new password given with a code becomes the password', async () => {
+    await start();
+    await registerFrom(OWNER, victim);
+    await flood();
+    svc.clock += 61_000;
+    await from(OWNER, 'POST', '/api/auth/code', { phone: victim });
+    const r = await from(OWNER, 'POST', '/api/auth/login', {
+      phone: victim,
+      password: 'secret1',
+      code: lastCode(victim),
+    });
+    expect(r.status).toBe(200);
+    await flood();
+    svc.clock += 61_000;
+    await from(OWNER, 'POST', '/api/auth/code', { phone: victim });
+    const reset = await from(OWNER, 'POST', '/api/auth/register', {
+      phone: victim,
+      password: 'newpass1',
+      code: lastCode(victim),
+    });
+    expect(reset.status).toBe(200);
+    expect((await login(OWNER, victim, 'secret1')).status).toBe(401);
+    expect((await login(OWNER, victim, 'newpass1')).status).toBe(200);
+  }, 30_000);
+
+  it("wrong guesses of the owner's code from 8 addresses leave it good for the owner; strangers stop at 20", async () => {
+    await start();
+    expect((await from(OWNER, 'POST', '/api/auth/code', { phone: victim })).status).toBe(200);
+    const code = lastCode(victim);
+    const wrong = (n: number) => String((Number(code) + 1 + n) % 1_000_000).padStart(6, '0');
+    const tally: number[] = [];
+    for (let a = 0; a < 8; a++) {
+      for (let i = 0; i < CODE_MAX_ATTEMPTS + 1; i++) {
+        const r = await from(`127.0.2.${a + 1}`, 'POST', '/api/auth/register', {
+          phone: victim,
+          password: 'secret1',
+          code: wrong(a * 10 + i),
+        });
+        tally.push(r.status);
+      }
+    }
+    expect(tally.every((s) => s === 400)).toBe(true);
+    // Past the strangers' total even the right code is refused to a stranger…
+    const stranger = await from(STRANGER, 'POST', '/api/auth/register', { phone: victim, password: 'x123456', code });
+    expect(stranger.json.error).toBe('验证码错误或已过期');
+    // …while the owner's address still registers with it.
+    expect((await from(OWNER, 'POST', '/api/auth/register', { phone: victim, password: 'secret1', code })).status).toBe(
+      200,
+    );
+  });
+});
+
+describe('text messages', () => {
+  it('the 11th code of a day to one phone is refused and not sent, whatever the address', async () => {
+    await start();
+    const phone = '13800000000';
+    for (let i = 0; i < PHONE_CODES_PER_DAY; i++) {
+      expect((await from(`127.0.3.${i + 1}`, 'POST', '/api/auth/code', { phone })).status).toBe(200);
+      svc.clock += 2 * 3600 * 1000;
+    }
+    const refused = await from('127.0.3.99', 'POST', '/api/auth/code', { phone });
+    expect(refused.status).toBe(429);
+    expect(refused.json.error).toBe('验证码发送过于频繁，请稍后再试');
+    expect(svc.sent).toHaveLength(PHONE_CODES_PER_DAY);
+    svc.clock += 5 * 3600 * 1000;
+    expect((await from('127.0.3.99', 'POST', '/api/auth/code', { phone })).status).toBe(200);
+  });
+
+  it('the service-wide hourly and daily caps refuse and send nothing', async () => {
+    await start({ smsCaps: { perHour: 3, perDay: 5 } });
+    const ask = (n: number) => from(`127.0.4.${n + 1}`, 'POST', '/api/auth/code', { phone: phoneN(n) });
+    for (let i = 0; i < 3; i++) expect((await ask(i)).status).toBe(200);
+    const hourly = await ask(3);
+    expect(hourly.status).toBe(429);
+    expect(hourly.json.error).toBe('验证码发送过于频繁，请稍后再试');
+    svc.clock += 3600 * 1000 + 1;
+    for (let i = 4; i < 6; i++) expect((await ask(i)).status).toBe(200);
+    expect((await ask(6)).status).toBe(429);
+    expect(svc.sent).toHaveLength(5);
+    svc.clock += 24 * 3600 * 1000;
+    expect((await ask(7)).status).toBe(200);
+  });
 });
 
 describe('sessions', () => {
@@ -169,6 +295,47 @@ describe('bodies', () => {
       raw: Buffer.from(person),
     });
     expect(ok.json.data.name).toBe('张三');
+  });
+});
+
+describe('bodies cut short or too large', () => {
+  /** A raw connection: the test decides how much of the body goes out. */
+  function rawRequest(head: string, firstChunk: Buffer) {
+    const socket = net.connect(svc.srv!.port, '127.0.0.1');
+    let reply = '';
+    socket.on('data', (d) => (reply += d.toString('latin1')));
+    const ended = new Promise<void>((r) => socket.on('close', () => r()));
+    socket.write(head);
+    socket.write(firstChunk);
+    return { socket, ended, reply: () => reply };
+  }
+
+  it('an upload the client aborts is logged as a client abort, not as an error', async () => {
+    await start();
+    const token = await svc.register('13800000000');
+    const head =
+      `PUT /api/records/p1 HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+      'Content-Type: application/json\r\nContent-Length: 5000\r\n\r\n';
+    const r = rawRequest(head, Buffer.from('{"name":"半'));
+    await new Promise((ok) => setTimeout(ok, 100));
+    r.socket.destroy();
+    await expect.poll(() => svc.logs.some((l) => l.startsWith('PUT /api/records/p1'))).toBe(true);
+    expect(svc.logs.find((l) => l.startsWith('PUT /api/records/p1'))).toMatch(
+      /^PUT \/api\/records\/p1 499 client abort \d+ms$/,
+    );
+    expect(svc.logs.some((l) => l.includes('[error]'))).toBe(false);
+  });
+
+  it('a 200 MB body is answered 413 before it is read, and the connection closes', async () => {
+    await start();
+    const token = await svc.register('13800000000');
+    const head =
+      `PUT /api/records/p1 HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+      `Content-Type: application/json\r\nContent-Length: ${200 * 1024 * 1024}\r\n\r\n`;
+    const r = rawRequest(head, Buffer.alloc(64 * 1024, 0x20));
+    await r.ended;
+    expect(r.reply()).toMatch(/^HTTP\/1\.1 413 /);
+    expect(Buffer.from(r.reply(), 'latin1').toString('utf8')).toContain('请求内容过大（上限 256 KB）');
   });
 });
 

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import * as path from 'node:path';
 import { serviceForEachTest } from './testService';
 import { openDatabase } from '../db';
-import { createRecordStore } from '../records';
+import { createRecordStore, TOMBSTONE_BYTES } from '../records';
 import { personFields } from '../../src/storage/__tests__/personFixture';
 
 const svc = serviceForEachTest('orvane-rec-', 'orvane.db');
@@ -189,6 +189,28 @@ describe('revisions and tombstones', () => {
     }
   });
 
+  it('dates each field group by the time the phone gives it, and lists the groups edited before the latest', async () => {
+    await start();
+    const token = await svc.register('13800000000');
+    const body = { ...person, groupEditedAgo: { notes: 600_000, pinned: 60_000 } };
+    const c = await call('POST', '/api/records?editedAgo=0', body, token);
+    expect(c.json.data.editedAt).toBe(iso(svc.clock));
+    expect(c.json.data.groupEditedAt).toEqual({ notes: iso(svc.clock - 600_000), pinned: iso(svc.clock - 60_000) });
+    svc.clock += 60_000;
+    // Every group dated alike: nothing earlier to list.
+    const same = Object.fromEntries(['name', 'gender', 'birth', 'category', 'notes', 'pinned'].map((g) => [g, 5000]));
+    const u = await call('PUT', '/api/records/p1', { ...fields, groupEditedAgo: same }, token);
+    expect(u.json.data.editedAt).toBe(iso(svc.clock - 5000));
+    expect(u.json.data.groupEditedAt).toBeUndefined();
+    for (const bad of [{ notes: -1 }, { notes: 'x' }, [1], 'x']) {
+      const r = await call('PUT', '/api/records/p1', { ...fields, groupEditedAgo: bad }, token);
+      expect(r.status).toBe(400);
+      expect(r.json.error).toBe('修改时间参数无效');
+    }
+    const listed = (await call('GET', '/api/records?include=deleted', undefined, token)).json.data.records;
+    expect(listed[0]).not.toHaveProperty('groupEditedAgo');
+  });
+
   it('the plain list is the list of records; both forms stream every person in arrival order', async () => {
     await start();
     const token = await svc.register('13800000000');
@@ -240,6 +262,36 @@ describe('account limits', () => {
     }
   });
 
+  it('counts tombstones towards the bytes and lets the oldest go when a person needs the room', () => {
+    const db = openDatabase(svc.dbPath);
+    db.prepare("INSERT INTO users (phone, password_hash, created_at) VALUES ('13800000000', 'x', 0)").run();
+    const limit = 1500;
+    const records = createRecordStore(db, () => svc.clock, { people: 100, bytes: limit, tombstones: 1000 });
+    const tombIds = (): string[] =>
+      JSON.parse(`[${records.tombstonePage(1, 0).items.join(',')}]`).map((t: { id: string }) => t.id);
+    const stored = () => {
+      const people = db.prepare<[], { n: number }>('SELECT COALESCE(SUM(size), 0) AS n FROM records').get()!.n;
+      const tombs = tombIds().reduce((n, id) => n + id.length + TOMBSTONE_BYTES, 0);
+      return people + tombs;
+    };
+    try {
+      const all = Array.from({ length: 25 }, (_, i) => `t${String(i).padStart(2, '0')}`);
+      for (const id of all) {
+        records.create(1, { ...person, id });
+        records.remove(1, id);
+      }
+      records.create(1, { ...person, id: 'kept' });
+      expect(stored()).toBeLessThanOrEqual(limit);
+      // The oldest went first: what is left is the newest ones.
+      const left = tombIds();
+      expect(left.length).toBeGreaterThan(0);
+      expect(left.length).toBeLessThan(all.length);
+      expect(left).toEqual(all.slice(all.length - left.length));
+    } finally {
+      db.close();
+    }
+  });
+
   it('keeps the newest tombstones only', () => {
     const { db, records } = store();
     try {
@@ -269,7 +321,7 @@ describe('an older database', () => {
       INSERT INTO users (phone, password_hash, created_at) VALUES ('13800000000', 'x', 0);
     `);
     const ins = old.prepare('INSERT INTO records (user_id, id, data, created_at, updated_at) VALUES (1, ?, ?, ?, ?)');
-    for (const id of ['a', '.', '..']) {
+    for (const id of ['a', '.', '..', '_dot', '_dot2']) {
       ins.run(id, JSON.stringify({ ...fields, name: id }), '2026-01-01T00:00:00.000Z', '2026-02-01T00:00:00.000Z');
     }
     old.close();
@@ -279,11 +331,14 @@ describe('an older database', () => {
       const records = createRecordStore(db, () => svc.clock);
       expect(records.list(1).map((r) => [r.id, r.name, r.rev, r.editedAt])).toEqual([
         ['a', 'a', 1, '2026-02-01T00:00:00.000Z'],
-        ['_dot', '.', 2, '2026-02-01T00:00:00.000Z'],
+        // "_dot" and "_dot2" were taken: the dot id takes the first free name.
+        ['_dot3', '.', 2, '2026-02-01T00:00:00.000Z'],
         ['_dotdot', '..', 3, '2026-02-01T00:00:00.000Z'],
+        ['_dot', '_dot', 4, '2026-02-01T00:00:00.000Z'],
+        ['_dot2', '_dot2', 5, '2026-02-01T00:00:00.000Z'],
       ]);
-      expect(records.update(1, '_dot', fields, { baseRev: 2 }).rev).toBe(4);
-      expect(records.state(1).rev).toBe(4);
+      expect(records.update(1, '_dot3', fields, { baseRev: 2 }).rev).toBe(6);
+      expect(records.state(1).rev).toBe(6);
     } finally {
       db.close();
     }

@@ -34,10 +34,19 @@ describe('the other settings', () => {
     expect(readSettings({}).codeSecret).toBeUndefined();
   });
 
+  it('caps the text messages of the whole service at 1000 an hour and 5000 a day unless told otherwise', () => {
+    expect(readSettings({}).smsCaps).toEqual({ perHour: 1000, perDay: 5000 });
+    expect(readSettings({ ORVANE_SMS_PER_HOUR: '50', ORVANE_SMS_PER_DAY: '200' }).smsCaps).toEqual({
+      perHour: 50,
+      perDay: 200,
+    });
+  });
+
   it.each([
     [{ ORVANE_API_PORT: 'abc' }, 'ORVANE_API_PORT must be a port number from 0 to 65535, not "abc"'],
     [{ ORVANE_API_PORT: '70000' }, 'ORVANE_API_PORT must be a port number from 0 to 65535, not "70000"'],
     [{ ORVANE_API_HOST: 'local host' }, 'ORVANE_API_HOST must be an address or a host name, not "local host"'],
+    [{ ORVANE_SMS_PER_DAY: '-1' }, 'ORVANE_SMS_PER_DAY must be a whole number, not "-1"'],
   ])('%j refuses to start', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import * as http from 'node:http';
 import * as zlib from 'node:zlib';
 import { replyEncoding } from '../app';
-import { WRITE_HEADERS } from '../../src/account/writeMeta';
+import { WRITE_HEADERS } from '../../src/account/contract';
 import { personFields } from '../../src/storage/__tests__/personFixture';
 import { serviceForEachTest } from './testService';
 

@@ -2,7 +2,18 @@
 // unpacked from {success, data, error}, failures thrown as ApiError.
 import { getHttp, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { getApiBase } from './config';
-import { WRITE_HEADERS } from './writeMeta';
+import {
+  API_PATHS,
+  QUERY,
+  recordPath,
+  type AuthReply,
+  type CodeReply,
+  type Envelope,
+  type MeReply,
+  type RecordListState,
+  type ServiceRecord,
+  WRITE_HEADERS,
+} from './contract';
 
 export const REQUEST_TIMEOUT_MS = 10000;
 
@@ -20,23 +31,6 @@ export class ApiError extends Error {
     this.name = 'ApiError';
     this.status = status;
   }
-}
-
-/** The body of every reply; `success` absent counts as true. */
-export interface ApiEnvelope {
-  success?: boolean;
-  data?: unknown;
-  error?: string;
-}
-
-/** A saved person as the service keeps it (PersonRecord field names, and its revision). */
-export type ApiRecord = Record<string, unknown> & { id?: string; updatedAt?: string; rev?: number; editedAt?: string };
-
-export interface AuthData {
-  phone: string;
-  token: string;
-  /** When the service stops accepting the token, ms since the epoch. */
-  expiresAt?: number;
 }
 
 export type FetchOptions = Omit<HttpRequest, 'url' | 'timeoutMs'>;
@@ -58,11 +52,11 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-function parseEnvelope(text: string): ApiEnvelope | null {
+function parseEnvelope(text: string): Envelope | null {
   if (text.trim() === '') return null;
   try {
     const v: unknown = JSON.parse(text);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as ApiEnvelope) : null;
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Envelope) : null;
   } catch {
     return null;
   }
@@ -89,62 +83,52 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   throw new ApiError(message, res.status);
 }
 
-export function requestSmsCode(phone: string): Promise<{ code?: string } | undefined> {
-  return request('/api/auth/code', { method: 'POST', body: { phone } });
+export function requestSmsCode(phone: string): Promise<CodeReply | undefined> {
+  return request(API_PATHS.code, { method: 'POST', body: { phone } });
 }
 
-export function apiRegister(phone: string, password: string, code: string): Promise<AuthData | undefined> {
-  return request('/api/auth/register', { method: 'POST', body: { phone, password, code } });
+export function apiRegister(phone: string, password: string, code: string): Promise<AuthReply | undefined> {
+  return request(API_PATHS.register, { method: 'POST', body: { phone, password, code } });
 }
 
-export function apiLogin(phone: string, password: string, code?: string): Promise<AuthData | undefined> {
-  return request('/api/auth/login', { method: 'POST', body: { phone, password, code } });
+export function apiLogin(phone: string, password: string, code?: string): Promise<AuthReply | undefined> {
+  return request(API_PATHS.login, { method: 'POST', body: { phone, password, code } });
 }
 
-export function apiMe(token: string): Promise<{ phone: string } | undefined> {
-  return request('/api/auth/me', { token });
+export function apiMe(token: string): Promise<MeReply | undefined> {
+  return request(API_PATHS.me, { token });
 }
 
 /** Ends the token's session on the service. */
 export function apiLogout(token: string): Promise<unknown> {
-  return request('/api/auth/logout', { method: 'POST', token });
+  return request(API_PATHS.logout, { method: 'POST', token });
 }
 
 export async function checkApiHealth(): Promise<boolean> {
   try {
-    await request('/api/health');
+    await request(API_PATHS.health);
     return true;
   } catch {
     return false;
   }
 }
 
-export function apiListRecords(token: string): Promise<ApiRecord[] | undefined> {
-  return request('/api/records', { token });
+export function apiListRecords(token: string): Promise<ServiceRecord[] | undefined> {
+  return request(API_PATHS.records, { token });
 }
 
-/** A person's tombstone: deleted at revision `rev`. */
-export interface ApiTombstone {
-  id: string;
-  rev: number;
-  deletedAt?: string;
-}
-
-/** The list with what the sync decides by: tombstones, the database's identity, its latest revision and clock. */
-export interface ApiRecordState {
-  records: ApiRecord[];
-  deleted: ApiTombstone[];
-  /** Absent from a service that keeps no revisions. */
-  epoch?: string;
-  rev?: number;
-  now?: string;
-}
+/**
+ * The list as the sync reads it: a service that keeps no revisions sends no
+ * identity, revision or clock, and the plain list without tombstones.
+ */
+export type ListedState = Pick<RecordListState, 'records' | 'deleted'> &
+  Partial<Omit<RecordListState, 'records' | 'deleted'>>;
 
 /** The list and its tombstones; a service that answers with the plain list gives no tombstones. */
-export async function apiListRecordState(token: string): Promise<ApiRecordState> {
-  const data = await request<unknown>('/api/records?include=deleted', { token });
-  if (Array.isArray(data)) return { records: data as ApiRecord[], deleted: [] };
-  const d = (typeof data === 'object' && data !== null ? data : {}) as Partial<ApiRecordState>;
+export async function apiListRecordState(token: string): Promise<ListedState> {
+  const data = await request<unknown>(`${API_PATHS.records}?${QUERY.include}=${QUERY.deleted}`, { token });
+  if (Array.isArray(data)) return { records: data as ServiceRecord[], deleted: [] };
+  const d = (typeof data === 'object' && data !== null ? data : {}) as Partial<RecordListState>;
   return {
     records: Array.isArray(d.records) ? d.records : [],
     deleted: Array.isArray(d.deleted) ? d.deleted : [],
@@ -175,8 +159,8 @@ export function apiCreateRecord(
   token: string,
   body: Record<string, unknown>,
   meta?: WriteMeta,
-): Promise<ApiRecord | undefined> {
-  return request('/api/records', { method: 'POST', body, token, headers: metaHeaders(meta) });
+): Promise<ServiceRecord | undefined> {
+  return request(API_PATHS.records, { method: 'POST', body, token, headers: metaHeaders(meta) });
 }
 
 /** Callers need nothing back; the sync reads the stored copy when the service sends one. */
@@ -186,9 +170,9 @@ export function apiUpdateRecord(
   body: Record<string, unknown>,
   meta?: WriteMeta,
 ): Promise<unknown> {
-  return request(`/api/records/${encodeURIComponent(id)}`, { method: 'PUT', body, token, headers: metaHeaders(meta) });
+  return request(recordPath(id), { method: 'PUT', body, token, headers: metaHeaders(meta) });
 }
 
 export function apiDeleteRecord(token: string, id: string, meta?: WriteMeta): Promise<unknown> {
-  return request(`/api/records/${encodeURIComponent(id)}`, { method: 'DELETE', token, headers: metaHeaders(meta) });
+  return request(recordPath(id), { method: 'DELETE', token, headers: metaHeaders(meta) });
 }

@@ -2,7 +2,8 @@
 // screens call. Nothing here throws: failures come back as results or null.
 import { documentPath, getFiles } from '@/platform/files';
 import { now } from '@/platform/clock';
-import { ApiError, apiLogin, apiLogout, apiMe, apiRegister, requestSmsCode, type AuthData } from './api';
+import { ApiError, apiLogin, apiLogout, apiMe, apiRegister, requestSmsCode } from './api';
+import type { AuthReply } from './contract';
 
 export const SESSION_FILE = 'session.json';
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';
@@ -56,8 +57,8 @@ function isValid(s: Partial<UserSession>): s is Partial<UserSession> & { token: 
   return typeof s.expiresAt === 'number' && s.expiresAt >= now();
 }
 
-function isAuthData(d: unknown): d is AuthData {
-  const a = d as Partial<AuthData> | null | undefined;
+function isAuthReply(d: unknown): d is AuthReply {
+  const a = d as Partial<AuthReply> | null | undefined;
   return (
     typeof a === 'object' && a !== null && typeof a.token === 'string' && a.token !== '' && typeof a.phone === 'string'
   );
@@ -65,7 +66,7 @@ function isAuthData(d: unknown): d is AuthData {
 
 // The service decides how long a login lasts; a reply without an expiry saves
 // a session that lasts until the service refuses its token.
-async function saveSession(data: AuthData): Promise<void> {
+async function saveSession(data: AuthReply): Promise<void> {
   const session: UserSession = { phone: data.phone, token: data.token };
   if (typeof data.expiresAt === 'number' && Number.isFinite(data.expiresAt)) session.expiresAt = data.expiresAt;
   await getFiles().writeText(sessionPath(), JSON.stringify(session));
@@ -105,7 +106,7 @@ function failure(e: unknown): AuthResult {
 export async function register(phone: string, password: string, code: string): Promise<AuthResult> {
   try {
     const data = await apiRegister(phone, password, code);
-    if (!isAuthData(data)) return { success: false, error: NETWORK_ERROR_TEXT };
+    if (!isAuthReply(data)) return { success: false, error: NETWORK_ERROR_TEXT };
     await saveSession(data);
     return { success: true };
   } catch (e) {
@@ -116,7 +117,7 @@ export async function register(phone: string, password: string, code: string): P
 export async function login(phone: string, password: string, code?: string): Promise<AuthResult> {
   try {
     const data = await apiLogin(phone, password, code);
-    if (!isAuthData(data)) return { success: false, error: NETWORK_ERROR_TEXT };
+    if (!isAuthReply(data)) return { success: false, error: NETWORK_ERROR_TEXT };
     await saveSession(data);
     return { success: true, token: data.token };
   } catch (e) {

@@ -32,9 +32,9 @@ import {
   apiDeleteRecord,
   apiListRecordState,
   apiUpdateRecord,
-  type ApiRecord,
-  type ApiRecordState,
+  type ListedState,
 } from './api';
+import type { ServiceRecord } from './contract';
 import { endRefusedSession, getValidSession, isRefusal, NETWORK_ERROR_TEXT } from './session';
 import { getApiBase } from './config';
 
@@ -79,8 +79,8 @@ export function recordTime(updatedAt: unknown): number {
   return Number.isNaN(t) ? 0 : t;
 }
 
-/** A service record rebuilt as a saved person; nothing else of it reaches the phone. */
-export function toLocal(remote: ApiRecord): PersonRecord {
+/** A service record (from any version of the service) rebuilt as a saved person; nothing else of it reaches the phone. */
+export function toLocal(remote: Partial<ServiceRecord>): PersonRecord {
   const out = personContent(remote);
   for (const k of ['id', 'createdAt', 'updatedAt']) if (remote[k] !== undefined) out[k] = remote[k];
   return out as PersonRecord;
@@ -117,7 +117,7 @@ function isBaseEntry(v: unknown): v is BaseEntry {
  * service's copy carries that very stamp: then it is unchanged since, and its
  * revision and content are what both sides agreed on.
  */
-async function loadBase(owner: string, listing: ApiRecordState): Promise<Map<string, BaseEntry>> {
+async function loadBase(owner: string, listing: ListedState): Promise<Map<string, BaseEntry>> {
   const base = new Map<string, BaseEntry>();
   try {
     const files = getFiles();
@@ -177,7 +177,7 @@ function separateDuplicates(list: PersonRecord[], remoteIds: Set<string>): Perso
   });
 }
 
-const revOf = (r: ApiRecord | null | undefined): number | null =>
+const revOf = (r: ServiceRecord | null | undefined): number | null =>
   r && typeof r === 'object' && typeof r.rev === 'number' ? r.rev : null;
 
 /** The run over one listing after another, holding the phone's side in memory until it is written. */
@@ -212,7 +212,7 @@ class SyncRun {
     return this.serviceNow - Math.max(0, this.phoneAtList - at);
   }
 
-  private remoteEditTime(r: ApiRecord): number {
+  private remoteEditTime(r: ServiceRecord): number {
     const t = storedInstant(r.editedAt);
     if (!Number.isNaN(t)) return t;
     const u = storedInstant(r.updatedAt);
@@ -230,7 +230,7 @@ class SyncRun {
     else this.base.set(id, { rev, content });
   }
 
-  private take(id: string, r: ApiRecord): void {
+  private take(id: string, r: ServiceRecord): void {
     const p = toLocal(r);
     p.id = id;
     this.local.set(id, p);
@@ -240,7 +240,7 @@ class SyncRun {
 
   private async push(p: PersonRecord, baseRev: number | null, editedAt: number): Promise<void> {
     const meta = { baseRev: baseRev ?? undefined, editedAgoMs: this.agoOf(editedAt) };
-    const reply = (await apiUpdateRecord(this.token, p.id, uploadBody(p, false), meta)) as ApiRecord | undefined;
+    const reply = (await apiUpdateRecord(this.token, p.id, uploadBody(p, false), meta)) as ServiceRecord | undefined;
     this.pushed++;
     this.local.set(p.id, p);
     this.agree(p.id, revOf(reply), personContent(p));
@@ -259,7 +259,7 @@ class SyncRun {
   }
 
   /** Both sides hold the person: keep, send, take, or merge field group by group. */
-  private async merge(id: string, mine: PersonRecord, remote: ApiRecord, b: BaseEntry | undefined): Promise<void> {
+  private async merge(id: string, mine: PersonRecord, remote: ServiceRecord, b: BaseEntry | undefined): Promise<void> {
     const rev = revOf(remote);
     const lc = personContent(mine);
     const theirs = toLocal(remote);
@@ -305,13 +305,13 @@ class SyncRun {
   }
 
   /** One pass over a listing; a stale write throws its 409 and the caller lists again. */
-  async round(listing: ApiRecordState): Promise<void> {
+  async round(listing: ListedState): Promise<void> {
     this.phoneAtList = now();
     const sn = storedInstant(listing.now);
     this.serviceNow = Number.isNaN(sn) ? this.phoneAtList : sn;
     this.skipped = 0;
 
-    const remote = new Map<string, ApiRecord>();
+    const remote = new Map<string, ServiceRecord>();
     for (const r of listing.records) {
       // An id that occurs twice keeps its first place and its last value.
       if (r && typeof r === 'object' && isUsableId(r.id)) remote.set(r.id, r);
@@ -368,7 +368,7 @@ class SyncRun {
   }
 
   /** The service's order, then the people created by this run, then the rest in the phone's order. */
-  result(listing: ApiRecordState): PersonRecord[] {
+  result(listing: ListedState): PersonRecord[] {
     const out: PersonRecord[] = [];
     const placed = new Set<string>();
     const put = (id: unknown) => {

@@ -2,7 +2,7 @@
 import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { SubPageHeader } from '@/components/SubPageHeader';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing, type ThemeColors } from '@/theme/tokens';

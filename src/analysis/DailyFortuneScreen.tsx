@@ -3,7 +3,7 @@
 import React, { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { BackBar } from '@/components/BackBar';
 import { wuxingColor } from '@/theme/elementColors';
 import { useTheme } from '@/theme/ThemeProvider';

@@ -3,7 +3,7 @@
 // and the numbered details follow. Each domain is a configuration of it.
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { DepthKey } from '@/storage/recordUtils';
+import type { DepthKey } from './depth';
 import type { PersonRecord } from '@/person/schema';
 import { fontSize, spacing, useTheme } from '@/theme';
 import {

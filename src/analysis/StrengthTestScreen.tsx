@@ -2,7 +2,7 @@
 // four groups of terms and the favourable and unfavourable elements.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import type { StrengthPillarTerm, StrengthResult, StrengthTerm } from '@/engine/strength';
 import { wuxingColor } from '@/theme/elementColors';
 import { STRENGTH_LEVEL_COLOR } from '@/theme/gradeColors';

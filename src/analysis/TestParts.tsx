@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SubPageHeader } from '@/components/SubPageHeader';
-import { DEPTH_OPTIONS, type DepthKey } from '@/storage/recordUtils';
+import { DEPTH_OPTIONS, type DepthKey } from './depth';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { PersonPicker } from './PersonPicker';
 import type { PersonAnalysis } from './usePersonAnalysis';

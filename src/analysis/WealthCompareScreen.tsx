@@ -13,11 +13,11 @@ import {
 } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { SubPageHeader } from '@/components/SubPageHeader';
 import { fixedRows, LONG_LIST } from '@/components/longList';
 import { peopleInFileOrder } from '@/storage/records';
-import type { DepthKey } from '@/storage/recordUtils';
+import type { DepthKey } from './depth';
 import type { PersonRecord } from '@/person/schema';
 import { gradeColor } from '@/theme/gradeColors';
 import { useTheme } from '@/theme/ThemeProvider';

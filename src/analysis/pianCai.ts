@@ -3,7 +3,7 @@
 import { strengthOf } from '@/engine/strength';
 import { DZ_WUXING } from '@/engine/tables';
 import type { BaziChart } from '@/engine/types';
-import type { DepthKey } from '@/storage/recordUtils';
+import type { DepthKey } from './depth';
 import { gradeOf, type DomainGrade, WEALTH_GRADE_FLOORS } from './grades';
 import { PILLAR_CHAR, natalPillars, natalPresence, type NatalRules, type PeriodWording } from './periodScore';
 import { plainReadingWith } from './plainReading';

@@ -5,7 +5,7 @@
 import { chartOfPerson } from '@/person/personChart';
 import { strengthOf, type StrengthResult } from '@/engine/strength';
 import type { BaziChart, BaziPillar, Gender } from '@/engine/types';
-import type { DepthKey } from '@/storage/recordUtils';
+import type { DepthKey } from './depth';
 import type { PersonRecord } from '@/person/schema';
 import { natalPillars } from './periodScore';
 import type { DomainScoreResult } from './types';

@@ -1,6 +1,6 @@
 // The routes of the life-domain test screens: one configuration each.
 import React from 'react';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { DomainTestScreen } from './DomainTestScreen';
 import {
   CAREER_TEST,

@@ -3,7 +3,7 @@
 // its progress is reported at most every 100 ms, as drawing it costs more
 // than scoring a person.
 import { chartOfPerson } from '@/person/personChart';
-import type { DepthKey } from '@/storage/recordUtils';
+import type { DepthKey } from './depth';
 import type { PersonRecord } from '@/person/schema';
 import { calcPianCaiScore, type PianCaiScoreResult } from './pianCai';
 

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useStat
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { SubPageHeader } from '@/components/SubPageHeader';
 import { useToast } from '@/components/ToastProvider';
 import { getCitiesByProvince, PROVINCES } from '@/engine/places';
@@ -39,7 +39,15 @@ export const SAVE_FAILED = '命主保存失败';
 export const SAVE_VANISHED = '命主已不存在，未能保存';
 export const DEFAULTS_SAVE_FAILED = '默认出生地保存失败';
 
-const PROVINCE_NAMES = PROVINCES.map((p) => p.province);
+/** The first row of both place pickers: no birthplace, so no true-solar shift. */
+export const NO_PLACE = '不选择';
+const PROVINCE_OPTIONS = [NO_PLACE, ...PROVINCES.map((p) => p.province)];
+
+/** The line under the place fields naming the place the chart will use. */
+export function placeInUseText(province: string, city: string): string {
+  const place = [province, city].filter((s) => s !== '').join(' ');
+  return place === '' ? '未选择出生地：按北京时间排盘，不校正真太阳时' : `按出生地 ${place} 校正真太阳时`;
+}
 
 interface Shown {
   birth: BirthChart;
@@ -150,9 +158,28 @@ export function PaipanScreen({ route, navigation }: RootScreenProps<'PaipanEdito
     };
   }, [routeRecordId]);
 
+  // Coming back to the tab shows the form again, except from a screen the result
+  // view opened over it (the report, …): that return keeps the view as it was.
+  const coveredByPush = useRef(false);
+  const routeKey = route.key;
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        const state = navigation.getState();
+        const top = state?.routes[state.index];
+        // The tab stays selected beneath a pushed screen; in the stack this route stays below it.
+        coveredByPush.current =
+          (top?.name as string | undefined) === 'Paipan' ||
+          (top?.key !== routeKey && state?.routes.some((r) => r.key === routeKey) === true);
+      }),
+    [navigation, routeKey],
+  );
+
   useFocusEffect(
     useCallback(() => {
-      if (!routeRecordId && !skipReset) setShown(null);
+      const keep = coveredByPush.current;
+      coveredByPush.current = false;
+      if (!keep && !routeRecordId && !skipReset) setShown(null);
     }, [routeRecordId, skipReset]),
   );
 
@@ -189,13 +216,15 @@ export function PaipanScreen({ route, navigation }: RootScreenProps<'PaipanEdito
     if (t) setTexts(t.dateText, t.timeText, t.timeUnknown);
   };
 
-  const chooseProvince = (p: string) => {
+  const chooseProvince = (choice: string) => {
+    const p = choice === NO_PLACE ? '' : choice;
     setProvince(p);
     setCity('');
     placeChanged(p, '');
   };
 
-  const chooseCity = (c: string) => {
+  const chooseCity = (choice: string) => {
+    const c = choice === NO_PLACE ? '' : choice;
     setCity(c);
     placeChanged(province, c);
   };
@@ -374,6 +403,9 @@ export function PaipanScreen({ route, navigation }: RootScreenProps<'PaipanEdito
           '城市',
           placeField(city, '点击选择城市', () => setCityOpen(true), 'paipan-city'),
         )}
+        <Text style={styles.placeInUse} testID="paipan-place-used">
+          {placeInUseText(province, city)}
+        </Text>
         {field(
           '分类',
           <View style={[styles.row, styles.wrap]}>
@@ -405,16 +437,16 @@ export function PaipanScreen({ route, navigation }: RootScreenProps<'PaipanEdito
       />
       <PickerModal
         visible={provinceOpen}
-        options={PROVINCE_NAMES}
-        selected={province}
+        options={PROVINCE_OPTIONS}
+        selected={province || NO_PLACE}
         title="选择省份"
         onSelect={chooseProvince}
         onClose={() => setProvinceOpen(false)}
       />
       <PickerModal
         visible={cityOpen}
-        options={getCitiesByProvince(province)}
-        selected={city}
+        options={[NO_PLACE, ...getCitiesByProvince(province)]}
+        selected={city || NO_PLACE}
         title="选择城市"
         onSelect={chooseCity}
         onClose={() => setCityOpen(false)}
@@ -440,6 +472,13 @@ function makeStyles(c: Readonly<ThemeColors>) {
       paddingVertical: spacing.sm,
     },
     readOnly: { opacity: 0.9 },
+    placeInUse: {
+      fontSize: fontSize.sm,
+      color: c.textSecondary,
+      lineHeight: 20,
+      marginTop: -spacing.xs,
+      marginBottom: spacing.md,
+    },
     inputText: { fontSize: fontSize.md, color: c.textPrimary, lineHeight: 22 },
     placeholder: { fontSize: fontSize.md, color: c.textMuted, lineHeight: 22 },
     row: { flexDirection: 'row' },

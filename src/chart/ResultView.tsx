@@ -5,7 +5,7 @@ import React, { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NavigationProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/app/navigation/params';
 import { TitleBar } from '@/components/TitleBar';
 import { useToast } from '@/components/ToastProvider';
 import { presentMoment } from '@/engine/today';

@@ -4,7 +4,7 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationProp } from '@react-navigation/native';
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/app/navigation/params';
 import { HorizontalScroll } from '@/components/HorizontalScroll';
 import { calcDiZhiRelations, calcTianGanRelations } from '@/engine/relations';
 import type { BaziChart, BaziPillar, Gender } from '@/engine/types';

@@ -14,7 +14,7 @@ import { RelationBox } from './RelationBox';
 import { ShenShaRow } from './ShenShaRow';
 import { ShenShaTooltipModal } from './ShenShaTooltipModal';
 import { useProPaipanState } from './useProPaipanState';
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/app/navigation/params';
 import { daYunStartYear } from '@/engine/luckYears';
 import { getShiChenRange } from '@/engine/pillars';
 import type { BaziChart, DaYunEntry, LiuNianEntry, LiuRiEntry, LiuShiEntry, LiuYueEntry } from '@/engine/types';

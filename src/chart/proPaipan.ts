@@ -362,11 +362,16 @@ export function deriveProPaipan(
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
-/** "2025-03-07 午　36虚岁": the flowing year, the listed calendar month, the day and the double hour. */
+/**
+ * "2025-03-07 午　36虚岁": the calendar date of the selected day cell (the
+ * month the day row lists, which for the 丑 month and the days before a 节 is
+ * not the flowing year's own), the double hour, and the age in the flowing year.
+ */
 export function centreLine(view: ProPaipanView, birthYear: number): string {
   const day = view.selLR ? pad2(view.selLR.day) : '??';
   const hour = view.selLS ? view.selLS.shiChen : '??';
-  return `${view.dynLNYear}-${pad2(view.centerMonth.month)}-${day} ${hour}\u3000${view.dynLNYear - birthYear + 1}虚岁`;
+  const { year, month } = view.centerMonth;
+  return `${year}-${pad2(month)}-${day} ${hour}\u3000${view.dynLNYear - birthYear + 1}虚岁`;
 }
 
 /** Label of month cell p: the calendar month it lies in, 2月 for 寅 … 12月 for 子, 1月 for 丑. */

@@ -5,7 +5,7 @@ import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from '
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { SubPageHeader } from '@/components/SubPageHeader';
 import { useToast } from '@/components/ToastProvider';
 import { UnreadableBirthError } from '@/person/personChart';

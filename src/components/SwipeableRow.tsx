@@ -1,7 +1,7 @@
 // A list row that slides left to reveal its action buttons. A long list draws
 // many rows and most are never swiped: the animated offset, the gesture
 // handlers and the buttons are made when the row is first touched.
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -28,6 +28,8 @@ export interface SwipeableRowProps {
   actions: SwipeAction[];
   /** Width of each button, 64 by default. */
   btnWidth?: number;
+  /** A new value closes the row if it is open (the list beneath it was reloaded). */
+  closeKey?: unknown;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -37,7 +39,7 @@ interface Gesture {
   responder: PanResponderInstance;
 }
 
-export function SwipeableRow({ children, actions, btnWidth = 64 }: SwipeableRowProps) {
+export function SwipeableRow({ children, actions, btnWidth = 64, closeKey }: SwipeableRowProps) {
   const { colors } = useTheme();
   const width = actions.length * btnWidth;
   const [gesture, setGesture] = useState<Gesture | null>(null);
@@ -60,6 +62,13 @@ export function SwipeableRow({ children, actions, btnWidth = 64 }: SwipeableRowP
     widthRef.current = width;
     springRef.current = springTo;
   });
+
+  const shownKey = useRef(closeKey);
+  useEffect(() => {
+    if (shownKey.current === closeKey) return;
+    shownKey.current = closeKey;
+    if (open.current) springRef.current(false);
+  }, [closeKey]);
 
   // A touch arms the row before any move reaches it: the move handlers below
   // are in place by the time the finger has travelled the claim distance.

@@ -23,6 +23,8 @@ import {
   getShengXiao,
   getShiShen,
   getXingZuo,
+  isDiZhi,
+  isTianGan,
 } from './tables';
 import { presentMoment } from './today';
 import type {
@@ -87,6 +89,19 @@ function buildPillar(p: GanZhiPair, dayGan: TianGan | Placeholder, zhuXing: stri
     fuXing,
     shenSha,
   };
+}
+
+/**
+ * A pillar rebuilt from its stored text alone (no shensha), its main star the
+ * ten god of its stem; a text that is no stem and branch gives the placeholder.
+ */
+export function pillarFromText(text: string, dayGan: TianGan | Placeholder): BaziPillar {
+  const gan = text.charAt(0);
+  const zhi = text.charAt(1);
+  if (text.length !== 2 || !isTianGan(gan) || !isDiZhi(zhi)) {
+    return placeholderPillar([]);
+  }
+  return buildPillar({ gan, zhi, ganZhi: text }, dayGan, getShiShen(dayGan, gan), []);
 }
 
 function countWuXing(pillars: readonly BaziPillar[]): WuXingCount {

@@ -107,6 +107,12 @@ type Flat<T> = { [K in keyof T]: T[K] };
 export type PersonRecord = Flat<
   { [F in Field as F['removable'] extends true ? never : F['key']]: KindValue[F['kind']] } & {
     [F in Field as F['removable'] extends true ? F['key'] : never]?: KindValue[F['kind']];
+  } & {
+    /**
+     * When each field group was last edited (UTC ISO texts, the phone's clock);
+     * a group missing here, or a record without it (older files), dates from `updatedAt`.
+     */
+    groupTimes?: Partial<Record<string, string>>;
   }
 >;
 
@@ -122,6 +128,23 @@ const BY_KEY = new Map<string, FieldDef>(PERSON_FIELDS.map((f) => [f.key, f]));
 
 /** The fields a person's content is made of: everything but the key and the stamps. */
 export const CONTENT_FIELDS: readonly PersonKey[] = PERSON_FIELDS.filter((f) => !f.meta).map((f) => f.key);
+
+/** The content's field groups, each edited, dated and merged as one. */
+export const FIELD_GROUPS: readonly string[] = Object.freeze([
+  ...new Set(PERSON_FIELDS.filter((f) => !f.meta).map((f) => f.group)),
+]);
+
+const GROUP_KEYS = new Map<string, readonly string[]>(
+  FIELD_GROUPS.map((g) => [g, PERSON_FIELDS.filter((f) => f.group === g).map((f) => f.key as string)]),
+);
+
+/** The fields of one group. */
+export const groupKeys = (group: string): readonly string[] => GROUP_KEYS.get(group) ?? [];
+
+/** Both hold the same values in the group's fields (absent equals absent only). */
+export function sameGroup(group: string, a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  return groupKeys(group).every((k) => (a[k] === undefined ? b[k] === undefined : a[k] === b[k]));
+}
 
 // ---- checks ----
 

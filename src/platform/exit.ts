@@ -6,7 +6,6 @@ import type { ExitService } from './exit.types';
 export type { ExitService } from './exit.types';
 
 const slot = createSlot<ExitService>(createDefaultExit);
-export const getExit = slot.get;
 export const setExit = slot.set;
 
 export function exitApp(): void {

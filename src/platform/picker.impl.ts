@@ -1,13 +1,15 @@
 import * as DocumentPicker from 'expo-document-picker';
-import type { PickerService } from './picker.types';
+import type { PickedFile, PickerService } from './picker.types';
+
+async function pick(types: string[], multiple: boolean): Promise<PickedFile[]> {
+  const res = await DocumentPicker.getDocumentAsync({ type: types, copyToCacheDirectory: true, multiple });
+  if (res.canceled || !res.assets?.length) return [];
+  return res.assets.map((a) => ({ name: a.name, uri: a.uri, mimeType: a.mimeType, size: a.size }));
+}
 
 export function createDefaultPicker(): PickerService {
   return {
-    async pickDocument(types) {
-      const res = await DocumentPicker.getDocumentAsync({ type: types, copyToCacheDirectory: true, multiple: false });
-      if (res.canceled || !res.assets?.length) return null;
-      const a = res.assets[0];
-      return { name: a.name, uri: a.uri, mimeType: a.mimeType, size: a.size };
-    },
+    pickDocument: async (types) => (await pick(types, false))[0] ?? null,
+    pickDocuments: (types) => pick(types, true),
   };
 }

@@ -10,4 +10,6 @@ export interface PickedFile {
 export interface PickerService {
   /** Lets the user choose one file of the given MIME types; null when cancelled. */
   pickDocument(types: string[]): Promise<PickedFile | null>;
+  /** Lets the user choose several files at once; empty when cancelled. */
+  pickDocuments(types: string[]): Promise<PickedFile[]>;
 }

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { useTheme } from '@/theme/ThemeProvider';
 import { ReportHeader } from './ReportHeader';
 import { ReportView } from './ReportView';

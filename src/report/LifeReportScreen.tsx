@@ -3,7 +3,7 @@
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { useToast } from '@/components/ToastProvider';
 import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing } from '@/theme/tokens';

@@ -1,6 +1,7 @@
 // The user's own splash picture over the app at start: shown 1600 ms, then faded over 500 ms.
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet } from 'react-native';
+import { imageSourceOf } from '@/platform/imageSource';
 
 export const SPLASH_SHOW_MS = 1600;
 export const SPLASH_FADE_MS = 500;
@@ -8,6 +9,16 @@ export const SPLASH_FADE_MS = 500;
 export function UserSplash({ uri, onFinish }: { uri: string; onFinish: () => void }) {
   const [opacity] = useState(() => new Animated.Value(1));
   const finish = useRef(onFinish);
+  const [source, setSource] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    imageSourceOf(uri)
+      .then((src) => live && setSource(src))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [uri]);
   useLayoutEffect(() => {
     finish.current = onFinish;
   });
@@ -27,7 +38,7 @@ export function UserSplash({ uri, onFinish }: { uri: string; onFinish: () => voi
 
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.cover, { opacity }]} testID="user-splash">
-      <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      {source ? <Image source={{ uri: source }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
     </Animated.View>
   );
 }

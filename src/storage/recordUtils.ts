@@ -2,8 +2,6 @@
 // text live in src/person): ids, list keys and Beijing time stamps.
 import { now } from '@/platform/clock';
 import { BEIJING_OFFSET_MS } from '@/engine/civilTime';
-import { SHENG, TG_WUXING } from '@/engine/tables';
-import type { WuXing } from '@/engine/types';
 import type { PersonRecord } from '@/person/schema';
 
 export type { PersonRecord } from '@/person/schema';
@@ -19,21 +17,6 @@ export interface BirthParts {
   hour: number;
   minute: number;
 }
-
-export type DepthKey = 'nian' | 'yue' | 'ri' | 'shi';
-
-export interface DepthOption {
-  key: DepthKey;
-  label: string;
-  desc: string;
-}
-
-export const DEPTH_OPTIONS: readonly DepthOption[] = Object.freeze([
-  Object.freeze({ key: 'nian', label: '年运', desc: '仅流年' }),
-  Object.freeze({ key: 'yue', label: '月运', desc: '流年+流月' }),
-  Object.freeze({ key: 'ri', label: '日运', desc: '流年+流月+流日' }),
-  Object.freeze({ key: 'shi', label: '时运', desc: '流年+流月+流日+流时' }),
-] as DepthOption[]);
 
 /** Time in base 36, then up to seven random base-36 characters. */
 export function generateId(): string {
@@ -80,11 +63,4 @@ export function formatDate(date: Date): string {
   const d = new Date(date.getTime() + BEIJING_OFFSET_MS);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-}
-
-/** One-rule useful element for the naming screens: what the day stem's element generates. */
-export function getSimpleYongShen(text: string | null | undefined): WuXing | '' {
-  if (!text) return '';
-  const element = TG_WUXING[text.charAt(0)];
-  return element ? SHENG[element] : '';
 }

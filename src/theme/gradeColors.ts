@@ -66,3 +66,17 @@ export const LIU_YUE_LABEL_COLOR: Readonly<Record<'吉' | '平' | '慎', string>
   平: '#C8A45C',
   慎: '#FF4444',
 });
+
+/** The statistics board's own colours of the strength levels, strongest first. */
+export const STATS_LEVEL_COLOR: Readonly<Record<StrengthLevel, string>> = Object.freeze({
+  从强: '#FF4444',
+  强: '#FF8844',
+  较强: '#FFCC00',
+  平衡: '#44AAFF',
+  较弱: '#8866CC',
+  弱: '#6666FF',
+  从弱: '#4488FF',
+});
+
+/** The statistics board's counts of men and women. */
+export const SEX_COUNT_COLOR = Object.freeze({ male: '#44AAFF', female: '#FF66AA' });

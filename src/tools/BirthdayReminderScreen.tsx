@@ -3,7 +3,7 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { SubPageHeader } from '@/components/SubPageHeader';
 import { useToast } from '@/components/ToastProvider';
 import { listRecords } from '@/storage/records';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { __resetRecordStoreForTests, deleteRecord, peopleInFileOrder } from '@/storage/records';
-import type { RootRouteName, RootScreenProps, RootStackParamList } from '@/app/navigation/routes';
+import type { RootRouteName, RootScreenProps, RootStackParamList } from '@/app/navigation/params';
 import { AnalysisMenuScreen } from '../AnalysisMenuScreen';
 import { DailyFortuneScreen } from '../DailyFortuneScreen';
 import { DaYunScreen } from '../DaYunScreen';

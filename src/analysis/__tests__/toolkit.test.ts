@@ -3,18 +3,10 @@ import { resetNow } from '@/engine/clock';
 import { daYunIndexForYear } from '@/engine/luckYears';
 import { CAI_KU } from '@/engine/tables';
 import { lostPoints, roundScore } from '../scoreMath';
-import {
-  calcCaiKu,
-  calcChangShengScore,
-  calcHeScore,
-  calcXingChongScore,
-  getCurrentDaYun,
-  getDaYunLiuNianSlices,
-  getPillarScore,
-  getStrength,
-  getStrengthWeight,
-  scorePeriod,
-} from '../toolkit';
+import { getPillarScore, scorePeriod } from '../periodScore';
+import { getCurrentDaYun, getDaYunLiuNianSlices } from '../presentSlices';
+import { calcCaiKu, calcChangShengScore, calcHeScore, calcXingChongScore } from '../relationTerms';
+import { getStrength, getStrengthWeight } from '../strengthWeight';
 import { at, chart, pillar } from './fixtures';
 
 afterEach(() => resetNow());

@@ -11,6 +11,7 @@ export { DaYunScreen } from '@/analysis/DaYunScreen';
 export { WealthCompareScreen } from '@/analysis/WealthCompareScreen';
 export { DaYunReportScreen } from '@/report/DaYunReportScreen';
 export { LifeReportScreen } from '@/report/LifeReportScreen';
+export { PersonDashboardScreen } from '@/report/PersonDashboardScreen';
 export { StrengthTestScreen } from '@/analysis/StrengthTestScreen';
 export {
   CareerTestScreen,
@@ -23,3 +24,13 @@ export {
 export { HePanScreen } from '@/compat/HePanScreen';
 export { ZeJiScreen } from '@/compat/ZeJiScreen';
 export { BirthdayReminderScreen } from '@/tools/BirthdayReminderScreen';
+export { AiReadingScreen } from '@/ai/AiReadingScreen';
+export { AiResultScreen } from '@/ai/AiResultScreen';
+export { NameScoringScreen } from '@/naming/NameScoringScreen';
+export { QiMingScreen } from '@/naming/QiMingScreen';
+export { ChatScreen } from '@/tools/ChatScreen';
+export { FeedbackScreen } from '@/tools/FeedbackScreen';
+export { GlossaryScreen } from '@/tools/GlossaryScreen';
+export { StatsScreen } from '@/tools/StatsScreen';
+export { SplashSettingsScreen } from '@/settings/SplashSettingsScreen';
+export { BatchImportScreen } from '@/tools/BatchImportScreen';

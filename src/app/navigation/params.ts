@@ -2,6 +2,10 @@
 // text (a repeated one as a list); each param says how its text becomes a value
 // and which values its screen can take. A value that fails is dropped, so the
 // screen sees the param as not given.
+//
+// The screens' prop types come from here too (types only), so no screen
+// imports the route table, which imports the screens.
+export type { RootRouteName, RootScreenProps, RootStackParamList, TabScreenProps } from './routes';
 
 export interface ParamReader<T> {
   /** Turns the address's text into the value; text params have none. */

@@ -86,9 +86,9 @@ export const ROUTES = {
     params: paramsOf<{ title?: string } | undefined>({ title: text }),
     screen: makePlaceholder('RulesDetail', '规则详情'),
   },
-  Chat: { path: 'chat', screen: makePlaceholder('Chat', '消息记录') },
+  Chat: { path: 'chat', screen: later('ChatScreen') },
   IconSelector: { path: 'icon-selector', screen: makePlaceholder('IconSelector', '应用图标') },
-  SplashSettings: { path: 'splash-settings', screen: makePlaceholder('SplashSettings', '启动图设置') },
+  SplashSettings: { path: 'splash-settings', screen: later('SplashSettingsScreen') },
   ShenShaSettings: { path: 'shensha-settings', screen: makePlaceholder('ShenShaSettings', '神煞设置') },
   StrengthTest: { path: 'strength-test', params: recordParam, screen: later('StrengthTestScreen') },
   WealthTest: { path: 'wealth-test', params: recordParam, screen: later('WealthTestScreen') },
@@ -99,8 +99,8 @@ export const ROUTES = {
   MarriageTest: { path: 'marriage-test', params: recordParam, screen: later('MarriageTestScreen') },
   AnalysisMenu: { path: 'analysis', screen: later('AnalysisMenuScreen') },
   BirthdayReminder: { path: 'birthday-reminder', screen: later('BirthdayReminderScreen') },
-  Feedback: { path: 'feedback', openedFrom: 'Profile', screen: makePlaceholder('Feedback', '意见反馈') },
-  BatchImport: { path: 'batch-import', openedFrom: 'Profile', screen: makePlaceholder('BatchImport', '批量导入') },
+  Feedback: { path: 'feedback', openedFrom: 'Profile', screen: later('FeedbackScreen') },
+  BatchImport: { path: 'batch-import', openedFrom: 'Profile', screen: later('BatchImportScreen') },
   // The chart and long report texts travel in memory only: a reload of these
   // pages cannot show them, so such an address opens the tabs instead.
   LifeReport: {
@@ -123,7 +123,7 @@ export const ROUTES = {
     path: 'person',
     params: paramsOf<{ recordId: string }>({ recordId: text }),
     openedFrom: 'Cases',
-    screen: makePlaceholder('PersonDashboard', '命主详情'),
+    screen: later('PersonDashboardScreen'),
   },
   DaYun: {
     path: 'dayun',
@@ -135,9 +135,9 @@ export const ROUTES = {
     params: paramsOf<{ recordId: string }>({ recordId: needed(text) }),
     screen: later('DailyFortuneScreen'),
   },
-  Glossary: { path: 'glossary', openedFrom: 'Profile', screen: makePlaceholder('Glossary', '八字词典') },
-  NameScoring: { path: 'name-scoring', openedFrom: 'Profile', screen: makePlaceholder('NameScoring', '姓名评分') },
-  QiMing: { path: 'qiming', openedFrom: 'Profile', screen: makePlaceholder('QiMing', '智能起名') },
+  Glossary: { path: 'glossary', openedFrom: 'Profile', screen: later('GlossaryScreen') },
+  NameScoring: { path: 'name-scoring', openedFrom: 'Profile', screen: later('NameScoringScreen') },
+  QiMing: { path: 'qiming', openedFrom: 'Profile', screen: later('QiMingScreen') },
   AiReading: {
     path: 'ai-reading',
     params: paramsOf<
@@ -149,15 +149,15 @@ export const ROUTES = {
       gender: oneOf<Gender>('男', '女'),
       birthYear: whole(),
     }),
-    screen: makePlaceholder('AiReading', 'AI 解读'),
+    screen: later('AiReadingScreen'),
   },
   AiResult: {
     path: 'ai-result',
     /** Screens treat missing texts as empty. */
     params: paramsOf<{ text: string; name: string } | undefined>({ text, name: text }),
-    screen: makePlaceholder('AiResult', 'AI 解读结果'),
+    screen: later('AiResultScreen'),
   },
-  Stats: { path: 'stats', openedFrom: 'Profile', screen: makePlaceholder('Stats', '统计看板') },
+  Stats: { path: 'stats', openedFrom: 'Profile', screen: later('StatsScreen') },
   WealthCompare: { path: 'wealth-compare', screen: later('WealthCompareScreen') },
 } as const;
 

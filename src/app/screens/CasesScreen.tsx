@@ -4,7 +4,7 @@ import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { TabScreenProps } from '../navigation/routes';
+import type { TabScreenProps } from '../navigation/params';
 import { HorizontalScroll } from '@/components/HorizontalScroll';
 import { TitleBar } from '@/components/TitleBar';
 import { SwipeableRow, type SwipeAction } from '@/components/SwipeableRow';
@@ -42,6 +42,8 @@ interface CaseRowProps {
   onPin: (rec: PersonRecord) => void;
   onEdit: (id: string) => void;
   onDelete: (rec: PersonRecord) => void;
+  /** Changes when the list is read again, which closes an open row. */
+  loaded: unknown;
 }
 
 // One card; drawn again only when its person, its default mark or the theme changes.
@@ -54,6 +56,7 @@ const CaseRow = React.memo(function CaseRow({
   onPin,
   onEdit,
   onDelete,
+  loaded,
 }: CaseRowProps) {
   // In the browser a mouse swipe still ends in a click on the card (and would
   // select its text); a press that moved sideways past the row's swipe distance
@@ -79,7 +82,7 @@ const CaseRow = React.memo(function CaseRow({
         return false;
       }}
     >
-      <SwipeableRow actions={actions}>
+      <SwipeableRow actions={actions} closeKey={loaded}>
         <Pressable
           testID={`case-card-${item.id}`}
           style={[styles.card, item.pinned === true && styles.cardPinned]}
@@ -96,6 +99,7 @@ const CaseRow = React.memo(function CaseRow({
               <Text
                 selectable={false}
                 numberOfLines={1}
+                testID={`case-name-${item.id}`}
                 style={[styles.name, { color: isDefault ? colors.gold : colors.textPrimary }]}
               >
                 {name}
@@ -103,7 +107,12 @@ const CaseRow = React.memo(function CaseRow({
               <Text selectable={false} style={styles.sexTag}>
                 {item.gender === '男' ? '男' : '女'}
               </Text>
-              <Text selectable={false} style={[styles.small, styles.place]}>{`     ${place}`}</Text>
+              <Text selectable={false} style={[styles.small, styles.placeGap]}>
+                {'     '}
+              </Text>
+              <Text selectable={false} numberOfLines={1} style={[styles.small, styles.place]}>
+                {place}
+              </Text>
             </View>
             <Text selectable={false} style={styles.birthLine}>
               {formatBirthLine(item.birthDate)}
@@ -219,9 +228,10 @@ export function CasesScreen() {
         onPin={onPin}
         onEdit={onEdit}
         onDelete={onDelete}
+        loaded={all}
       />
     ),
-    [colors, defaultId, onDelete, onEdit, onOpen, onPin, styles],
+    [all, colors, defaultId, onDelete, onEdit, onOpen, onPin, styles],
   );
 
   return (
@@ -332,9 +342,9 @@ function makeStyles(c: Readonly<ThemeColors>) {
     cardPinned: { borderColor: c.gold },
     cardLeft: { flex: 1 },
     nameLine: { flexDirection: 'row', alignItems: 'center' },
-    // The name keeps to one line; it and the place share the room by their length.
-    // (No one-line clamp on the place: the browser would fold its five spaces.)
-    name: { flexShrink: 1, fontSize: fontSize.md, fontWeight: 'bold' },
+    // The name keeps to one line and its width; a long place is what gets cut.
+    // (The five spaces stand in their own text: a one-line clamp would fold them.)
+    name: { flexShrink: 0, maxWidth: '70%', fontSize: fontSize.md, fontWeight: 'bold' },
     sexTag: {
       marginLeft: spacing.sm,
       paddingHorizontal: 6,
@@ -344,7 +354,8 @@ function makeStyles(c: Readonly<ThemeColors>) {
       fontSize: fontSize.xs,
     },
     small: { color: c.textSecondary, fontSize: fontSize.xs },
-    place: { flexShrink: 1 },
+    placeGap: { flexShrink: 0 },
+    place: { flexShrink: 1, minWidth: 0 },
     birthLine: { marginTop: spacing.xs, color: c.textSecondary, fontSize: fontSize.sm },
     pillars: { flexDirection: 'row', marginLeft: spacing.sm },
     pillarCol: { width: 22, alignItems: 'center' },

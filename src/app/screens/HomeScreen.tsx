@@ -8,7 +8,7 @@ import { useDailyFortune } from '@/analysis/useDailyFortune';
 import { getDefaultRecordId } from '@/storage/settings';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { wuxingColor } from '@/theme/elementColors';
-import type { TabScreenProps } from '../navigation/routes';
+import type { TabScreenProps } from '../navigation/params';
 
 type Target = 'PaipanEditor' | 'Cases' | 'AnalysisMenu' | 'HePan' | 'ZeJi' | 'Settings';
 

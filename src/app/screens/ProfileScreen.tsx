@@ -5,7 +5,7 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { TabScreenProps } from '../navigation/routes';
+import type { TabScreenProps } from '../navigation/params';
 import { TitleBar } from '@/components/TitleBar';
 import { getCurrentUser, logout, refreshCurrentUser, sessionNotice, type SessionUser } from '@/account/session';
 import { syncAll, syncFailureText, syncStatusText } from '@/account/sync';

@@ -86,7 +86,28 @@ const isSelected = (el: { props: Record<string, any> }) =>
   el.props['aria-selected'] ?? el.props.accessibilityState?.selected;
 const alerts = () => getAlerts() as AlertQueue;
 const files = () => getFiles() as FaultyFiles;
-const navigation = { navigate: jest.fn() } as never;
+// The navigator beneath the screen: its selected route and the blur listeners, so a test can leave the screen.
+const mockNav = {
+  top: 'Paipan',
+  blur: new Set<() => void>(),
+};
+const navigation = {
+  navigate: jest.fn(),
+  addListener: (event: string, l: () => void) => {
+    if (event !== 'blur') return () => undefined;
+    mockNav.blur.add(l);
+    return () => mockNav.blur.delete(l);
+  },
+  getState: () => ({ index: 0, routes: [{ key: `${mockNav.top}-1`, name: mockNav.top }] }),
+} as never;
+
+/** Leaves the screen for `top` (a pushed screen leaves the tab 'Paipan' selected) and comes back. */
+async function leaveAndReturn(top: string) {
+  mockNav.top = top;
+  mockNav.blur.forEach((l) => l());
+  mockNav.top = 'Paipan';
+  await act(async () => mockFocus.current!());
+}
 
 type Fields = Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'>;
 const person = (extra: Partial<PersonRecord> = {}): Fields => ({
@@ -319,6 +340,31 @@ describe('PaipanScreen: the form', () => {
     expect(screen.getByText('广州市')).toBeTruthy();
   });
 
+  it('"不选择" clears the inherited default place: no shift, and the default cleared', async () => {
+    await saveDefaults('新疆维吾尔自治区', '乌鲁木齐市');
+    await open();
+    expect(screen.getByTestId('paipan-place-used').props.children).toBe(
+      '按出生地 新疆维吾尔自治区 乌鲁木齐市 校正真太阳时',
+    );
+    typeName('某人');
+    await pickSolar(1990, 5, 15, 9, 0);
+    await choosePlace('不选择');
+    expect(screen.getByText('点击选择省份')).toBeTruthy();
+    expect(screen.getByTestId('paipan-place-used').props.children).toBe('未选择出生地：按北京时间排盘，不校正真太阳时');
+    await analyze();
+    expect(shown().ts).toEqual([9, 0, 0]);
+    expect((await readAll())[0]).toMatchObject({ province: '', city: '', trueSolarTime: null });
+    expect(await loadDefaults()).toMatchObject({ province: '', city: '' });
+  });
+
+  it('"不选择" in the city picker keeps the province and drops the city', async () => {
+    await open();
+    await choosePlace('四川省', '成都市');
+    await choosePlace('四川省', '不选择');
+    expect(screen.getByText('点击选择城市')).toBeTruthy();
+    expect(screen.getByTestId('paipan-place-used').props.children).toBe('按出生地 四川省 校正真太阳时');
+  });
+
   it('choosing another province empties the city', async () => {
     await open();
     await choosePlace('四川省', '成都市');
@@ -362,6 +408,19 @@ describe('PaipanScreen: saving and loading', () => {
     await open({ recordId: record.id, initialTab: 2 });
     await act(async () => mockFocus.current!());
     expect(shown().initialTab).toBe(2);
+  });
+
+  it('a return from a screen the result view opened keeps the view; a return from another tab shows the form', async () => {
+    await open();
+    typeName('张三');
+    await pickSolar(1990, 5, 15, 10, 0);
+    await analyze();
+    await leaveAndReturn('Paipan');
+    expect(screen.getByTestId('mock-result')).toBeTruthy();
+    expect(mockViewBuilds).toBe(1);
+    await leaveAndReturn('Home');
+    expect(screen.queryByTestId('mock-result')).toBeNull();
+    expect(await readAll()).toHaveLength(1);
   });
 
   it('opened with an id, shows the stored person at once and every computation updates that one, pin kept', async () => {

@@ -93,7 +93,7 @@ describe('TabProPaipan', () => {
     expect(selectedCells('pro-row-liuyue').map((c) => c.props.testID)).toEqual(['pro-row-liuyue-cell-11']);
     expect(selectedCells('pro-row-liuri').map((c) => c.props.testID)).toEqual(['pro-row-liuri-cell-19']);
     expect(selectedCells('pro-row-liushi').map((c) => c.props.testID)).toEqual(['pro-row-liushi-cell-5']);
-    expect(screen.getByTestId('pro-centre-line').props.children).toBe('2024-01-20 巳\u300035虚岁');
+    expect(screen.getByTestId('pro-centre-line').props.children).toBe('2025-01-20 巳\u300035虚岁');
     // The period row labels each period with its first calendar year.
     expect(texts('pro-row-dayun-cell-0')[0]).toBe('1997');
     expect(texts('pro-row-liuyue-cell-11')).toEqual(['1月', '丁', '丑', '小寒']);
@@ -118,7 +118,7 @@ describe('TabProPaipan', () => {
     expect(texts('pro-row-liunian-cell-0')[0]).toBe('2037');
     expect(selectedCells('pro-row-liunian').map((c) => c.props.testID)).toEqual(['pro-row-liunian-cell-0']);
     expect(selectedCells('pro-row-liuyue').map((c) => c.props.testID)).toEqual(['pro-row-liuyue-cell-11']);
-    expect(screen.getByTestId('pro-centre-line').props.children).toBe('2037-01-01 子\u300048虚岁');
+    expect(screen.getByTestId('pro-centre-line').props.children).toBe('2038-01-01 子\u300048虚岁');
     act(() => jest.advanceTimersByTime(50));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 4 * 34, y: 0, animated: true });
 
@@ -147,11 +147,11 @@ describe('TabProPaipan', () => {
   it('the centre line shows "??" without a day and pads a single-digit day', async () => {
     await show(calcBazi(1990, 5, 15, 10, 0, '男'));
     fireEvent.press(screen.getByTestId('pro-row-liuri-cell-2'));
-    expect(screen.getByTestId('pro-centre-line').props.children).toBe('2024-01-03 子\u300035虚岁');
+    expect(screen.getByTestId('pro-centre-line').props.children).toBe('2025-01-03 子\u300035虚岁');
     expect(texts('pro-row-liuri-cell-2')[0]).toBe('3日');
     mockOverride = { selLR: null, selLS: null };
     fireEvent.press(screen.getByTestId('pro-row-liuri-cell-3'));
-    expect(screen.getByTestId('pro-centre-line').props.children).toBe('2024-01-?? ??\u300035虚岁');
+    expect(screen.getByTestId('pro-centre-line').props.children).toBe('2025-01-?? ??\u300035虚岁');
   });
 
   it('natal columns open the pillar detail at their place; flowing columns do nothing', async () => {

@@ -110,6 +110,23 @@ describe('the present moment the tab opens on', () => {
     }
   });
 
+  it.each([
+    // On 1 January 2027 (still 2026's 子 month before 小寒) the row lists January 2027.
+    [[2027, 1, 1, 22, 0], '2027-01-01 亥\u300037虚岁'],
+    [[2025, 1, 20, 12, 0], '2025-01-20 午\u300035虚岁'],
+    [[2025, 6, 15, 10, 0], '2025-06-15 巳\u300036虚岁'],
+  ] as const)('at %j the centre line names the selected day’s own date: %s', ([y, m, d, h, mi], line) => {
+    at(y, m, d, h, mi);
+    expect(centreLine(openAt(chart, 1990).view, 1990)).toBe(line);
+  });
+
+  it('after choosing the 丑 month of 2024 the centre line dates its day in January 2025', () => {
+    at(2025, 6, 15, 10, 0);
+    const step = selectLiuYue({ ...openAt(chart, 1990).sel, lnYear: 2024 }, 11)!;
+    const view = deriveProPaipan(chart, 1990, step.next, ALL);
+    expect(centreLine(view, 1990)).toBe('2025-01-11 子\u300035虚岁');
+  });
+
   it('before a month’s 节 lists the days of this calendar month with today selected', () => {
     at(2025, 3, 3, 8, 0); // 惊蛰 falls on 5 March: still the 寅 month
     const { sel, view } = openAt(chart, 1990);
@@ -244,8 +261,8 @@ describe('the selection handlers', () => {
       view.liuRiList.map((d) => calcRiZhu(year, month, d.day).ganZhi),
     );
     expect(liuYueLabel(lyIdx)).toBe(label);
-    // For the 丑 month the centre line keeps the flowing year with month 01.
-    expect(centreLine(view, 1990).slice(0, 7)).toBe(`2024-${String(month).padStart(2, '0')}`);
+    // The centre line names the listed month's own year: 2025-01 for the 丑 month of 2024.
+    expect(centreLine(view, 1990).slice(0, 7)).toBe(`${year}-${String(month).padStart(2, '0')}`);
   });
 
   it('the double hours follow the selected day’s stem, and a day past the month’s end has none', () => {

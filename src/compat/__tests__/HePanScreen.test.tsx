@@ -1,7 +1,7 @@
 import React from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
 import { documentPath, getFiles } from '@/platform/files';

@@ -10,7 +10,7 @@ import { documentPath, getFiles } from '@/platform/files';
 import { __resetRecordStoreForTests, createRecord } from '@/storage/records';
 import type { NewPersonFields, PersonRecord } from '@/person/schema';
 import { personFields } from '@/storage/__tests__/personFixture';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import type { WuXing } from '@/engine/types';
 import { WX_COLOR } from '@/theme/elementColors';
 

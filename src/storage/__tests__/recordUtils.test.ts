@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetNow, setNow } from '@/platform/clock';
-import { DEPTH_OPTIONS, formatDate, generateId, getSimpleYongShen, nowISO } from '../recordUtils';
+import { formatDate, generateId, nowISO } from '../recordUtils';
 
 afterEach(() => {
   resetNow();
@@ -49,31 +49,6 @@ describe('independence of the device zone', () => {
   });
 });
 
-describe('getSimpleYongShen', () => {
-  it.each([
-    ['甲子', '火'],
-    ['乙丑', '火'],
-    ['丙寅', '土'],
-    ['丁卯', '土'],
-    ['戊辰', '金'],
-    ['己巳', '金'],
-    ['庚午', '水'],
-    ['辛未', '水'],
-    ['壬申', '木'],
-    ['癸酉', '木'],
-    ['子丑', ''],
-    ['', ''],
-    ['**', ''],
-  ])('%s gives "%s"', (text, element) => {
-    expect(getSimpleYongShen(text)).toBe(element);
-  });
-
-  it('gives an empty text for a missing value', () => {
-    expect(getSimpleYongShen(undefined)).toBe('');
-    expect(getSimpleYongShen(null)).toBe('');
-  });
-});
-
 describe('generateId', () => {
   it('begins with the time in base 36, then up to seven random characters', () => {
     const t = Date.parse('2026-03-01T06:30:00.000Z');
@@ -94,18 +69,5 @@ describe('generateId', () => {
     setNow(() => 1_700_000_000_000);
     const ids = new Set(Array.from({ length: 2000 }, () => generateId()));
     expect(ids.size).toBe(2000);
-  });
-});
-
-describe('DEPTH_OPTIONS', () => {
-  it('holds the four depths in order and cannot be changed', () => {
-    expect(DEPTH_OPTIONS.map((o) => [o.key, o.label, o.desc])).toEqual([
-      ['nian', '年运', '仅流年'],
-      ['yue', '月运', '流年+流月'],
-      ['ri', '日运', '流年+流月+流日'],
-      ['shi', '时运', '流年+流月+流日+流时'],
-    ]);
-    expect(Object.isFrozen(DEPTH_OPTIONS)).toBe(true);
-    expect(Object.isFrozen(DEPTH_OPTIONS[0])).toBe(true);
   });
 });

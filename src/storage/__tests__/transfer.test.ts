@@ -7,7 +7,9 @@ import { personFields } from './personFixture';
 vi.mock('@/platform/share.impl', () => ({
   createDefaultShare: () => ({ isAvailable: async () => false, shareFile: async () => {} }),
 }));
-vi.mock('@/platform/picker.impl', () => ({ createDefaultPicker: () => ({ pickDocument: async () => null }) }));
+vi.mock('@/platform/picker.impl', () => ({
+  createDefaultPicker: () => ({ pickDocument: async () => null, pickDocuments: async () => [] }),
+}));
 
 // Fresh modules per test: the records store keeps its copy per process.
 type Mods = {
@@ -344,7 +346,7 @@ describe('importFromPicker', () => {
       await mem.writeText(uri, text);
       return { name: 'picked.json', uri, mimeType: 'application/json' };
     });
-    m.picker.setPicker({ pickDocument });
+    m.picker.setPicker({ pickDocument, pickDocuments: async () => [] });
     return pickDocument;
   }
 
@@ -377,7 +379,10 @@ describe('importFromPicker', () => {
   });
 
   it('an unreadable picked file gives the fixed text and a Chinese detail', async () => {
-    m.picker.setPicker({ pickDocument: async () => ({ name: 'x.json', uri: 'mem://cache/gone.json' }) });
+    m.picker.setPicker({
+      pickDocument: async () => ({ name: 'x.json', uri: 'mem://cache/gone.json' }),
+      pickDocuments: async () => [],
+    });
     await expect(m.transfer.importFromPicker()).rejects.toMatchObject({
       title: '导入失败',
       message: '文件格式不正确\n无法读取所选文件',

@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BirthdayReminderScreen } from '../BirthdayReminderScreen';
 import { ToastProvider } from '@/components/ToastProvider';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { resetNow, setNow } from '@/platform/clock';
 import { documentPath, getFiles } from '@/platform/files';
 import type { FaultyFiles } from '@/platform/files.memory';

@@ -6,7 +6,7 @@ import { __resetRecordStoreForTests, deleteRecord } from '@/storage/records';
 import { __resetSettingsForTests, setDefaultRecordId } from '@/storage/settings';
 import { darkColors } from '@/theme/tokens';
 import { WX_COLOR } from '@/theme/elementColors';
-import type { TabScreenProps } from '../../navigation/routes';
+import type { TabScreenProps } from '../../navigation/params';
 import { HomeScreen } from '../HomeScreen';
 import { freezeAt, save, thaw } from '@/analysis/__tests__/people';
 

@@ -300,6 +300,7 @@ describe('ProfileScreen logged in', () => {
           await getFiles().writeText(uri, typeof content === 'string' ? content : JSON.stringify(content));
           return { name: 'picked.json', uri };
         },
+        pickDocuments: async () => [],
       });
     }
 
@@ -362,7 +363,7 @@ describe('ProfileScreen logged in', () => {
     });
 
     it('a cancelled pick shows nothing', async () => {
-      setPicker({ pickDocument: async () => null });
+      setPicker({ pickDocument: async () => null, pickDocuments: async () => [] });
       await renderProfile();
       fireEvent.press(screen.getByText('导入数据'));
       await act(async () => {});
