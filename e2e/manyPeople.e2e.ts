@@ -2,7 +2,7 @@
 // screen, and the files live in IndexedDB, moved there from localStorage once.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiBase, docKey, openApp, readDocFile, type AppSession } from './harness';
+import { docKey, newAccountSession, openApp, readDocFile, type AppSession } from './harness';
 import { manyPeople, savedPerson } from './people';
 
 const sessions: AppSession[] = [];
@@ -16,22 +16,9 @@ async function open(people: unknown[], path = '/', files: Record<string, string>
   return app.page;
 }
 
-async function post(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${apiBase()}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()).data;
-}
-
-let phoneSeq = 0;
 /** A session.json of a fresh account: the Profile tab shows its data tools only when logged in. */
 async function loggedIn(): Promise<Record<string, string>> {
-  const phone = `136${String((Date.now() + phoneSeq++) % 1e8).padStart(8, '0')}`;
-  const { code } = await post('/api/auth/code', { phone });
-  const { token } = await post('/api/auth/register', { phone, password: 'secret12', code });
-  return { 'session.json': JSON.stringify({ phone, token }) };
+  return { 'session.json': await newAccountSession() };
 }
 
 const rowCount = (page: Page, prefix: string) =>
