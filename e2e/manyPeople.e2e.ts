@@ -69,7 +69,12 @@ describe('5,000 saved people', () => {
     await page.getByText('选择命主记录').first().click({ timeout: 30000 });
     await page.getByTestId('person-row-p0').waitFor({ timeout: 30000 });
     expect(await rowCount(page, 'person-row-')).toBeLessThan(300);
-    const box = (await page.getByTestId('person-picker').boundingBox())!;
+    // The sheet slides in; wheel over it once it has come to rest.
+    const sheet = page.getByTestId('person-picker');
+    await expect
+      .poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height))
+      .toBe(844);
+    const box = (await sheet.boundingBox())!;
     await wheelUntil(page, 'person-row-p4999', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
     expect(await rowCount(page, 'person-row-')).toBeLessThan(300);
     await page.getByTestId('person-row-p4999').click();
@@ -132,19 +137,23 @@ describe('the browser file store', () => {
       files: { 'records.json': JSON.stringify(before, null, 2), ...(await loggedIn()) },
     });
     sessions.push(app);
-    const { page, context } = app;
+    const { page } = app;
     await page.getByText('数据信息（2 条记录）').waitFor({ timeout: 30000 });
-    const cdp = await context.newCDPSession(page);
-    const origin = new URL(page.url()).origin;
-    const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 20000 });
-
+    // The browser refuses the next writes as a full disk does: the transaction is rolled back.
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+        const req = put.apply(this, args);
+        if ((window as unknown as { refuse?: boolean }).refuse) this.transaction.abort();
+        return req;
+      };
+      (window as unknown as { refuse?: boolean }).refuse = true;
+    });
     await importFile(page, manyPeople(3000));
-    await page.getByText('无法保存到本机，未导入任何记录').waitFor({ timeout: 60000 });
+    await page.getByText('无法保存到本机，未导入任何记录').waitFor({ timeout: 30000 });
     await okAlert(page);
     await page.getByText('数据信息（2 条记录）').waitFor();
 
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
     await page.reload();
     await page.getByText('数据信息（2 条记录）').waitFor({ timeout: 30000 });
     expect(JSON.parse((await readDocFile(page, 'records.json'))!).map((r: { name: string }) => r.name)).toEqual([

@@ -39,9 +39,29 @@ interface Gesture {
   responder: PanResponderInstance;
 }
 
+type Handlers = PanResponderInstance['panHandlers'];
+// Every responder callback a PanResponder answers; the row passes each on to
+// its PanResponder, made at the first of them (a finger put down).
+const HANDLER_NAMES = [
+  'onStartShouldSetResponderCapture',
+  'onStartShouldSetResponder',
+  'onMoveShouldSetResponderCapture',
+  'onMoveShouldSetResponder',
+  'onResponderGrant',
+  'onResponderReject',
+  'onResponderStart',
+  'onResponderMove',
+  'onResponderEnd',
+  'onResponderRelease',
+  'onResponderTerminate',
+  'onResponderTerminationRequest',
+] as const satisfies readonly (keyof Handlers)[];
+
 export function SwipeableRow({ children, actions, btnWidth = 64, closeKey }: SwipeableRowProps) {
   const { colors } = useTheme();
   const width = actions.length * btnWidth;
+  // Made at the first touch; the state only tells the row to draw its buttons and offset.
+  const gestureRef = useRef<Gesture | null>(null);
   const [gesture, setGesture] = useState<Gesture | null>(null);
   const open = useRef(false);
   // The responder is built once; it reads the width and the spring through refs.
@@ -49,8 +69,9 @@ export function SwipeableRow({ children, actions, btnWidth = 64, closeKey }: Swi
 
   const springTo = (toOpen: boolean) => {
     open.current = toOpen;
-    if (!gesture) return;
-    Animated.spring(gesture.offset, {
+    const g = gestureRef.current;
+    if (!g) return;
+    Animated.spring(g.offset, {
       toValue: toOpen ? -widthRef.current : 0,
       friction: 12,
       tension: 30,
@@ -70,26 +91,40 @@ export function SwipeableRow({ children, actions, btnWidth = 64, closeKey }: Swi
     if (open.current) springRef.current(false);
   }, [closeKey]);
 
-  // A touch arms the row before any move reaches it: the move handlers below
-  // are in place by the time the finger has travelled the claim distance.
-  const arm = () => {
-    if (gesture) return false;
-    const offset = new Animated.Value(0);
-    setGesture({
-      offset,
-      // PanResponder only stores these handlers; they read the refs during gestures.
-      responder: PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => shouldClaimSwipe(g.dx, g.dy),
-        onPanResponderMove: (_e, g) => offset.setValue(dragOffset(open.current, g.dx, widthRef.current)),
-        onPanResponderRelease: (_e, g) => springRef.current(shouldOpenOnRelease(open.current, g.dx, widthRef.current)),
-        onPanResponderTerminate: () => springRef.current(false),
-      }),
-    });
-    return false;
-  };
+  // Plain forwarding functions stand in until the first touch, which makes the
+  // PanResponder at once, so that very touch is already its gesture.
+  const [handlers] = useState(() => {
+    const ensure = (): Gesture => {
+      if (!gestureRef.current) {
+        const offset = new Animated.Value(0);
+        gestureRef.current = {
+          offset,
+          // PanResponder only stores these handlers; they read the refs during gestures.
+          responder: PanResponder.create({
+            onMoveShouldSetPanResponder: (_e, g) => shouldClaimSwipe(g.dx, g.dy),
+            onPanResponderMove: (_e, g) => offset.setValue(dragOffset(open.current, g.dx, widthRef.current)),
+            onPanResponderRelease: (_e, g) =>
+              springRef.current(shouldOpenOnRelease(open.current, g.dx, widthRef.current)),
+            onPanResponderTerminate: () => springRef.current(false),
+          }),
+        };
+        setGesture(gestureRef.current);
+      }
+      return gestureRef.current;
+    };
+    const out: Record<string, (...args: never[]) => unknown> = {};
+    for (const name of HANDLER_NAMES) {
+      out[name] = (...args: never[]) => {
+        const g = name === 'onStartShouldSetResponderCapture' ? ensure() : gestureRef.current;
+        const h = g?.responder.panHandlers[name] as ((...a: never[]) => unknown) | undefined;
+        return h ? h(...args) : false;
+      };
+    }
+    return out as unknown as Handlers;
+  });
 
   return (
-    <View style={styles.row} testID="swipeable-row" onStartShouldSetResponderCapture={arm}>
+    <View style={styles.row} testID="swipeable-row">
       {gesture ? (
         <View style={[styles.buttons, { width }]}>
           {actions.map((a, i) => (
@@ -114,7 +149,7 @@ export function SwipeableRow({ children, actions, btnWidth = 64, closeKey }: Swi
           { backgroundColor: colors.surface },
           gesture ? { transform: [{ translateX: gesture.offset }] } : null,
         ]}
-        {...gesture?.responder.panHandlers}
+        {...handlers}
       >
         {children}
       </Animated.View>

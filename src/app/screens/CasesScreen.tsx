@@ -12,7 +12,7 @@ import { useToast } from '@/components/ToastProvider';
 import { CLAIM_DISTANCE } from '@/components/swipeLogic';
 import { showAlert } from '@/platform/alert';
 import { deleteRecord, listPeople, nameMatches, updateRecord } from '@/storage/records';
-import { LONG_LIST } from '@/components/longList';
+import { fixedRows, LONG_LIST } from '@/components/longList';
 import { personListKey } from '@/storage/recordUtils';
 import type { PersonRecord } from '@/person/schema';
 import { getDefaultRecordId } from '@/storage/settings';
@@ -24,6 +24,20 @@ import { CASE_CATEGORIES, formatBirthLine, nameOf, pillarsOf, textOf } from './c
 export const PIN_FAILED_TEXT = '置顶失败，请稍后重试';
 export const UNPIN_FAILED_TEXT = '取消置顶失败，请稍后重试';
 export const DELETE_FAILED_TEXT = '删除失败，请稍后重试';
+
+// The widest card of a saved person: two-digit month, day, hour and minute, and four pillars.
+const PROBE_PERSON = Object.freeze({
+  id: 'probe',
+  name: '某某',
+  gender: '男',
+  birthDate: '2000-12-28T23:58:00.000+08:00',
+  province: '',
+  city: '',
+  nianZhu: '庚辰',
+  yueZhu: '戊子',
+  riZhu: '甲子',
+  shiZhu: '甲子',
+}) as unknown as PersonRecord;
 
 /** The people the chip and the search leave, in the list's order. */
 export function visibleCases(all: readonly PersonRecord[], search: string, category: string): readonly PersonRecord[] {
@@ -44,6 +58,10 @@ interface CaseRowProps {
   onDelete: (rec: PersonRecord) => void;
   /** Changes when the list is read again, which closes an open row. */
   loaded: unknown;
+  /** The card's fixed height, once the probe card has been measured. */
+  cardHeight?: number;
+  /** The unseen card that is only measured: no test ids. */
+  probe?: boolean;
 }
 
 // One card; drawn again only when its person, its default mark or the theme changes.
@@ -57,7 +75,10 @@ const CaseRow = React.memo(function CaseRow({
   onEdit,
   onDelete,
   loaded,
+  cardHeight,
+  probe = false,
 }: CaseRowProps) {
+  const id = (name: string) => (probe ? undefined : `${name}-${item.id}`);
   // In the browser a mouse swipe still ends in a click on the card (and would
   // select its text); a press that moved sideways past the row's swipe distance
   // was a swipe, not a tap.
@@ -76,7 +97,7 @@ const CaseRow = React.memo(function CaseRow({
   return (
     <View
       style={styles.cardWrap}
-      testID={`case-row-${item.id}`}
+      testID={id('case-row')}
       onStartShouldSetResponderCapture={(e) => {
         pressStartX.current = e.nativeEvent.pageX;
         return false;
@@ -84,8 +105,12 @@ const CaseRow = React.memo(function CaseRow({
     >
       <SwipeableRow actions={actions} closeKey={loaded}>
         <Pressable
-          testID={`case-card-${item.id}`}
-          style={[styles.card, item.pinned === true && styles.cardPinned]}
+          testID={id('case-card')}
+          style={[
+            styles.card,
+            item.pinned === true && styles.cardPinned,
+            cardHeight !== undefined && { height: cardHeight, overflow: 'hidden' },
+          ]}
           onPress={(e) => {
             const x = e?.nativeEvent?.pageX;
             const start = pressStartX.current;
@@ -99,7 +124,7 @@ const CaseRow = React.memo(function CaseRow({
               <Text
                 selectable={false}
                 numberOfLines={1}
-                testID={`case-name-${item.id}`}
+                testID={id('case-name')}
                 style={[styles.name, { color: isDefault ? colors.gold : colors.textPrimary }]}
               >
                 {name}
@@ -158,6 +183,10 @@ export function CasesScreen() {
   const list = useMemo(() => visibleCases(all, shownSearch, category), [all, shownSearch, category]);
   // Only the newest load may replace the list, so a slow earlier one cannot win.
   const loadSeq = useRef(0);
+  // Every card is as high as the probe card, which holds the longest line a
+  // saved person's card shows at this width: the list can then place any row
+  // without drawing those before it.
+  const [rowHeight, setRowHeight] = useState<number | null>(null);
 
   const load = useCallback(async () => {
     const seq = ++loadSeq.current;
@@ -229,10 +258,13 @@ export function CasesScreen() {
         onEdit={onEdit}
         onDelete={onDelete}
         loaded={all}
+        cardHeight={rowHeight === null ? undefined : rowHeight - styles.cardWrap.marginBottom}
       />
     ),
-    [all, colors, defaultId, onDelete, onEdit, onOpen, onPin, styles],
+    [all, colors, defaultId, onDelete, onEdit, onOpen, onPin, rowHeight, styles],
   );
+  const getItemLayout = useMemo(() => (rowHeight === null ? undefined : fixedRows(rowHeight)), [rowHeight]);
+  const noop = useCallback(() => undefined, []);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="cases-screen">
@@ -275,6 +307,7 @@ export function CasesScreen() {
         data={list}
         keyExtractor={personListKey}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         {...LONG_LIST}
         contentContainerStyle={styles.listContent}
         refreshControl={
@@ -287,6 +320,29 @@ export function CasesScreen() {
         }
         ListEmptyComponent={<Text style={styles.empty}>暂无记录，去排盘页面添加吧</Text>}
       />
+      <View
+        style={styles.probe}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        onLayout={(e) => {
+          const h = Math.ceil(e.nativeEvent.layout.height);
+          if (h > 0 && h !== rowHeight) setRowHeight(h);
+        }}
+      >
+        <CaseRow
+          item={PROBE_PERSON}
+          isDefault={false}
+          styles={styles}
+          colors={colors}
+          onOpen={noop}
+          onPin={noop}
+          onEdit={noop}
+          onDelete={noop}
+          loaded={null}
+          probe
+        />
+      </View>
     </View>
   );
 }
@@ -330,6 +386,7 @@ function makeStyles(c: Readonly<ThemeColors>) {
     chipTextOn: { color: c.gold },
     listContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, flexGrow: 1 },
     cardWrap: { marginBottom: spacing.sm },
+    probe: { position: 'absolute', left: spacing.md, right: spacing.md, top: 0, opacity: 0 },
     card: {
       flexDirection: 'row',
       alignItems: 'center',

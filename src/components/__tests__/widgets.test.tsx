@@ -17,9 +17,10 @@ const style = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
 /** A finger put on the row, as the responder system asks it first. */
+const FINGER_DOWN = { nativeEvent: { touches: [{}] }, touchHistory: { numberActiveTouches: 1 } };
 const touchRow = () =>
   act(() => {
-    screen.getAllByTestId('swipeable-row')[0].props.onStartShouldSetResponderCapture();
+    screen.getAllByTestId('swipeable-row-content')[0].props.onStartShouldSetResponderCapture(FINGER_DOWN);
   });
 
 describe('TitleBar and SubPageHeader', () => {

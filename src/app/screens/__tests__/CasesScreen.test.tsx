@@ -70,7 +70,12 @@ const failRecordsWrite = () =>
 function actionOf(id: string, label: string) {
   const row = screen.getByTestId(`case-row-${id}`);
   act(() => {
-    within(row).getByTestId('swipeable-row').props.onStartShouldSetResponderCapture();
+    within(row)
+      .getByTestId('swipeable-row-content')
+      .props.onStartShouldSetResponderCapture({
+        nativeEvent: { touches: [{}] },
+        touchHistory: { numberActiveTouches: 1 },
+      });
   });
   return within(screen.getByTestId(`case-row-${id}`)).getByText(label);
 }
