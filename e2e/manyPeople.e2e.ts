@@ -79,7 +79,8 @@ describe('5,000 saved people', () => {
     expect(await rowCount(page, 'person-row-')).toBeLessThan(300);
     await page.getByTestId('person-row-p4999').click();
     await expect.poll(() => page.getByTestId('person-picker').count()).toBe(0);
-    await page.getByText('末位命主').first().waitFor();
+    await page.getByText('更换命主').waitFor();
+    await page.getByText('喜用神', { exact: true }).waitFor();
   });
 
   it("the comparison's choice rows are drawn a few at a time and say whether they are ticked", async () => {

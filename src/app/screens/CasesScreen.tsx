@@ -94,6 +94,61 @@ const CaseRow = React.memo(function CaseRow({
   const pillars = pillarsOf(item);
   const name = nameOf(item.name);
   const place = textOf(item.province) + textOf(item.city);
+  const card = (
+    <Pressable
+      testID={id('case-card')}
+      style={[
+        styles.card,
+        item.pinned === true && styles.cardPinned,
+        cardHeight !== undefined && { height: cardHeight, overflow: 'hidden' },
+      ]}
+      onPress={(e) => {
+        const x = e?.nativeEvent?.pageX;
+        const start = pressStartX.current;
+        pressStartX.current = null;
+        if (start != null && x != null && Math.abs(x - start) > CLAIM_DISTANCE) return;
+        onOpen(item.id);
+      }}
+    >
+      <View style={styles.cardLeft}>
+        <View style={styles.nameLine}>
+          <Text
+            selectable={false}
+            numberOfLines={1}
+            testID={id('case-name')}
+            style={[styles.name, { color: isDefault ? colors.gold : colors.textPrimary }]}
+          >
+            {name}
+          </Text>
+          <Text selectable={false} style={styles.sexTag}>
+            {item.gender === '男' ? '男' : '女'}
+          </Text>
+          <Text selectable={false} style={[styles.small, styles.placeGap]}>
+            {'     '}
+          </Text>
+          <Text selectable={false} numberOfLines={1} style={[styles.small, styles.place]}>
+            {place}
+          </Text>
+        </View>
+        <Text selectable={false} style={styles.birthLine}>
+          {formatBirthLine(item.birthDate)}
+        </Text>
+      </View>
+      {pillars && (
+        <View style={styles.pillars}>
+          {pillars.map((p, i) => (
+            <View key={i} style={styles.pillarCol} testID={`pillar-${i}`}>
+              {[p.charAt(0), p.charAt(1)].map((ch, j) => (
+                <Text selectable={false} key={j} style={[styles.pillarChar, { color: baziWxColor(ch, colors.gold) }]}>
+                  {ch}
+                </Text>
+              ))}
+            </View>
+          ))}
+        </View>
+      )}
+    </Pressable>
+  );
   return (
     <View
       style={styles.cardWrap}
@@ -103,65 +158,13 @@ const CaseRow = React.memo(function CaseRow({
         return false;
       }}
     >
-      <SwipeableRow actions={actions} closeKey={loaded}>
-        <Pressable
-          testID={id('case-card')}
-          style={[
-            styles.card,
-            item.pinned === true && styles.cardPinned,
-            cardHeight !== undefined && { height: cardHeight, overflow: 'hidden' },
-          ]}
-          onPress={(e) => {
-            const x = e?.nativeEvent?.pageX;
-            const start = pressStartX.current;
-            pressStartX.current = null;
-            if (start != null && x != null && Math.abs(x - start) > CLAIM_DISTANCE) return;
-            onOpen(item.id);
-          }}
-        >
-          <View style={styles.cardLeft}>
-            <View style={styles.nameLine}>
-              <Text
-                selectable={false}
-                numberOfLines={1}
-                testID={id('case-name')}
-                style={[styles.name, { color: isDefault ? colors.gold : colors.textPrimary }]}
-              >
-                {name}
-              </Text>
-              <Text selectable={false} style={styles.sexTag}>
-                {item.gender === '男' ? '男' : '女'}
-              </Text>
-              <Text selectable={false} style={[styles.small, styles.placeGap]}>
-                {'     '}
-              </Text>
-              <Text selectable={false} numberOfLines={1} style={[styles.small, styles.place]}>
-                {place}
-              </Text>
-            </View>
-            <Text selectable={false} style={styles.birthLine}>
-              {formatBirthLine(item.birthDate)}
-            </Text>
-          </View>
-          {pillars && (
-            <View style={styles.pillars}>
-              {pillars.map((p, i) => (
-                <View key={i} style={styles.pillarCol} testID={`pillar-${i}`}>
-                  {[p.charAt(0), p.charAt(1)].map((ch, j) => (
-                    <Text
-                      selectable={false}
-                      key={j}
-                      style={[styles.pillarChar, { color: baziWxColor(ch, colors.gold) }]}
-                    >
-                      {ch}
-                    </Text>
-                  ))}
-                </View>
-              ))}
-            </View>
-          )}
-        </Pressable>
-      </SwipeableRow>
+      {probe ? (
+        card
+      ) : (
+        <SwipeableRow actions={actions} closeKey={loaded}>
+          {card}
+        </SwipeableRow>
+      )}
     </View>
   );
 });
