@@ -165,8 +165,13 @@ export function textProblems(page: Page, rootTestId = 'result-view'): Promise<st
         );
       }
     }
+    // Labels of one drawing are placed by it, and their boxes hold the font's
+    // whole ascent and descent, well beyond the ink: they are not compared.
+    const sameDrawing = (a: Element, b: Element) =>
+      a instanceof SVGElement && b instanceof SVGElement && a.closest('svg') === b.closest('svg');
     for (let i = 0; i < shown.length; i++) {
       for (let j = i + 1; j < shown.length; j++) {
+        if (sameDrawing(shown[i].el, shown[j].el)) continue;
         const hit = shown[i].rects.some((a) =>
           shown[j].rects.some(
             (b) =>

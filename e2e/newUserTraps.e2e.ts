@@ -149,6 +149,89 @@ describe('the traps of a new user', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the shensha strip keeps a visible gap between the names of neighbouring columns at 390 and 320 px', async () => {
+    const { page, errors } = await open();
+    await openPaipanTab(page);
+    await fillForm(page, { name: '张三', gender: '男', province: '北京市', city: '北京市' });
+    await pickDate(page, 'solar', { year: '1985', month: '1', day: '22', hour: '08', minute: '30' });
+    await analyze(page);
+    await resultTab(page, 2);
+    const strip = shown(page, 'pro-shensha');
+    await strip.waitFor();
+    mkdirSync(SHOTS, { recursive: true });
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.waitForTimeout(300);
+      await strip.scrollIntoViewIfNeeded();
+      await strip.screenshot({ path: join(SHOTS, `shensha-${width}.png`) });
+      const found = await strip.evaluate((root) => {
+        const text = (el: Element) => {
+          const r = document.createRange();
+          r.selectNodeContents(el);
+          return r.getBoundingClientRect();
+        };
+        const columns = [...root.querySelectorAll('[data-testid^="pro-shensha-col-"]')];
+        const rows = columns.map((c) =>
+          [...c.querySelectorAll('[data-testid^="pro-shensha-"] div[dir], [data-testid^="pro-shensha-"] > div')]
+            .filter(
+              (n) =>
+                n.closest('[data-testid^="pro-shensha-col-"]') === c &&
+                /^[\u4e00-\u9fff]{2,}$/.test(n.textContent ?? ''),
+            )
+            .map((n) => ({ rect: text(n), box: n.getBoundingClientRect(), name: n.textContent })),
+        );
+        let smallestGap = Infinity;
+        const cut: string[] = [];
+        rows.forEach((names, i) => {
+          for (const n of names) if (n.rect.width > n.box.width + 0.5) cut.push(n.name!);
+          const next = rows[i + 1];
+          if (!next) return;
+          for (const a of names)
+            for (const b of next)
+              if (a.rect.top < b.rect.bottom && b.rect.top < a.rect.bottom)
+                smallestGap = Math.min(smallestGap, b.rect.left - a.rect.right);
+        });
+        return { smallestGap, cut, names: rows.flat().length };
+      });
+      expect(found.names).toBeGreaterThan(4);
+      expect({ width, cut: found.cut, gapOk: found.smallestGap >= 4 }).toEqual({ width, cut: [], gapOk: true });
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('the share card PNG has the card’s colour in its corners, not white', async () => {
+    const { page, errors } = await open();
+    await openPaipanTab(page);
+    await fillForm(page, { name: '张三', gender: '男', province: '北京市', city: '北京市' });
+    await pickDate(page, 'solar', { year: '1985', month: '1', day: '22', hour: '08', minute: '30' });
+    await analyze(page);
+    await shown(page, 'result-menu-button').click();
+    // The browser build hands the card over as a download.
+    const download = page.waitForEvent('download', { timeout: 20000 });
+    await page.getByTestId('result-menu-分享卡片').click();
+    const file = await (await download).createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of file) chunks.push(chunk as Buffer);
+    const png = Buffer.concat(chunks).toString('base64');
+    const pixels = await page.evaluate(async (data) => {
+      const url = `data:image/png;base64,${data}`;
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const c = document.createElement('canvas');
+      [c.width, c.height] = [img.width, img.height];
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const at = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data];
+      const [w, h] = [img.width - 1, img.height - 1];
+      return { corners: [at(0, 0), at(w, 0), at(0, h), at(w, h)], inside: at(8, Math.floor(h / 2)) };
+    }, png);
+    // The dark palette's background, #1A1A1A, inside the card and in all four corners.
+    expect(pixels.inside).toEqual([26, 26, 26, 255]);
+    expect(pixels.corners).toEqual(Array(4).fill([26, 26, 26, 255]));
+    expect(errors).toEqual([]);
+  });
+
   it('an export the browser refuses says so', async () => {
     const { page, errors } = await open();
     // A browser that refuses both the clipboard and the older copy command.

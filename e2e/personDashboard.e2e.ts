@@ -88,7 +88,8 @@ describe('the person dashboard in the browser', () => {
         const first = shown(page, 'life-report').getByTestId('report-line-0');
         expect(await first.innerText()).toBe('【赵六命理报告】');
       } else if (path === '/ai-reading') {
-        await page.waitForTimeout(500);
+        // The person comes with the card: no row to pick one.
+        await page.getByText('开始解命', { exact: true }).filter({ visible: true }).waitFor();
         expect(await page.getByText('选择命主', { exact: true }).filter({ visible: true }).count()).toBe(0);
       } else if (path === '/strength-test') {
         await expect

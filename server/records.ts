@@ -16,7 +16,7 @@ import {
   personProblem,
   utf8Bytes,
 } from '../src/person/schema';
-import type { RecordFields, ServiceRecord, Tombstone } from '../src/account/contract';
+import { GROUP_AGO_MEMBER, type RecordFields, type ServiceRecord, type Tombstone } from '../src/account/contract';
 
 /** What one account may hold: sizes no real user reaches, so no account can hold up the service. */
 export interface AccountLimits {
@@ -44,9 +44,6 @@ export interface WriteOptions {
   /** How long ago (phone's clock) the edit was made; absent: now. */
   editedAgoMs?: number;
 }
-
-/** The body member that dates each field group's edit: how long ago, by the phone's clock, in ms. */
-export const GROUP_AGO_MEMBER = 'groupEditedAgo';
 
 export const CONFLICT_TEXT = '该命主已在其他设备上修改或删除，请重新同步';
 

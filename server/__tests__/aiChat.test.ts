@@ -240,13 +240,16 @@ describe('limits', () => {
 });
 
 describe('time', () => {
-  it('a provider slower than the idle cut still answers; one that hangs gives 504', async () => {
-    await svc.start({ ai: ai({ upstreamTimeoutMs: 1500 }), timeouts: { idleMs: 200 } });
+  it('a provider slower than the idle cut and the request limit still answers; one that hangs gives 504', async () => {
+    await svc.start({
+      ai: ai({ upstreamTimeoutMs: 1500 }),
+      timeouts: { headersMs: 200, requestMs: 300, idleMs: 200 },
+    });
     const token = await svc.register(phoneN(1));
     // Each on a connection of its own: a kept-alive one would meet the short idle cut between requests.
     const post = () =>
       requestFrom(svc.srv!.port, '127.0.0.1', 'POST', '/api/ai/chat', { messages: messages() }, { token });
-    a.reply = () => ({ status: 200, body: chatReply('慢慢来'), delayMs: 600 });
+    a.reply = () => ({ status: 200, body: chatReply('慢慢来'), delayMs: 800 });
     expect((await post()).json).toEqual({ success: true, data: { text: '慢慢来' } });
     a.reply = () => 'hang';
     expect(await post()).toMatchObject({ status: 504, json: { error: AI_TEXTS.timeout } });

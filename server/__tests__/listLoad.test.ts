@@ -8,9 +8,13 @@ import { openDatabase } from '../db';
 import { ACCOUNT_LIMITS, createRecordStore } from '../records';
 import { personFields } from '../../src/storage/__tests__/personFixture';
 import { MAX_NOTES_CHARS } from '../../src/person/schema';
+import { requestFrom } from './clientRequest';
 
 // The largest accounts the limits allow; ten full lists of one at once must
-// not hold up a health check.
+// not hold up a health check. Shown by order, not by a stopwatch: the service
+// writes out its health reply before it has written out the lists that were
+// streaming when the check came in. A service that wrote each list in one go
+// would finish them all first.
 const perPerson = Math.floor(ACCOUNT_LIMITS.bytes / ACCOUNT_LIMITS.people);
 const ACCOUNTS = [
   // Notes of about 1,250 characters each.
@@ -26,32 +30,34 @@ let dir: string;
 let child: ChildProcess;
 let port: number;
 const tokens = new Map<string, string>();
+/** The service's log lines so far. */
+const serviceLog: string[] = [];
 
-/** One request's status and time, the body read and dropped. */
-function get(p: string): Promise<{ status: number; ms: number }> {
-  const started = performance.now();
+/** One request's status, the body read and dropped. */
+function get(p: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const req = http.get({ host: '127.0.0.1', port, path: p, agent: false }, (res) => {
       res.resume();
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, ms: performance.now() - started }));
+      res.on('end', () => resolve(res.statusCode ?? 0));
       res.on('error', reject);
     });
     req.on('error', reject);
   });
 }
 
-// The ten lists are read by a process of their own, so that taking in 200 MB
-// does not delay this process's own health checks.
+// The ten lists are read by a process of their own, as other clients would.
+// It says "started" once the first bytes of every list are in.
 const READER = `
 const http = require('node:http');
 const [port, token, n] = process.argv.slice(1);
-const started = performance.now();
+let begun = 0;
 const one = (keep) => new Promise((resolve, reject) => {
   http.get({ host: '127.0.0.1', port, path: '/api/records?include=deleted',
     headers: { Authorization: 'Bearer ' + token }, agent: false }, (res) => {
     let bytes = 0; const chunks = [];
+    res.once('data', () => ++begun === Number(n) && process.stdout.write('started\\n'));
     res.on('data', (c) => { bytes += c.length; if (keep) chunks.push(c); });
-    res.on('end', () => resolve({ status: res.statusCode, bytes, ms: performance.now() - started,
+    res.on('end', () => resolve({ status: res.statusCode, bytes,
       body: keep ? Buffer.concat(chunks).toString('utf8') : null }));
     res.on('error', reject);
   }).on('error', reject);
@@ -59,44 +65,53 @@ const one = (keep) => new Promise((resolve, reject) => {
 Promise.all(Array.from({ length: Number(n) }, (_, i) => one(i === 0))).then((all) => {
   const records = JSON.parse(all[0].body).data.records;
   process.stdout.write(JSON.stringify({
-    statuses: all.map((r) => r.status), bytes: all.map((r) => r.bytes), ms: Math.max(...all.map((r) => r.ms)),
+    statuses: all.map((r) => r.status), bytes: all.map((r) => r.bytes),
     count: records.length, last: records[records.length - 1],
-  }));
+  }) + '\\n');
 });
 `;
 
-function readLists(token: string, n: number): Promise<any> {
+/** Reads `n` lists at once; `started` resolves when all of them are streaming. */
+function readLists(token: string, n: number): { started: Promise<void>; done: Promise<any> } {
   const reader = spawn(process.execPath, ['-e', READER, String(port), token, String(n)], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let out = '';
-  reader.stdout.on('data', (d) => (out += d));
-  return new Promise((resolve, reject) =>
-    reader.on('exit', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`reader exited ${code}`)))),
+  let began: () => void;
+  const started = new Promise<void>((resolve) => (began = resolve));
+  reader.stdout.on('data', (d) => {
+    out += d;
+    if (out.startsWith('started\n')) began();
+  });
+  const done = new Promise((resolve, reject) =>
+    reader.on('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(out.split('\n')[1])) : reject(new Error(`reader exited ${code}`)),
+    ),
   );
+  return { started, done };
 }
 
+// A connection per request: the service cuts idle ones sooner than a pooled client would notice.
 async function post(p: string, body: unknown): Promise<any> {
-  const res = await fetch(`http://127.0.0.1:${port}${p}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()).data;
+  return (await requestFrom(port, '127.0.0.1', 'POST', p, body)).json.data;
 }
 
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-load-'));
   const dbPath = path.join(dir, 'orvane.db');
-  child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'serveChild.ts'), dbPath], {
+  child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'serveChild.ts'), dbPath, '--log'], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   port = await new Promise<number>((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (d) => {
       out += d;
-      const line = out.split('\n')[0];
-      if (out.includes('\n')) resolve(JSON.parse(line).port);
+      const lines = out.split('\n');
+      out = lines.pop()!;
+      for (const line of lines) {
+        if (line.startsWith('{')) resolve(JSON.parse(line).port);
+        else serviceLog.push(line);
+      }
     });
     child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
   });
@@ -131,49 +146,36 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-/** Ten full lists at once, with a health check every 20 ms until they are in. */
-async function underLoad(token: string) {
-  let done = false;
-  const lists = readLists(token, 10).finally(() => (done = true));
-  const health: number[] = [];
-  while (!done) {
-    const h = await get('/api/health');
-    expect(h.status).toBe(200);
-    health.push(h.ms);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  const sorted = [...health].sort((a, b) => a - b);
-  return { lists: await lists, checks: health.length, worst: sorted.at(-1)!, median: sorted[sorted.length >> 1] };
+/** The service's log lines from `from` on, once it has logged `count` list replies. */
+async function logFrom(from: number, count: number): Promise<string[]> {
+  const lists = () => serviceLog.slice(from).filter((l) => l.startsWith('GET /api/records ')).length;
+  while (lists() < count) await new Promise((r) => setTimeout(r, 10));
+  return serviceLog.slice(from);
 }
 
 describe('the records list under load', () => {
   it.each(ACCOUNTS)(
-    'health answers within 100 ms while ten full lists of $people people stream',
+    'health is answered before the service has written out ten full lists of $people people streaming meanwhile',
     async ({ phone, people }) => {
       const token = tokens.get(phone)!;
-      await readLists(token, 1); // a warm service, as it runs for days
-      // The whole test suite shares this machine: another process may hold this
-      // one back now and then, so a slow check is measured again (at most three
-      // rounds). A list that blocked the service would fail every round.
-      let run = await underLoad(token);
-      for (let round = 2; round <= 3 && run.worst >= 100; round++) {
-        console.log(`round ${round - 1}: worst health check ${run.worst.toFixed(1)} ms; measuring again`);
-        run = await underLoad(token);
-      }
-      const { lists: res, worst, median } = run;
-      const mb = res.bytes[0] / 1024 / 1024;
-      console.log(
-        `health during 10 parallel lists of ${people} people (${mb.toFixed(1)} MB each): ` +
-          `${run.checks} checks, worst ${worst.toFixed(1)} ms, median ${median.toFixed(1)} ms; ` +
-          `the lists took ${res.ms.toFixed(0)} ms`,
-      );
+      await readLists(token, 1).done; // a warm service, as it runs for days
+      const from = serviceLog.length;
+      const lists = readLists(token, 10);
+      await lists.started;
+      expect(await get('/api/health')).toBe(200);
+      const res = await lists.done;
+      const log = await logFrom(from, 10);
+      const health = log.findIndex((l) => l.startsWith('GET /api/health 200'));
+      const listEnds = log.flatMap((l, i) => (l.startsWith('GET /api/records 200') ? [i] : []));
+      expect(health).toBeGreaterThanOrEqual(0);
+      expect(listEnds).toHaveLength(10);
+      // Not one list was out yet: each one still streaming gave the health check its turn.
+      expect(health).toBeLessThan(listEnds[0]);
       expect(res.statuses).toEqual(Array(10).fill(200));
       expect(new Set(res.bytes).size).toBe(1);
       expect(res.count).toBe(people);
       expect(res.last).toMatchObject({ id: `p${people - 1}`, name: `命主${people - 1}` });
-      expect(mb).toBeGreaterThan(18);
-      expect(run.checks).toBeGreaterThan(3);
-      expect(worst).toBeLessThan(100);
+      expect(res.bytes[0] / 1024 / 1024).toBeGreaterThan(18);
     },
     120_000,
   );

@@ -45,81 +45,80 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-// The flood comes from a process of its own, as it would from other clients:
-// taking in 800 replies must not delay this process's own login.
+// The flood and the real login come from one process of their own, as they
+// would from other clients, so the order of their replies is read on one
+// clock: every wrong login is sent, then the real one from an address of its
+// own, and the replies are noted in the order they arrive.
 const FLOODER = `
 const http = require('node:http');
-const [port, round, n, clients] = process.argv.slice(1).map(Number);
-const started = performance.now();
+const [port, round, n, clients] = process.argv.slice(1, 5).map(Number);
+const [owner, phone] = process.argv.slice(5);
+const order = [];
 let written = 0;
-const one = (i) => new Promise((resolve) => {
-  const body = JSON.stringify({ phone: '139' + String(round * n + i).padStart(8, '0'), password: 'wrong!!' });
+const login = (body, localAddress, tag) => new Promise((resolve) => {
+  const text = JSON.stringify(body);
   const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: '/api/auth/login', agent: false,
-    localAddress: '127.0.' + (2 + round) + '.' + ((i % clients) + 1),
-    headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } }, (res) => {
-    res.resume();
-    res.on('end', () => resolve(res.statusCode));
+    localAddress, headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) } }, (res) => {
+    const chunks = [];
+    res.on('data', (c) => chunks.push(c));
+    res.on('end', () => {
+      order.push(tag + res.statusCode);
+      resolve({ status: res.statusCode, body: Buffer.concat(chunks).toString('utf8') });
+    });
   });
-  req.on('error', () => resolve(0));
-  // Once every request is out, the real login may go.
-  req.on('finish', () => ++written === n && process.stdout.write('sent\\n'));
-  req.end(body);
+  req.on('error', () => resolve({ status: 0 }));
+  req.on('finish', () => { if (tag === 'w' && ++written === n) realLogin(); });
+  req.end(text);
 });
-const all = Promise.all(Array.from({ length: n }, (_, i) => one(i)));
-all.then((statuses) => process.stdout.write(JSON.stringify({ statuses, ms: performance.now() - started }) + '\\n'));
+let real;
+const realLogin = () => {
+  order.push('sent');
+  real = login({ phone, password: 'secret1' }, owner, 'real');
+};
+const wrong = Array.from({ length: n }, (_, i) =>
+  login({ phone: '139' + String(round * n + i).padStart(8, '0'), password: 'wrong!!' },
+    '127.0.' + (2 + round) + '.' + ((i % clients) + 1), 'w'));
+Promise.all(wrong).then(async () => {
+  const r = await real;
+  process.stdout.write(JSON.stringify({ order, real: { status: r.status, json: JSON.parse(r.body) } }) + '\\n');
+});
 `;
 
-/** One round: the flood, then a real login while it is in flight. Each round floods from addresses of its own. */
-async function measure(round: number) {
+/** The flood, then a real login while it is in flight, from addresses of this round's own. */
+async function flood(round: number): Promise<{ order: string[]; real: { status: number; json: any } }> {
   const flooder = spawn(
     process.execPath,
-    ['-e', FLOODER, String(port), String(round), String(FLOOD), String(FLOODERS)],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
+    ['-e', FLOODER, String(port), String(round), String(FLOOD), String(FLOODERS), OWNER, PHONE],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   let out = '';
-  const sent = new Promise<void>((resolve, reject) => {
-    flooder.stdout.on('data', (d) => {
-      out += d;
-      if (out.startsWith('sent\n')) resolve();
-    });
-    flooder.on('exit', () => reject(new Error(`flooder exited early: ${out}`)));
-  });
-  const finished = new Promise<{ statuses: number[]; ms: number }>((resolve, reject) =>
+  flooder.stdout.on('data', (d) => (out += d));
+  return new Promise((resolve, reject) =>
     flooder.on('exit', (code) =>
-      code === 0 ? resolve(JSON.parse(out.split('\n')[1])) : reject(new Error(`flooder exited ${code}`)),
+      code === 0 ? resolve(JSON.parse(out.split('\n')[0])) : reject(new Error(`flooder exited ${code}: ${out}`)),
     ),
   );
-  await sent;
-  const real = await requestFrom(port, OWNER, 'POST', '/api/auth/login', { phone: PHONE, password: 'secret1' });
-  const flood = await finished;
-  return { real, statuses: flood.statuses, floodMs: flood.ms };
 }
 
+// Wrong logins that were hashed (401) after the real one was sent: all of them
+// were queued before it. The real login must not wait behind them.
+const AHEAD_AT_MOST = 24;
+
 describe('logins under a flood of wrong ones', () => {
-  it(`a real login answers within 1 s while ${FLOOD} wrong ones are in flight`, async () => {
-    // The whole test suite shares this machine: a slow round is measured again
-    // (at most three). Without a bound on the hashing, every round takes seconds.
-    let run = await measure(0);
-    for (let round = 1; round < 3 && run.real.ms >= 1000; round++) {
-      console.log(`round ${round}: the real login took ${run.real.ms.toFixed(0)} ms; measuring again`);
-      run = await measure(round);
-    }
-    const { real, statuses, floodMs } = run;
-    const tally: Record<number, number> = {};
-    for (const s of statuses) tally[s] = (tally[s] ?? 0) + 1;
-    console.log(
-      `real login with ${FLOOD} wrong logins in flight from ${FLOODERS} addresses: ${real.ms.toFixed(0)} ms ` +
-        `(flood answered in ${floodMs.toFixed(0)} ms: ${Object.entries(tally)
-          .map(([s, n]) => `${n} × ${s}`)
-          .join(', ')})`,
-    );
+  it(`a real login is answered before the ${AHEAD_AT_MOST}th of the ${FLOOD} wrong ones queued before it`, async () => {
+    const { order, real } = await flood(0);
     expect(real.status).toBe(200);
     expect(real.json.data.phone).toBe(PHONE);
-    expect(real.ms).toBeLessThan(1000);
-    // Every wrong one got an answer: refused as wrong, or turned away at once.
-    expect(statuses.every((s) => s === 401 || s === 429)).toBe(true);
-    expect(tally[401]).toBeGreaterThan(0);
+    const afterSent = order.slice(order.indexOf('sent') + 1);
+    const hashedBefore = afterSent.slice(0, afterSent.indexOf('real200')).filter((t) => t === 'w401').length;
+    const hashedAfter = afterSent.filter((t) => t === 'w401').length - hashedBefore;
+    // Every wrong one got an answer: refused as wrong, turned away at once, or
+    // (on a machine slow enough that it waited its limit out) told the service is busy.
+    const wrong = order.filter((t) => t.startsWith('w'));
+    expect(wrong).toHaveLength(FLOOD);
+    expect(wrong.filter((t) => !['w401', 'w429', 'w503'].includes(t))).toEqual([]);
+    expect(hashedBefore).toBeLessThan(AHEAD_AT_MOST);
+    // The queue was long enough to tell: at least as many were still to be hashed after it.
+    expect(hashedAfter).toBeGreaterThanOrEqual(AHEAD_AT_MOST);
   }, 60_000);
 });

@@ -73,15 +73,20 @@ export type RecordFields = Record<string, string | boolean | null>;
 
 /** A saved person as the service sends it: its fields (PersonRecord names), key, stamps and revision. */
 export interface ServiceRecord {
-  [field: string]: string | boolean | number | null;
+  [field: string]: string | boolean | number | null | Readonly<Record<string, string>> | undefined;
   id: string;
   createdAt: string;
   updatedAt: string;
   /** The service's revision of this write. */
   rev: number;
-  /** When the edit was made, by the service's clock (UTC ISO text). */
+  /** When the latest edit was made, by the service's clock (UTC ISO text). */
   editedAt: string;
+  /** The field groups edited before `editedAt`, each with its own time; absent when none was. */
+  groupEditedAt?: Readonly<Record<string, string>>;
 }
+
+/** The body member of a write dating each field group's edit: how long ago, by the phone's clock, in ms. */
+export const GROUP_AGO_MEMBER = 'groupEditedAgo';
 
 /** A deleted person: deleted at revision `rev`. */
 export interface Tombstone {

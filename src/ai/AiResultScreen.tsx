@@ -2,7 +2,7 @@
 import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { useToast } from '@/components/ToastProvider';
 import { getClipboard } from '@/platform/clipboard';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';

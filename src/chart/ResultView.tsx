@@ -284,7 +284,13 @@ export function ResultView(props: ResultViewProps) {
       </ScrollView>
 
       <View style={styles.offscreen} pointerEvents="none">
-        <View ref={cardRef} collapsable={false} testID="share-card-frame">
+        {/* The picture is this frame's rectangle: its corners, outside the card's rounded border, take the card's colour. */}
+        <View
+          ref={cardRef}
+          collapsable={false}
+          style={{ backgroundColor: colors.background }}
+          testID="share-card-frame"
+        >
           <ShareCard result={result} name={name} gender={gender} birthDate={solar} />
         </View>
       </View>

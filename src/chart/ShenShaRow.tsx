@@ -10,18 +10,28 @@ export interface ShenShaRowProps {
   onShenShaPress: (name: string) => void;
 }
 
-// Star names run up to four characters; narrow columns draw them smaller so
-// that they fit, down to a floor below which they are cut at the edge.
+// Star names run up to four characters. Each column keeps a gap on both sides,
+// so the names of neighbouring columns never read as one run; narrow columns
+// draw the names smaller, and below a floor fold them onto two lines of two.
 const NAME_CHARS = 4;
 const NAME_SIZE = 10;
 const MIN_NAME_SIZE = 8;
+/** Blank on each side of a column's names. */
+export const SHENSHA_COLUMN_PAD = 3;
+
+/** The names' size and lines for a column this wide (its padding included). */
+export function shenShaNameFit(columnWidth: number): { fontSize: number; lines: 1 | 2 } {
+  if (!(columnWidth > 0)) return { fontSize: NAME_SIZE, lines: 1 };
+  const room = columnWidth - 2 * SHENSHA_COLUMN_PAD;
+  const one = Math.floor((room / NAME_CHARS) * 10) / 10;
+  if (one >= MIN_NAME_SIZE) return { fontSize: Math.min(NAME_SIZE, one), lines: 1 };
+  return { fontSize: Math.max(MIN_NAME_SIZE, Math.min(NAME_SIZE, Math.floor((room / 2) * 10) / 10)), lines: 2 };
+}
 
 export const ShenShaRow = memo(function ShenShaRow({ shenShaItems, colors, onShenShaPress }: ShenShaRowProps) {
   const [width, setWidth] = useState(0);
   if (shenShaItems.length === 0) return null;
-  const column = width / shenShaItems.length - 2;
-  const fontSize =
-    width > 0 ? Math.max(MIN_NAME_SIZE, Math.min(NAME_SIZE, Math.floor((column / NAME_CHARS) * 10) / 10)) : NAME_SIZE;
+  const { fontSize, lines } = shenShaNameFit(width > 0 ? width / shenShaItems.length : 0);
   return (
     <View
       testID="pro-shensha"
@@ -42,11 +52,11 @@ export const ShenShaRow = memo(function ShenShaRow({ shenShaItems, colors, onShe
                 testID={`pro-shensha-${i}-${j}`}
                 accessibilityRole="button"
                 onPress={() => onShenShaPress(name)}
-                style={({ pressed }) => pressed && styles.pressed}
+                style={({ pressed }) => [lines === 2 && styles.folded, pressed && styles.pressed]}
               >
-                {/* Long names are cut at the column's edge. */}
+                {/* Past the floor a long name is cut at the column's edge. */}
                 <Text
-                  numberOfLines={1}
+                  numberOfLines={lines}
                   ellipsizeMode="clip"
                   style={[styles.name, { fontSize, lineHeight: fontSize + 5, color: colors.textSecondary }]}
                 >
@@ -63,8 +73,10 @@ export const ShenShaRow = memo(function ShenShaRow({ shenShaItems, colors, onShe
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderWidth: StyleSheet.hairlineWidth, borderRadius: 6, paddingVertical: 6 },
-  column: { flex: 1, alignItems: 'center', overflow: 'hidden' },
+  column: { flex: 1, alignItems: 'center', overflow: 'hidden', paddingHorizontal: SHENSHA_COLUMN_PAD },
   label: { fontSize: 10, lineHeight: 14, marginBottom: 2 },
-  name: { fontSize: 10, lineHeight: 15 },
+  name: { fontSize: 10, lineHeight: 15, textAlign: 'center' },
+  // A folded name stands apart from the next one.
+  folded: { marginBottom: 4 },
   pressed: { opacity: 0.6 },
 });

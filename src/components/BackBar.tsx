@@ -1,5 +1,6 @@
-// The bar of a screen pushed over the tabs: a back arrow at the left, the
-// title centred in gold, and an optional element at the right.
+// The bar of a screen pushed over the tabs: a back arrow (with an optional
+// word after it) at the left, the title centred in gold, and an optional
+// element at the right.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
@@ -11,11 +12,14 @@ export function BackBar({
   right,
   titleTestID,
   titleStyle,
+  backLabel,
 }: {
   title: string;
   right?: React.ReactNode;
   titleTestID?: string;
   titleStyle?: StyleProp<TextStyle>;
+  /** A word after the arrow ("返回"); both sides then take 60 units. */
+  backLabel?: string;
 }) {
   const { colors } = useTheme();
   const navigation = useNavigation();
@@ -25,13 +29,19 @@ export function BackBar({
     <View style={[styles.bar, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}>
       <Pressable
         onPress={back}
-        style={styles.side}
+        style={[styles.side, backLabel !== undefined && styles.wideSide]}
         accessibilityRole="button"
         accessibilityLabel="返回"
         hitSlop={8}
         testID="back-button"
       >
-        <Text style={[styles.arrow, { color: colors.gold }]}>←</Text>
+        {backLabel === undefined ? (
+          <Text style={[styles.arrow, { color: colors.gold }]}>←</Text>
+        ) : (
+          <Text style={[styles.label, { color: colors.gold }]} numberOfLines={1}>
+            ← {backLabel}
+          </Text>
+        )}
       </Pressable>
       <Text
         style={[styles.title, { color: colors.gold }, titleStyle]}
@@ -41,7 +51,7 @@ export function BackBar({
       >
         {title}
       </Text>
-      <View style={styles.side}>{right}</View>
+      <View style={[styles.side, backLabel !== undefined && styles.wideSide]}>{right}</View>
     </View>
   );
 }
@@ -58,6 +68,8 @@ const styles = StyleSheet.create({
   },
   // Both sides as wide, so the title stays centred.
   side: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
+  wideSide: { width: 60 },
   arrow: { fontSize: fontSize.xl, fontWeight: 'bold' },
+  label: { fontSize: fontSize.md },
   title: { flex: 1, textAlign: 'center', fontSize: fontSize.lg, fontWeight: 'bold' },
 });

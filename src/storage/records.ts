@@ -2,6 +2,7 @@
 // Readers get copies; every read-modify-write runs under one FIFO lock.
 import { documentPath, getFiles } from '@/platform/files';
 import { fieldProblem, PERSON_FIELDS, personProblem } from '@/person/schema';
+import { stampGroupTimes } from '@/person/groupTimes';
 import { generateId, nowISO } from './recordUtils';
 import type { NewPersonFields, PersonRecord } from '@/person/schema';
 import { createSerialQueue } from './serialQueue';
@@ -192,7 +193,7 @@ const REQUIRED_FIELDS: ReadonlySet<string> = new Set(
   PERSON_FIELDS.filter((f) => !f.meta && !f.removable).map((f) => f.key),
 );
 
-export type RecordPatch = Partial<Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'>>;
+export type RecordPatch = Partial<Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt' | 'groupTimes'>>;
 
 /**
  * Overlays the patch on the first record with that id. The key and the
@@ -212,7 +213,7 @@ export function updateRecord(id: string, patch: RecordPatch): Promise<PersonReco
     if (index < 0) return null;
     const next: Record<string, unknown> = { ...all[index] };
     for (const [key, value] of Object.entries(patch ?? {})) {
-      if (key === 'id' || key === 'createdAt' || key === 'updatedAt') continue;
+      if (key === 'id' || key === 'createdAt' || key === 'updatedAt' || key === 'groupTimes') continue;
       if (value === undefined) {
         if (!REQUIRED_FIELDS.has(key)) delete next[key];
       } else {
@@ -220,7 +221,9 @@ export function updateRecord(id: string, patch: RecordPatch): Promise<PersonReco
         next[key] = value;
       }
     }
-    next.updatedAt = nowISO();
+    const at = nowISO();
+    next.updatedAt = at;
+    next.groupTimes = stampGroupTimes(all[index], next, at);
     const updated = next as PersonRecord;
     all[index] = updated;
     await writeAll(all);

@@ -314,22 +314,42 @@ describe('syncAll', () => {
     expect((await serviceList()).map((x) => [x.name, x.notes])).toEqual([['乙', '升级后']]);
   });
 
-  it('another account on the same phone starts without the first one’s history', async () => {
+  it('another account on the same phone starts without the first one’s history, and its people stay out unless merged', async () => {
     const a = (await createRecord(fields('甲'))).record;
     await syncAll();
     await direct(fx, 'DELETE', `/api/records/${a.id}`, undefined, token);
-    await direct(
-      fx,
-      'POST',
-      '/api/records',
-      { id: 'other', name: '别人', gender: '男', birthDate: '1990-01-01' },
-      token,
-    );
     fx.serverNow += 61_000;
-    await registerDirect(fx, '13800000009');
+    const other = await registerDirect(fx, '13800000009');
     await login('13800000009', 'secret1');
-    // The second account knows nothing of 甲's deletion under the first: it is uploaded.
-    expect(await syncAll()).toMatchObject({ deleted: 0, pushed: 1, total: 1 });
+    // 甲 was synced with the first account: without a yes it is not uploaded here.
+    const asked: number[] = [];
+    expect(await syncAll({ confirmMerge: async (n) => (asked.push(n), false) })).toMatchObject({
+      pushed: 0,
+      total: 1,
+    });
+    expect(asked).toEqual([1]);
+    expect(await serviceList(other)).toEqual([]);
+    expect((await readAll()).map((p) => p.name)).toEqual(['甲']);
+    // Asked once: the answer is kept.
+    expect(await syncAll({ confirmMerge: async (n) => (asked.push(n), true) })).toMatchObject({ pushed: 0 });
+    expect(asked).toEqual([1]);
+  });
+
+  it('the second account merging the first one’s people uploads them; people of no account sync without a question', async () => {
+    await createRecord(fields('甲'));
+    await syncAll();
+    await logout();
+    fx.serverNow += 61_000;
+    const other = await registerDirect(fx, '13800000009');
+    await login('13800000009', 'secret1');
+    await createRecord(fields('新的'));
+    const asked: number[] = [];
+    expect(await syncAll({ confirmMerge: async (n) => (asked.push(n), true) })).toMatchObject({ pushed: 2, total: 2 });
+    expect(asked).toEqual([1]);
+    expect((await serviceList(other)).map((p) => p.name).sort()).toEqual(['新的', '甲'].sort());
+    // Merged: the first account’s people are now this one’s, and nothing is asked again.
+    expect(await syncAll({ confirmMerge: async (n) => (asked.push(n), true) })).toMatchObject({ pushed: 0 });
+    expect(asked).toEqual([1]);
   });
 
   it('two phone people with one id both survive', async () => {
@@ -491,5 +511,68 @@ describe('recordTime', () => {
       if (saved === undefined) delete process.env.TZ;
       else process.env.TZ = saved;
     }
+  });
+});
+
+describe('the sync note', () => {
+  const NOTE = () => documentPath('syncState.json');
+
+  it('a failed write of the note fails the run; without it, a person deleted on the service after its last edit here stays deleted', async () => {
+    const kept = (await createRecord(fields('留下'))).record;
+    const gone = (await createRecord(fields('已删'))).record;
+    // Storage full: the people are sent, but the note cannot be written.
+    fx.files.failAlways('writeText', new Error('QuotaExceededError'), (uri) => uri === NOTE());
+    let thrown: unknown;
+    await syncAll().catch((e: unknown) => (thrown = e));
+    expect(syncFailureText(thrown)).toBe('同步失败：本机存储空间不足');
+    fx.files.clearFaults();
+    expect(await fx.files.exists(NOTE())).toBe(false);
+    expect(await serviceList()).toHaveLength(2);
+    // Another phone deletes 已删 after its last edit here; 留下 is edited here after that.
+    fx.serverNow += 60_000;
+    phoneAt(fx.serverNow);
+    await direct(fx, 'DELETE', `/api/records/${gone.id}`, undefined, token);
+    fx.serverNow += 60_000;
+    phoneAt(fx.serverNow);
+    await updateRecord(kept.id, { notes: '删除之后的修改' });
+    fx.sent.length = 0;
+    const r = await syncAll();
+    expect(requests('POST')).toHaveLength(0);
+    expect(r).toMatchObject({ synced: true, pushed: 1, deleted: 1 });
+    expect((await readAll()).map((p) => p.name)).toEqual(['留下']);
+    expect((await serviceList()).map((p) => [p.name, p.notes])).toEqual([['留下', '删除之后的修改']]);
+  });
+
+  it('without its note, a person edited here after the service deleted it comes back', async () => {
+    const p = (await createRecord(fields('甲'))).record;
+    await syncAll();
+    await fx.files.remove(NOTE());
+    await direct(fx, 'DELETE', `/api/records/${p.id}`, undefined, token);
+    fx.serverNow += 60_000;
+    phoneAt(fx.serverNow);
+    await updateRecord(p.id, { notes: '删除之后的修改' });
+    expect(await syncAll()).toMatchObject({ pushed: 1, conflicts: 1 });
+    expect((await serviceList()).map((x) => x.notes)).toEqual(['删除之后的修改']);
+  });
+
+  it('a note from before groups had times still syncs: its agreed content tells what was edited', async () => {
+    const p = (await createRecord(fields('甲'))).record;
+    await syncAll();
+    const note = JSON.parse(await fx.files.readText(NOTE()));
+    const listed = await serviceList();
+    const old = {
+      owner: note.owner,
+      epoch: note.epoch,
+      records: { [p.id]: { rev: listed[0].rev, content: toLocal(listed[0]) } },
+    };
+    await fx.files.writeText(NOTE(), JSON.stringify(old));
+    // Old records carry no group times either.
+    await writeAll((await readAll()).map(({ groupTimes: _g, ...rest }) => rest));
+    fx.serverNow += 60_000;
+    phoneAt(fx.serverNow);
+    await updateRecord(p.id, { notes: '新的备注' });
+    expect(await syncAll()).toMatchObject({ pushed: 1, pulled: 0 });
+    expect(await syncAll()).toMatchObject({ pushed: 0, pulled: 0 });
+    expect((await serviceList())[0].notes).toBe('新的备注');
   });
 });

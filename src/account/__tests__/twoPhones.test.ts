@@ -30,6 +30,8 @@ interface Phone {
   sent: HttpRequest[];
   /** Runs before a request goes out (to let another phone act in between). */
   before: ((req: HttpRequest) => Promise<void>) | null;
+  /** Runs once the reply is in, before the phone reads it (it may throw, as a cut reply does). */
+  after: ((req: HttpRequest) => Promise<void>) | null;
   list(): Promise<PersonRecord[]>;
   run(): ReturnType<(typeof import('../sync'))['syncAll']>;
 }
@@ -49,6 +51,7 @@ async function newPhone(name: string, skew = 0): Promise<Phone> {
     skew,
     sent: [],
     before: null,
+    after: null,
     list: () => phone.records.readAll(),
     run: () => phone.sync.syncAll(),
   };
@@ -61,7 +64,9 @@ async function newPhone(name: string, skew = 0): Promise<Phone> {
     async request(req) {
       phone.sent.push(req);
       if (phone.before) await phone.before(req);
-      return real.request(req);
+      const res = await real.request(req);
+      if (phone.after) await phone.after(req);
+      return res;
     },
   });
   config.setApiBase(base);
@@ -85,7 +90,7 @@ async function api(method: string, p: string, body?: unknown) {
 
 const byId = (list: PersonRecord[]) => new Map(list.map((p) => [p.id, p]));
 const content = (p: Record<string, unknown>) => {
-  const { id: _i, createdAt: _c, updatedAt: _u, rev: _r, editedAt: _e, ...rest } = p;
+  const { id: _i, createdAt: _c, updatedAt: _u, rev: _r, editedAt: _e, groupEditedAt: _g, groupTimes: _t, ...rest } = p;
   return rest;
 };
 
@@ -300,5 +305,151 @@ describe('two phones on one account', () => {
     expect(await b.run()).toMatchObject({ pulled: 1 });
     const [final] = await expectConverged(a, b);
     expect(final.notes).toBe('之后的修改');
+  });
+});
+
+describe('each field group by its own last edit', () => {
+  it.each([
+    ['the name', { name: 'A 改的名字' }],
+    ['the pin', { pinned: true }],
+  ])(
+    'A edits the notes, B edits them later and syncs, A then edits %s: B’s notes stay everywhere',
+    async (_l, patch: Partial<PersonRecord>) => {
+      const { a, b, p } = await shared();
+      await edit(a, p.id, { notes: 'A 早的备注' });
+      t += MIN;
+      await edit(b, p.id, { notes: 'B 晚的备注' });
+      expect(await b.run()).toMatchObject({ pushed: 1 });
+      t += 2 * MIN;
+      await edit(a, p.id, patch);
+      t += MIN;
+      const ra = await a.run();
+      expect(ra).toMatchObject({ pulled: 1, pushed: 1, conflicts: 1 });
+      expect(a.sync.syncStatusText(ra)).toBe(
+        '同步完成：下载 1 条，上传 1 条，共 1 条\n1 条在两处都有改动，已合并：同一内容保留较晚的修改，修改优先于删除',
+      );
+      t += MIN;
+      expect(await b.run()).toMatchObject({ pulled: 1, pushed: 0 });
+      const [final] = await expectConverged(a, b);
+      expect(final).toMatchObject({ ...patch, notes: 'B 晚的备注' });
+    },
+  );
+
+  it('with a third phone: C’s notes, edited after B’s and before A’s name, win over both', async () => {
+    const { a, b, p } = await shared();
+    const c = await newPhone('C');
+    await c.run();
+    await edit(a, p.id, { notes: 'A 的备注' });
+    t += MIN;
+    await edit(b, p.id, { notes: 'B 的备注' });
+    await b.run();
+    t += MIN;
+    await edit(c, p.id, { notes: 'C 的备注' });
+    t += MIN;
+    await edit(a, p.id, { name: 'A 改的名字' });
+    t += MIN;
+    await a.run();
+    await b.run();
+    t += MIN;
+    expect(await c.run()).toMatchObject({ pushed: 1, pulled: 1, conflicts: 1 });
+    await a.run();
+    await b.run();
+    const [final] = await expectConverged(a, b);
+    await expectConverged(a, c);
+    expect(final).toMatchObject({ name: 'A 改的名字', notes: 'C 的备注' });
+  });
+
+  it('B pins and syncs, then unpins and syncs; C, who pinned offline before, syncs: unpinned everywhere', async () => {
+    const { a, b, p } = await shared();
+    const c = await newPhone('C');
+    await c.run();
+    await edit(c, p.id, { pinned: true });
+    t += MIN;
+    await edit(b, p.id, { pinned: true });
+    await b.run();
+    t += MIN;
+    await edit(b, p.id, { pinned: false });
+    await b.run();
+    t += MIN;
+    const rc = await c.run();
+    expect(rc).toMatchObject({ pulled: 1, pushed: 0, conflicts: 1 });
+    expect(c.sync.syncStatusText(rc)).toContain('1 条在两处都有改动，已合并：同一内容保留较晚的修改');
+    await a.run();
+    await b.run();
+    const [final] = await expectConverged(a, b);
+    await expectConverged(a, c);
+    expect(final.pinned).toBe(false);
+  });
+
+  it('notes set back to their old text are an edit: the later of them wins, on either side', async () => {
+    const { a, b, p } = await shared();
+    const c = await newPhone('C');
+    await c.run();
+    // C edits offline; B edits, syncs, restores the old text and syncs again.
+    await edit(c, p.id, { notes: 'C 的备注' });
+    t += MIN;
+    await edit(b, p.id, { notes: 'B 临时的备注' });
+    await b.run();
+    t += MIN;
+    await edit(b, p.id, { notes: '' });
+    await b.run();
+    t += MIN;
+    await c.run();
+    expect((await c.list())[0].notes).toBe('');
+    // A changes its notes and back after B's edit: its restored text is the latest.
+    await edit(b, p.id, { notes: 'B 又改的' });
+    await b.run();
+    t += MIN;
+    await edit(a, p.id, { notes: '临时' });
+    await edit(a, p.id, { notes: '' });
+    t += MIN;
+    expect(await a.run()).toMatchObject({ pushed: 1, conflicts: 1 });
+    await b.run();
+    await c.run();
+    const [final] = await expectConverged(a, b);
+    await expectConverged(a, c);
+    expect(final.notes).toBe('');
+  });
+
+  it('a write whose reply was lost is not taken for the phone’s own later word', async () => {
+    const { a, b, p } = await shared();
+    await edit(a, p.id, { pinned: true });
+    t += MIN;
+    // The service stores A's write, but A never hears so.
+    a.after = async (req) => {
+      if (req.method !== 'PUT') return;
+      a.after = null;
+      throw new TypeError('fetch failed');
+    };
+    await expect(a.run()).rejects.toThrow(TypeError);
+    expect((await serviceList())[0].pinned).toBe(true);
+    t += MIN;
+    await b.run();
+    t += MIN;
+    await edit(b, p.id, { pinned: false });
+    await b.run();
+    t += MIN;
+    expect(await a.run()).toMatchObject({ pulled: 1, pushed: 0 });
+    const [final] = await expectConverged(a, b);
+    expect(final.pinned).toBe(false);
+    // Nothing left to send or take.
+    expect(await a.run()).toMatchObject({ pulled: 0, pushed: 0 });
+  });
+
+  it('a list that takes two minutes to arrive does not age the phone’s own edits', async () => {
+    const { a, b, p } = await shared();
+    await edit(b, p.id, { notes: 'B 的备注' });
+    await b.run();
+    t += MIN;
+    await edit(a, p.id, { notes: 'A 一分钟后的备注' });
+    t += 10_000;
+    a.after = async (req) => {
+      if (req.method === 'GET') t += 2 * MIN;
+    };
+    expect(await a.run()).toMatchObject({ pushed: 1, pulled: 0, conflicts: 1 });
+    a.after = null;
+    await b.run();
+    const [final] = await expectConverged(a, b);
+    expect(final.notes).toBe('A 一分钟后的备注');
   });
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { setClipboard } from '@/platform/clipboard';
 import { darkColors } from '@/theme';
 import { AiResultScreen } from '../AiResultScreen';

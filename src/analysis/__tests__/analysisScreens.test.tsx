@@ -8,22 +8,14 @@ import { DailyFortuneScreen } from '../DailyFortuneScreen';
 import { DaYunScreen } from '../DaYunScreen';
 import { WealthCompareScreen } from '../WealthCompareScreen';
 import { freezeAt, save, thaw } from './people';
+import { focus } from '@/app/__tests__/focusMock';
 
 const mockGoBack = jest.fn();
-// The latest focus callback, so a test can bring the screen back into focus.
-const mockFocus: { current: (() => void | (() => void)) | null } = { current: null };
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...actual,
-    useNavigation: () => ({ goBack: mockGoBack, canGoBack: () => true, navigate: jest.fn() }),
-    useFocusEffect: (cb: () => void | (() => void)) => {
-      mockFocus.current = cb;
-      useEffect(cb, [cb]);
-    },
-  };
-});
+jest.mock('@react-navigation/native', () =>
+  jest
+    .requireActual('@/app/__tests__/focusMock')
+    .focusedNavigation({ useNavigation: () => ({ goBack: mockGoBack, canGoBack: () => true, navigate: jest.fn() }) }),
+);
 jest.mock('@/storage/records', () => {
   const actual = jest.requireActual('@/storage/records');
   return { ...actual, peopleInFileOrder: jest.fn(actual.peopleInFileOrder) };
@@ -42,7 +34,7 @@ function props<R extends RootRouteName>(
 
 const refocus = async () => {
   await act(async () => {
-    mockFocus.current?.();
+    focus.current?.();
   });
 };
 

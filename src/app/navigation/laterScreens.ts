@@ -34,3 +34,8 @@ export { GlossaryScreen } from '@/tools/GlossaryScreen';
 export { StatsScreen } from '@/tools/StatsScreen';
 export { SplashSettingsScreen } from '@/settings/SplashSettingsScreen';
 export { BatchImportScreen } from '@/tools/BatchImportScreen';
+export { PreferencesScreen } from '@/settings/PreferencesScreen';
+export { RulesDetailScreen, RulesScreen } from '@/settings/RulesScreens';
+export { SettingsScreen } from '@/settings/SettingsScreen';
+export { ShenShaSettingsScreen } from '@/settings/ShenShaSettingsScreen';
+export { IconSelectorScreen } from '@/settings/IconSelectorScreen';

@@ -7,7 +7,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { BaziChart, Gender } from '@/engine/types';
-import { makePlaceholder } from '../screens/PlaceholderScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { CasesScreen } from '../screens/CasesScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
@@ -76,20 +75,20 @@ export const ROUTES = {
     }),
     screen: later('PaipanScreen'),
   },
-  Settings: { path: 'settings', screen: makePlaceholder('Settings', '设置') },
+  Settings: { path: 'settings', screen: later('SettingsScreen') },
   HePan: { path: 'hepan', screen: later('HePanScreen') },
-  Preferences: { path: 'preferences', screen: makePlaceholder('Preferences', '偏好设置') },
-  Rules: { path: 'rules', screen: makePlaceholder('Rules', '排盘规则') },
+  Preferences: { path: 'preferences', screen: later('PreferencesScreen') },
+  Rules: { path: 'rules', screen: later('RulesScreen') },
   ZeJi: { path: 'zeji', screen: later('ZeJiScreen') },
   RulesDetail: {
     path: 'rules-detail',
     params: paramsOf<{ title?: string } | undefined>({ title: text }),
-    screen: makePlaceholder('RulesDetail', '规则详情'),
+    screen: later('RulesDetailScreen'),
   },
   Chat: { path: 'chat', screen: later('ChatScreen') },
-  IconSelector: { path: 'icon-selector', screen: makePlaceholder('IconSelector', '应用图标') },
+  IconSelector: { path: 'icon-selector', screen: later('IconSelectorScreen') },
   SplashSettings: { path: 'splash-settings', screen: later('SplashSettingsScreen') },
-  ShenShaSettings: { path: 'shensha-settings', screen: makePlaceholder('ShenShaSettings', '神煞设置') },
+  ShenShaSettings: { path: 'shensha-settings', screen: later('ShenShaSettingsScreen') },
   StrengthTest: { path: 'strength-test', params: recordParam, screen: later('StrengthTestScreen') },
   WealthTest: { path: 'wealth-test', params: recordParam, screen: later('WealthTestScreen') },
   ZhengCaiTest: { path: 'zhengcai-test', params: recordParam, screen: later('ZhengCaiTestScreen') },

@@ -139,6 +139,9 @@ export function LoginScreen() {
           placeholder="请输入密码（至少6位）"
           placeholderTextColor={colors.textMuted}
           secureTextEntry
+          returnKeyType="go"
+          onSubmitEditing={() => void onSubmit()}
+          testID="login-password"
         />
 
         <Pressable

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabScreenProps } from '../navigation/params';
 import { TitleBar } from '@/components/TitleBar';
 import { getCurrentUser, logout, refreshCurrentUser, sessionNotice, type SessionUser } from '@/account/session';
-import { syncAll, syncFailureText, syncStatusText } from '@/account/sync';
+import { MERGE_QUESTION, syncAll, syncFailureText, syncStatusText } from '@/account/sync';
 import { showAlert } from '@/platform/alert';
 import { LONG_LIST } from '@/components/longList';
 import { getRecordsFilePath, listPeople, readAll } from '@/storage/records';
@@ -75,13 +75,25 @@ export function ProfileScreen() {
     }, [readCount]),
   );
 
+  // People last synced with another account join this one only when the user says so.
+  const askMerge = useCallback(
+    (n: number) =>
+      new Promise<boolean>((resolve) =>
+        showAlert('云同步', MERGE_QUESTION(n), [
+          { text: '不合并', style: 'cancel', onPress: () => resolve(false) },
+          { text: '合并', onPress: () => resolve(true) },
+        ]),
+      ),
+    [],
+  );
+
   const onSync = useCallback(async () => {
     if (syncRunning.current) return;
     syncRunning.current = true;
     setSyncing(true);
     setSyncStatus('同步中…');
     try {
-      const res = await syncAll();
+      const res = await syncAll({ confirmMerge: askMerge });
       setSyncStatus(syncStatusText(res));
       if (res.synced) await readCount();
     } catch (e) {
@@ -90,7 +102,7 @@ export function ProfileScreen() {
       syncRunning.current = false;
       setSyncing(false);
     }
-  }, [readCount]);
+  }, [readCount, askMerge]);
 
   const onImport = useCallback(async () => {
     const total = await handleImport();

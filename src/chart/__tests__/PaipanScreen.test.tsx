@@ -14,19 +14,7 @@ import type { PersonRecord } from '@/person/schema';
 import { __resetSettingsForTests, loadDefaults, saveDefaults } from '@/storage/settings';
 import type { PillarQuery } from '../pillarSearch';
 
-// The focus callback, so a test can bring the screen back into focus.
-const mockFocus: { current: (() => void) | null } = { current: null };
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...actual,
-    useFocusEffect: (cb: () => void) => {
-      mockFocus.current = cb;
-      useEffect(cb, [cb]);
-    },
-  };
-});
+jest.mock('@react-navigation/native', () => jest.requireActual('@/app/__tests__/focusMock').focusedNavigation());
 
 // Stand-ins: the result view shows what it was handed; the date pickers hand
 // back what a test gives them.
@@ -81,6 +69,8 @@ jest.mock('../PillarGridInput', () => ({
 }));
 
 import { PaipanScreen } from '../PaipanScreen';
+import { focus } from '@/app/__tests__/focusMock';
+import { writeRecordsFile } from '@/storage/__tests__/seed';
 
 const isSelected = (el: { props: Record<string, any> }) =>
   el.props['aria-selected'] ?? el.props.accessibilityState?.selected;
@@ -106,7 +96,7 @@ async function leaveAndReturn(top: string) {
   mockNav.top = top;
   mockNav.blur.forEach((l) => l());
   mockNav.top = 'Paipan';
-  await act(async () => mockFocus.current!());
+  await act(async () => focus.current!());
 }
 
 type Fields = Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'>;
@@ -137,7 +127,7 @@ async function seedRaw(fields: Fields): Promise<PersonRecord> {
     createdAt: '2024-01-01T00:00:00.000+08:00',
     updatedAt: '2024-01-01T00:00:00.000+08:00',
   };
-  await getFiles().writeText(documentPath('records.json'), JSON.stringify([record]));
+  await writeRecordsFile([record]);
   return record as PersonRecord;
 }
 
@@ -399,14 +389,14 @@ describe('PaipanScreen: saving and loading', () => {
     typeName('张三');
     await pickSolar(1990, 5, 15, 10, 0);
     await analyze();
-    await act(async () => mockFocus.current!());
+    await act(async () => focus.current!());
     expect(screen.queryByTestId('mock-result')).toBeNull();
     expect(screen.getByTestId('paipan-name').props.value).toBe('张三');
 
     screen.unmount();
     const { record } = await createRecord(person());
     await open({ recordId: record.id, initialTab: 2 });
-    await act(async () => mockFocus.current!());
+    await act(async () => focus.current!());
     expect(shown().initialTab).toBe(2);
   });
 

@@ -5,27 +5,17 @@ import type { RootScreenProps } from '@/app/navigation/params';
 import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
 import { documentPath, getFiles } from '@/platform/files';
-import { __resetRecordStoreForTests, createRecord, getRecordsFilePath } from '@/storage/records';
+import { __resetRecordStoreForTests } from '@/storage/records';
 import type { NewPersonFields, PersonRecord } from '@/person/schema';
 import { personFields } from '@/storage/__tests__/personFixture';
 import { darkColors } from '@/theme';
 import { HePanScreen, LOAD_FAILED } from '../HePanScreen';
+import { focus } from '@/app/__tests__/focusMock';
+import { seedAsStored } from '@/storage/__tests__/seed';
 
 const mockToast = jest.fn();
 jest.mock('@/components/ToastProvider', () => ({ useToast: () => ({ show: mockToast }) }));
-// The latest focus callback, so a test can bring the screen back into focus.
-const mockFocus: { current: (() => void | (() => void)) | null } = { current: null };
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...actual,
-    useFocusEffect: (cb: () => void | (() => void)) => {
-      mockFocus.current = cb;
-      useEffect(cb, [cb]);
-    },
-  };
-});
+jest.mock('@react-navigation/native', () => jest.requireActual('@/app/__tests__/focusMock').focusedNavigation());
 
 type Fields = NewPersonFields;
 // No place, so the stored clock time is the chart's.
@@ -34,26 +24,7 @@ const person = (name: string, gender: '男' | '女', birthDate: string): Fields 
 
 // People the store refuses to create (a bad sex, an unreadable date) still reach
 // the screen from older or hand-edited files: those are written to the file as it is.
-async function seed(...people: Fields[]): Promise<PersonRecord[]> {
-  const out: PersonRecord[] = [];
-  for (const p of people) {
-    try {
-      out.push((await createRecord(p)).record);
-    } catch {
-      const path = getRecordsFilePath();
-      const list: PersonRecord[] = JSON.parse(
-        await getFiles()
-          .readText(path)
-          .catch(() => '[]'),
-      );
-      const rec = { ...p, id: `file-${list.length}`, createdAt: '', updatedAt: '' } as PersonRecord;
-      await getFiles().writeText(path, JSON.stringify([...list, rec]));
-      __resetRecordStoreForTests();
-      out.push(rec);
-    }
-  }
-  return out;
-}
+const seed = seedAsStored;
 
 const alerts = () => getAlerts() as AlertQueue;
 const lastAlert = () => {
@@ -263,7 +234,7 @@ describe('HePanScreen list loading', () => {
     press(a);
     const [b] = await seed(person('乙', '女', '1991-01-01'));
     await act(async () => {
-      mockFocus.current?.();
+      focus.current?.();
     });
     expect(card(b)).toBeTruthy();
     expect(prompt()).toBe('已选 甲，请选择命主2');

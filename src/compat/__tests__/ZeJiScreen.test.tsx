@@ -7,12 +7,13 @@ import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
 import { resetNow, setNow } from '@/platform/clock';
 import { documentPath, getFiles } from '@/platform/files';
-import { __resetRecordStoreForTests, createRecord } from '@/storage/records';
+import { __resetRecordStoreForTests } from '@/storage/records';
 import type { NewPersonFields, PersonRecord } from '@/person/schema';
 import { personFields } from '@/storage/__tests__/personFixture';
 import type { RootScreenProps } from '@/app/navigation/params';
 import type { WuXing } from '@/engine/types';
 import { WX_COLOR } from '@/theme/elementColors';
+import { seed } from '@/storage/__tests__/seed';
 
 type Fields = NewPersonFields;
 // Born at 23:30 with no place: the 子 hour of the next day.
@@ -25,12 +26,6 @@ const person = (name: string, extra: Partial<PersonRecord> = {}): Fields =>
     shiZhu: '壬子',
     ...extra,
   });
-
-async function seed(...people: Fields[]): Promise<PersonRecord[]> {
-  const out: PersonRecord[] = [];
-  for (const p of people) out.push((await createRecord(p)).record);
-  return out;
-}
 
 const props = { navigation: {}, route: { key: 'ZeJi-1', name: 'ZeJi' } } as unknown as RootScreenProps<'ZeJi'>;
 async function renderScreen() {

@@ -1,30 +1,21 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
 import type { PersonRecord } from '@/person/schema';
 import { blankRecord } from '@/storage/__tests__/personFixture';
 import { darkColors } from '@/theme';
 import { NameScoringScreen } from '../NameScoringScreen';
+import { focus } from '@/app/__tests__/focusMock';
 
 const mockList = jest.fn<Promise<PersonRecord[]>, []>();
 jest.mock('@/storage/records', () => ({ listRecords: () => mockList() }));
 const mockNav = { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() };
-// The latest focus callback, so a test can bring the screen back into focus.
-const mockFocus: { current: (() => void) | null } = { current: null };
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => mockNav,
-    useFocusEffect: (cb: () => void) => {
-      mockFocus.current = cb;
-      useEffect(cb, [cb]);
-    },
-  };
-});
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/app/__tests__/focusMock').focusedNavigation({ useNavigation: () => mockNav }),
+);
 
 const person = (id: string, name: string, riZhu: string, gender: '男' | '女' = '男') =>
   blankRecord({ id, name, riZhu, gender, birthDate: '1990-07-01T08:30:00.000+08:00' });
@@ -43,7 +34,7 @@ async function renderScreen(people: PersonRecord[]) {
   await act(async () => {});
 }
 async function refocus() {
-  await act(async () => mockFocus.current?.());
+  await act(async () => focus.current?.());
 }
 const type = (last: string, first: string) => {
   fireEvent.changeText(screen.getByTestId('name-scoring-last'), last);

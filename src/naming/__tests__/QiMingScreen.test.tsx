@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
 import type { PersonRecord } from '@/person/schema';
@@ -9,6 +9,7 @@ import { blankRecord } from '@/storage/__tests__/personFixture';
 import { darkColors } from '@/theme';
 import { suggestNames, suggestNamesNoSurname } from '../suggest';
 import { QiMingScreen } from '../QiMingScreen';
+import { focus } from '@/app/__tests__/focusMock';
 
 const mockList = jest.fn<Promise<PersonRecord[]>, []>();
 jest.mock('@/storage/records', () => ({ listRecords: () => mockList() }));
@@ -21,18 +22,11 @@ jest.mock('../suggest', () => {
     suggestNamesNoSurname: jest.fn(actual.suggestNamesNoSurname),
   };
 });
-const mockFocus: { current: (() => void) | null } = { current: null };
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() }),
-    useFocusEffect: (cb: () => void) => {
-      mockFocus.current = cb;
-      useEffect(cb, [cb]);
-    },
-  };
-});
+jest.mock('@react-navigation/native', () =>
+  jest
+    .requireActual('@/app/__tests__/focusMock')
+    .focusedNavigation({ useNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() }) }),
+);
 
 const withSurname = suggestNames as jest.MockedFunction<typeof suggestNames>;
 const noSurname = suggestNamesNoSurname as jest.MockedFunction<typeof suggestNamesNoSurname>;
@@ -237,17 +231,17 @@ describe('QiMingScreen', () => {
     choose('p1');
     await run();
     mockList.mockResolvedValue([JIA, BING]);
-    await act(async () => mockFocus.current?.());
+    await act(async () => focus.current?.());
     expect(screen.getByTestId('naming-person-p2')).toBeTruthy();
     expect(cards()).toHaveLength(30);
     mockList.mockRejectedValue(new Error('unreadable'));
-    await act(async () => mockFocus.current?.());
+    await act(async () => focus.current?.());
     expect(within(screen.getByTestId('naming-people')).getAllByRole('button')).toHaveLength(2);
     expect(alerts().history).toHaveLength(0);
 
     // The chosen person deleted meanwhile.
     mockList.mockResolvedValue([BING]);
-    await act(async () => mockFocus.current?.());
+    await act(async () => focus.current?.());
     await run();
     expect(lastAlert()).toEqual(['提示', '无法确定命主用神']);
   });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { calcBazi } from '@/engine/bazi';
 import type { BaziChart } from '@/engine/types';
 import type { PersonRecord } from '@/person/schema';
@@ -9,20 +9,9 @@ import { blankRecord } from '@/storage/__tests__/personFixture';
 import { WX_COLOR } from '@/theme/elementColors';
 import { darkColors } from '@/theme';
 import { PersonDashboardScreen } from '../PersonDashboardScreen';
+import { focus } from '@/app/__tests__/focusMock';
 
-// The latest focus callback, so a test can bring the screen back into focus.
-const mockFocus: { current: (() => void | (() => void)) | null } = { current: null };
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...actual,
-    useFocusEffect: (cb: () => void | (() => void)) => {
-      mockFocus.current = cb;
-      useEffect(cb, [cb]);
-    },
-  };
-});
+jest.mock('@react-navigation/native', () => jest.requireActual('@/app/__tests__/focusMock').focusedNavigation());
 const mockGetRecord = jest.fn();
 jest.mock('@/storage/records', () => ({ getRecord: (id: string) => mockGetRecord(id) }));
 const mockExport = jest.fn();
@@ -250,8 +239,8 @@ describe('PersonDashboardScreen', () => {
     let slow: (r: PersonRecord) => void = () => undefined;
     mockGetRecord.mockReturnValueOnce(new Promise<PersonRecord>((r) => (slow = r)));
     mockGetRecord.mockResolvedValueOnce(person({ name: '张三丰', nianZhu: '辛未' }));
-    await act(async () => void mockFocus.current?.());
-    await act(async () => void mockFocus.current?.());
+    await act(async () => void focus.current?.());
+    await act(async () => void focus.current?.());
     expect(screen.getByTestId('dashboard-name')).toHaveTextContent('张三丰');
     expect(column('年')[0]).toEqual(['辛', WX_COLOR.金]);
     // The first of the two loads ends last and changes nothing.

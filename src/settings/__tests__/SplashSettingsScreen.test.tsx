@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { SplashSettingsScreen } from '../SplashSettingsScreen';
 import { UserSplash } from '../UserSplash';
 import { __resetSplashForTests, getSplashSettings } from '../splash';
-import type { RootScreenProps } from '@/app/navigation/routes';
+import type { RootScreenProps } from '@/app/navigation/params';
 import { ToastProvider } from '@/components/ToastProvider';
 import { getFiles } from '@/platform/files';
 import { setPicker, type PickedFile } from '@/platform/picker';

@@ -130,7 +130,18 @@ describe('updateRecord', () => {
     const { record } = await createRecord(fields('赵六'));
     s.at('2026-03-02T00:00:00.000Z');
     const updated = await updateRecord(record.id, { pinned: true });
-    expect(updated).toEqual({ ...record, pinned: true, updatedAt: '2026-03-02T08:00:00.000+08:00' });
+    const { groupTimes, ...rest } = updated!;
+    expect(rest).toEqual({ ...record, pinned: true, updatedAt: '2026-03-02T08:00:00.000+08:00' });
+    // Only the pin is dated now; every other group keeps the time of its last edit.
+    const was = new Date(Date.parse(record.updatedAt)).toISOString();
+    expect(groupTimes).toEqual({
+      name: was,
+      gender: was,
+      birth: was,
+      category: was,
+      notes: was,
+      pinned: '2026-03-02T08:00:00.000+08:00',
+    });
     expect(fileList()).toEqual([updated]);
   });
 
@@ -239,9 +250,26 @@ describe('loading', () => {
 
   it('does not let a load that started before a writeAll put the old content back', async () => {
     s.write('records.json', JSON.stringify([{ ...fields('旧'), id: 'old', createdAt: STAMP0, updatedAt: STAMP0 }]));
+    // The load reads the old content, and the file service holds its reply until the write has landed.
+    let readOld!: () => void;
+    const oldRead = new Promise<void>((r) => (readOld = r));
+    let land!: () => void;
+    const landed = new Promise<void>((r) => (land = r));
+    const readText = s.files.readText;
+    s.files.readText = async (uri) => {
+      const text = await readText(uri);
+      if (isRecords(uri)) {
+        readOld();
+        await landed;
+      }
+      return text;
+    };
     const reading = readAll();
+    await oldRead;
     await writeAll([{ ...fields('新'), id: 'new', createdAt: STAMP0, updatedAt: STAMP0 }]);
+    land();
     await reading;
+    s.files.readText = readText;
     expect((await readAll()).map((r) => r.id)).toEqual(['new']);
   });
 

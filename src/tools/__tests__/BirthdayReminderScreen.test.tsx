@@ -8,16 +8,12 @@ import { resetNow, setNow } from '@/platform/clock';
 import { documentPath, getFiles } from '@/platform/files';
 import type { FaultyFiles } from '@/platform/files.memory';
 import * as records from '@/storage/records';
-import { __resetRecordStoreForTests, createRecord } from '@/storage/records';
-import type { PersonRecord } from '@/person/schema';
+import { __resetRecordStoreForTests } from '@/storage/records';
 import { personFields } from '@/storage/__tests__/personFixture';
 import { __resetSettingsForTests } from '@/storage/settings';
+import { seed } from '@/storage/__tests__/seed';
 
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  const { useEffect } = jest.requireActual('react');
-  return { ...actual, useFocusEffect: (cb: () => void | (() => void)) => useEffect(cb, [cb]) };
-});
+jest.mock('@react-navigation/native', () => jest.requireActual('@/app/__tests__/focusMock').focusedNavigation());
 
 const FILE = () => documentPath('birthdayReminder.json');
 const goBack = jest.fn();
@@ -26,11 +22,8 @@ const props = {
   route: { key: 'BirthdayReminder-1', name: 'BirthdayReminder' },
 } as unknown as RootScreenProps<'BirthdayReminder'>;
 
-async function seed(...people: [string, string][]): Promise<PersonRecord[]> {
-  const out: PersonRecord[] = [];
-  for (const [name, birthDate] of people) out.push((await createRecord(personFields(name, { birthDate }))).record);
-  return out;
-}
+const seedBorn = (...people: [string, string][]) =>
+  seed(...people.map(([name, birthDate]) => personFields(name, { birthDate })));
 const stored = async () => JSON.parse(await getFiles().readText(FILE()));
 const colorOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as StyleProp<TextStyle>);
 const box = (id: string, label: '公历' | '农历') =>
@@ -77,7 +70,7 @@ describe('BirthdayReminderScreen', () => {
   });
 
   it("lists each person with sex and date, ticks at once and stores, then redraws today's card", async () => {
-    const [a, b] = await seed(['张三', '1990-05-03T08:30:00.000+08:00'], ['李四', '1985-11-20T12:00:00.000+08:00']);
+    const [a, b] = await seedBorn(['张三', '1990-05-03T08:30:00.000+08:00'], ['李四', '1985-11-20T12:00:00.000+08:00']);
     await renderScreen();
     expect(within(screen.getByTestId(`birthday-row-${a.id}`)).getByText('男 · 1990-05-03')).toBeTruthy();
     expect(screen.queryByTestId('birthday-today')).toBeNull();
@@ -104,7 +97,7 @@ describe('BirthdayReminderScreen', () => {
   it('tags a lunar birthday in red', async () => {
     // 2021-05-12 is 四月初一, as was 2020-04-23.
     setNow(() => Date.parse('2021-05-12T10:00:00+08:00'));
-    const [a] = await seed(['王五', '2020-04-23T09:00:00.000+08:00']);
+    const [a] = await seedBorn(['王五', '2020-04-23T09:00:00.000+08:00']);
     await getFiles().writeText(FILE(), JSON.stringify({ items: { [a.id]: { solar: false, lunar: true } } }));
     await renderScreen();
     const tag = colorOf(within(screen.getByTestId('birthday-today')).getByText('农历生日'));
@@ -113,7 +106,7 @@ describe('BirthdayReminderScreen', () => {
   });
 
   it('a failed store puts the box back and says so', async () => {
-    const [a] = await seed(['张三', '1990-05-03T08:30:00.000+08:00']);
+    const [a] = await seedBorn(['张三', '1990-05-03T08:30:00.000+08:00']);
     await renderScreen();
     (getFiles() as FaultyFiles).failNext('writeText', undefined, { match: (u) => u.endsWith('birthdayReminder.json') });
     fireEvent.press(box(a.id, '公历'));

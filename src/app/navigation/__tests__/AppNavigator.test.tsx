@@ -369,7 +369,6 @@ describe('linking', () => {
     const p2 = linking.getPathFromState!(report as never, config as never);
     expect(p2).not.toContain('reportText');
     expect(decodeURIComponent(p2)).toContain('name=李四');
-    expect(getPathFromState).toBeDefined();
   });
 });
 

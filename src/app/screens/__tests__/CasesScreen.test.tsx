@@ -8,44 +8,25 @@ import type { FaultyFiles } from '@/platform/files.memory';
 import { getAlerts } from '@/platform/alert';
 import type { AlertQueue } from '@/platform/alertQueue';
 import { documentPath, getFiles } from '@/platform/files';
-import { __resetRecordStoreForTests, createRecord, readAll } from '@/storage/records';
+import { __resetRecordStoreForTests, readAll } from '@/storage/records';
 import type { PersonRecord } from '@/person/schema';
 import { personFields } from '@/storage/__tests__/personFixture';
 import { __resetSettingsForTests, setDefaultRecordId } from '@/storage/settings';
 import { __resetUsageForTests } from '@/storage/usage';
 import { darkColors } from '@/theme';
+import { focus } from '@/app/__tests__/focusMock';
+import { seed, writeRecordsFile as writeRaw } from '@/storage/__tests__/seed';
 
 const mockNavigate = jest.fn();
-// The latest focus callback, so a test can bring the tab back into focus.
-const mockFocus: { current: (() => void | (() => void)) | null } = { current: null };
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...actual,
-    useNavigation: () => ({ navigate: mockNavigate }),
-    // The tab is always focused here: the effect runs again whenever its callback changes.
-    useFocusEffect: (cb: () => void | (() => void)) => {
-      mockFocus.current = cb;
-      useEffect(cb, [cb]);
-    },
-  };
-});
+jest.mock('@react-navigation/native', () =>
+  jest
+    .requireActual('@/app/__tests__/focusMock')
+    .focusedNavigation({ useNavigation: () => ({ navigate: mockNavigate }) }),
+);
 
 type Fields = Omit<PersonRecord, 'id' | 'createdAt' | 'updatedAt'>;
 const person = (name: string, extra: Partial<PersonRecord> = {}): Fields =>
   personFields(name, { province: '广东省', city: '广州市', ...extra });
-
-async function seed(...people: Fields[]): Promise<PersonRecord[]> {
-  const out: PersonRecord[] = [];
-  for (const p of people) out.push((await createRecord(p)).record);
-  return out;
-}
-
-/** Writes records.json directly, as an import or a sync may leave it. */
-async function writeRaw(list: unknown[]): Promise<void> {
-  await getFiles().writeText(documentPath('records.json'), JSON.stringify(list, null, 2));
-}
 
 const alerts = () => getAlerts() as AlertQueue;
 const colorOf = (el: { props: { style?: unknown } }) =>
@@ -205,7 +186,7 @@ describe('CasesScreen', () => {
     expect(colorOf(screen.getByText('张三'))).toBe(darkColors.gold);
     await setDefaultRecordId(b.id);
     await act(async () => {
-      mockFocus.current?.();
+      focus.current?.();
     });
     await waitFor(() => expect(colorOf(screen.getByText('李四'))).toBe(darkColors.gold));
     expect(colorOf(screen.getByText('张三'))).toBe(darkColors.textPrimary);

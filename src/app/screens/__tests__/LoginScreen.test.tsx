@@ -95,6 +95,23 @@ describe('LoginScreen', () => {
     expect(mockToast).toHaveBeenCalledWith('登录成功');
   });
 
+  it('Enter in the password field submits, in login and in register mode', async () => {
+    render(<LoginScreen />);
+    type('请输入手机号', '13800000000');
+    type('请输入密码（至少6位）', 'secret1');
+    fireEvent(screen.getByPlaceholderText('请输入密码（至少6位）'), 'submitEditing');
+    await waitFor(() => expect(session.login).toHaveBeenCalledWith('13800000000', 'secret1'));
+    screen.unmount();
+
+    render(<LoginScreen />);
+    toRegister();
+    type('请输入手机号', '13800000001');
+    type('6位验证码', '123456');
+    type('请输入密码（至少6位）', 'secret2');
+    fireEvent(screen.getByPlaceholderText('请输入密码（至少6位）'), 'submitEditing');
+    await waitFor(() => expect(session.register).toHaveBeenCalledWith('13800000001', 'secret2', '123456'));
+  });
+
   it('shows the login failure text and stays', async () => {
     session.login.mockResolvedValue({ success: false, error: '手机号或密码错误' });
     render(<LoginScreen />);

@@ -15,22 +15,14 @@ import { personFields } from '@/storage/__tests__/personFixture';
 import { __resetSettingsForTests } from '@/storage/settings';
 import { __resetUsageForTests } from '@/storage/usage';
 import { exportFileName } from '@/storage/transfer';
+import { focus } from '@/app/__tests__/focusMock';
 
 const mockNavigate = jest.fn();
-// The latest focus callback, so a test can bring the tab back into focus.
-const mockFocus: { current: (() => void | (() => void)) | null } = { current: null };
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...actual,
-    useNavigation: () => ({ navigate: mockNavigate }),
-    useFocusEffect: (cb: () => void | (() => void)) => {
-      mockFocus.current = cb;
-      useEffect(cb, [cb]);
-    },
-  };
-});
+jest.mock('@react-navigation/native', () =>
+  jest
+    .requireActual('@/app/__tests__/focusMock')
+    .focusedNavigation({ useNavigation: () => ({ navigate: mockNavigate }) }),
+);
 
 const PHONE = '13812345678';
 const person = (name: string) => personFields(name);
@@ -281,7 +273,7 @@ describe('ProfileScreen logged in', () => {
       return json(200, { success: true, data: { phone: PHONE } });
     });
     await act(async () => {
-      mockFocus.current?.();
+      focus.current?.();
     });
     fireEvent.press(screen.getByText('退出登录'));
     await act(async () => alerts().press('退出'));
@@ -468,7 +460,7 @@ describe('ProfileScreen logged in', () => {
       // A focus run's cleanup is what the navigator calls on blur.
       let blur: (() => void) | void;
       await act(async () => {
-        blur = mockFocus.current!();
+        blur = focus.current!();
       });
       await act(async () => blur!());
       expect(screen.queryByTestId('records-viewer-text')).toBeNull();
