@@ -5,12 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { ToastProvider } from '@/components/ToastProvider';
 import { BirthdayAlertModal } from '@/tools/BirthdayAlertModal';
-import {
-  dismissBirthdayToday,
-  findTodayBirthdays,
-  isBirthdayDismissedToday,
-  type BirthdayHit,
-} from '@/tools/birthdays';
+import type { BirthdayHit } from '@/tools/birthdays';
 import { pickSplashUri } from '@/settings/splash';
 import { UserSplash } from '@/settings/UserSplash';
 import { loadSortMode } from '@/storage/settings';
@@ -18,6 +13,7 @@ import { preloadRecords } from '@/storage/records';
 import { preloadUsageStats } from '@/storage/usage';
 import { useTheme } from '@/theme/ThemeProvider';
 import { AppNavigator } from './navigation/AppNavigator';
+import { laterModule } from './navigation/routes';
 
 export const BIRTHDAY_CHECK_DELAY_MS = 1500;
 
@@ -50,6 +46,7 @@ export function AppContent() {
     }, ignore);
     const timer = setTimeout(() => {
       (async () => {
+        const { findTodayBirthdays, isBirthdayDismissedToday } = await laterModule();
         if (await isBirthdayDismissedToday()) return;
         const found = await findTodayBirthdays();
         if (alive && found.length > 0) setHits(found);
@@ -63,7 +60,11 @@ export function AppContent() {
 
   const closeBirthdays = useCallback((dismissToday: boolean) => {
     setHits(null);
-    if (dismissToday) dismissBirthdayToday().catch(ignore);
+    if (dismissToday) {
+      laterModule()
+        .then((m) => m.dismissBirthdayToday())
+        .catch(ignore);
+    }
   }, []);
 
   return (

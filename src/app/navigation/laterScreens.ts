@@ -39,3 +39,6 @@ export { RulesDetailScreen, RulesScreen } from '@/settings/RulesScreens';
 export { SettingsScreen } from '@/settings/SettingsScreen';
 export { ShenShaSettingsScreen } from '@/settings/ShenShaSettingsScreen';
 export { IconSelectorScreen } from '@/settings/IconSelectorScreen';
+// The birthday check 1500 ms after start needs the lunisolar calendar, which
+// the start-up files do without.
+export { dismissBirthdayToday, findTodayBirthdays, isBirthdayDismissedToday } from '@/tools/birthdays';

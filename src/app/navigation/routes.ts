@@ -51,9 +51,15 @@ export interface RouteDecl {
 type LaterScreens = typeof import('./laterScreens');
 const loadLaterScreens = () => import('./laterScreens');
 /** A screen of laterScreens.ts: fetched with the others there when first needed. */
-const later = <K extends keyof LaterScreens & string>(name: K) => onDemand(loadLaterScreens, name);
+type LaterScreenName = {
+  [K in keyof LaterScreens]: LaterScreens[K] extends React.ComponentType<any> ? K : never;
+}[keyof LaterScreens] &
+  string;
+const later = <K extends LaterScreenName>(name: K) => onDemand(loadLaterScreens, name);
 /** Fetches the screens of laterScreens.ts ahead of their first visit. */
 export const preloadLaterScreens = (): Promise<void> => fetchScreens(loadLaterScreens).then(() => undefined);
+/** The module of the later screens, with the start-up work that waits for it. */
+export const laterModule = (): Promise<LaterScreens> => fetchScreens(loadLaterScreens);
 
 type RecordParam = { recordId?: string } | undefined;
 const recordParam = paramsOf<RecordParam>({ recordId: text });
