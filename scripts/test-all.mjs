@@ -1,18 +1,24 @@
 // npm test: every suite, then one closing line. Tests are chosen by kind
-// wherever they live: *.test.ts (pure modules and Node-side code) under vitest
-// in several time zones, since their results could depend on the zone;
+// wherever they live: *.test.ts (pure modules and Node-side code) under vitest,
+// those of the app's own folders in several time zones, since their results
+// could depend on the zone (the service, the account client, the platform
+// layer and the scripts run once);
 // *.test.tsx (components and screens) under jest-expo; e2e/**/*.e2e.ts in the
 // browser. A test file that no runner claims fails the run by its name.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { findTestFiles, unclaimedTests } from './testFiles.mjs';
 
 const root = process.cwd();
 const out = mkdtempSync(join(tmpdir(), 'orvane-test-'));
 const only = process.argv.slice(2); // optional suite names to run: unit, jest, e2e
 const UNIT_ZONES = ['Asia/Shanghai', 'America/New_York', 'UTC'];
+// Unit tests whose results cannot depend on the machine's zone: run in one.
+const ONE_ZONE = /^(server|scripts|src\/account|src\/platform)\//;
+const ONE_ZONE_TZ = 'America/New_York';
+let unitFiles = [];
 let passed = 0;
 let failed = 0;
 const summary = [];
@@ -49,6 +55,7 @@ function listing(args) {
       problems.push(`${f}: a test file that no runner claims (*.test.ts, *.test.tsx, e2e/**/*.e2e.ts)`);
     }
   }
+  unitFiles = (lists[0].files ?? []).map((f) => relative(root, f).split(sep).join('/'));
   for (const p of problems) console.error(p);
   failed += problems.length;
   const took = ((Date.now() - started) / 1000).toFixed(1);
@@ -98,9 +105,23 @@ const vitestArgs = (file, ...more) => [
   `--outputFile=${file}`,
 ];
 
-for (const tz of UNIT_ZONES) {
-  const file = join(out, `unit-${tz.replace('/', '_')}.json`);
-  run(`unit (TZ=${tz})`, 'npx', vitestArgs(file), { TZ: tz }, file, vitestFileCount);
+{
+  const zoned = unitFiles.filter((f) => !ONE_ZONE.test(f));
+  const once = unitFiles.filter((f) => ONE_ZONE.test(f));
+  for (const tz of UNIT_ZONES) {
+    const file = join(out, `unit-${tz.replace('/', '_')}.json`);
+    run(`unit (TZ=${tz})`, 'npx', vitestArgs(file, ...zoned), { TZ: tz }, file, vitestFileCount);
+  }
+  const file = join(out, 'unit-once.json');
+  if (once.length > 0)
+    run(
+      `unit (service, account, platform, scripts; TZ=${ONE_ZONE_TZ})`,
+      'npx',
+      vitestArgs(file, ...once),
+      { TZ: ONE_ZONE_TZ },
+      file,
+      vitestFileCount,
+    );
 }
 {
   const file = join(out, 'jest.json');

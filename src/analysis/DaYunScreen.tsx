@@ -15,6 +15,7 @@ import { useTheme } from '@/theme/ThemeProvider';
 import { fontSize, spacing, type ThemeColors } from '@/theme/tokens';
 import { NO_DA_YUN } from './presentSlices';
 import { buildDaYunView, type DaYunView } from './daYunView';
+import { STATUS_COLOR } from '@/theme/statusColors';
 
 type Loaded =
   | { status: 'loading' }
@@ -218,10 +219,22 @@ function Content({
           <Text style={styles.scoreLabel}>评分：{r.scoreLabel}</Text>
         </View>
         {r.goodAspects.length > 0 ? (
-          <AspectBox title="✅ 吉利因素" color="#44BB44" lines={r.goodAspects} styles={styles} testID="dayun-good" />
+          <AspectBox
+            title="✅ 吉利因素"
+            color={STATUS_COLOR.good}
+            lines={r.goodAspects}
+            styles={styles}
+            testID="dayun-good"
+          />
         ) : null}
         {r.badAspects.length > 0 ? (
-          <AspectBox title="⚠️ 注意事项" color="#FF4444" lines={r.badAspects} styles={styles} testID="dayun-bad" />
+          <AspectBox
+            title="⚠️ 注意事项"
+            color={STATUS_COLOR.red}
+            lines={r.badAspects}
+            styles={styles}
+            testID="dayun-bad"
+          />
         ) : null}
         <AspectBox title="💡 建议" color={colors.gold} lines={r.suggestions} styles={styles} testID="dayun-advice" />
       </View>

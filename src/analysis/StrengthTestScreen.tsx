@@ -11,10 +11,11 @@ import { CardText, EmptyHint, FillBar, OutlinedTag, PersonButton, TestCardView, 
 import { signed } from './scoreMath';
 import { strengthOfPerson, type PersonStrength } from './testScreenModel';
 import { usePersonAnalysis } from './usePersonAnalysis';
+import { STATUS_COLOR } from '@/theme/statusColors';
 
 const PILLAR_LABELS = ['年柱', '月柱', '日柱', '时柱'] as const;
-const RISE = '#44CC44';
-const FALL = '#FF4444';
+const RISE = STATUS_COLOR.rise;
+const FALL = STATUS_COLOR.red;
 
 export function StrengthTestScreen({ route }: RootScreenProps<'StrengthTest'>) {
   const { colors } = useTheme();

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlatformHost } from '@/platform/PlatformHost';
 import { AGREEMENT_VERSION, loadAgreementAccepted } from '@/storage/settings';
 import { ThemeProvider } from '@/theme/ThemeProvider';
+import { darkColors } from '@/theme/tokens';
 import { AppContent } from './AppContent';
 import { AgreementScreen } from './screens/AgreementScreen';
 
@@ -38,7 +39,7 @@ export function App() {
           <AppContent />
         </ThemeProvider>
       )}
-      <PlatformHost />
+      <PlatformHost palette={darkColors} />
     </SafeAreaProvider>
   );
 }

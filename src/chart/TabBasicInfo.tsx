@@ -12,6 +12,7 @@ import { baziWxColor, wuxingColor } from '@/theme/elementColors';
 import type { BirthInput } from '@/person/personChart';
 import { marriageLines, trueSolarLine } from './basicInfoText';
 import { WuXingRadar } from './WuXingRadar';
+import { STATUS_COLOR } from '@/theme/statusColors';
 
 export interface TabBasicInfoProps {
   result: BaziChart;
@@ -105,7 +106,9 @@ export function TabBasicInfo({
           {'日主 '}
           <Text style={{ color: dayColor }}>{result.riGanWuxing}</Text>
           {' | 强弱评分 '}
-          <Text style={{ color: strength.percentage >= 50 ? '#00CC00' : '#FF4444' }}>{`${strength.percentage}%`}</Text>
+          <Text
+            style={{ color: strength.percentage >= 50 ? STATUS_COLOR.green : STATUS_COLOR.red }}
+          >{`${strength.percentage}%`}</Text>
           {' | 结论 '}
           <Text style={styles.level}>{strength.level}</Text>
         </Text>

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StrengthResult } from '@/engine/strength';
 import type { BaziPillar } from '@/engine/types';
 import { fontSize, spacing, type ThemeColors } from '@/theme';
-import { strengthLevelColor } from './resultColors';
+import { strengthLevelColor } from '@/theme/gradeColors';
 import { PillarBlock } from './ResultWidgets';
 
 type Colors = Readonly<ThemeColors>;

@@ -22,6 +22,7 @@ import {
   type SectionStyles,
 } from './ResultWidgets';
 import type { ChildBirthSuggestion, HePanResult } from './types';
+import { STATUS_COLOR } from '@/theme/statusColors';
 
 type Colors = Readonly<ThemeColors>;
 type TabProps = { result: HePanResult; colors: Colors; relColor: (text: string) => string; s: SectionStyles };
@@ -173,8 +174,6 @@ function ChildCard({ suggestion: c, cs }: { suggestion: ChildBirthSuggestion; cs
   );
 }
 
-export const CHILD_SCORE_COLOR = '#4488FF';
-
 function childStyles(c: Colors) {
   return StyleSheet.create({
     card: {
@@ -187,7 +186,7 @@ function childStyles(c: Colors) {
     },
     top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     when: { color: c.gold, fontSize: fontSize.md, fontWeight: 'bold' },
-    score: { color: CHILD_SCORE_COLOR, fontSize: fontSize.sm, fontWeight: '600' },
+    score: { color: STATUS_COLOR.blue, fontSize: fontSize.sm, fontWeight: '600' },
     branches: { color: c.textMuted, fontSize: fontSize.xs, marginTop: 2 },
     detail: { color: c.textSecondary, fontSize: fontSize.xs, lineHeight: 18, marginTop: 2 },
   });

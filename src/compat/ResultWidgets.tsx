@@ -5,7 +5,7 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BaziChart } from '@/engine/types';
 import { fontSize, spacing, wuxingColor, type ThemeColors } from '@/theme';
-import { pillarCol } from './resultColors';
+import { baziWxColor } from '@/theme/elementColors';
 import { xiJiHeading } from './resultLayout';
 import type { PillarPair, ScoreTag } from './types';
 
@@ -124,7 +124,7 @@ export function PillarBlock({
         {pillars.map((p, i) => (
           <View key={i} style={s.column}>
             {[p.gan, p.zhi].map((ch, j) => (
-              <Text key={j} style={[s.char, { color: pillarCol(ch, colors.textPrimary) }]}>
+              <Text key={j} style={[s.char, { color: baziWxColor(ch, colors.textPrimary) }]}>
                 {ch}
               </Text>
             ))}
@@ -265,7 +265,7 @@ export function PillarPairCard({
   relColor: (text: string) => string;
 }) {
   const s = useMemo(() => cardStyles(colors), [colors]);
-  const ch = (c: string) => <Text style={[s.char, { color: pillarCol(c, colors.textPrimary) }]}>{c}</Text>;
+  const ch = (c: string) => <Text style={[s.char, { color: baziWxColor(c, colors.textPrimary) }]}>{c}</Text>;
   const rel = (r: string) => <Text style={[s.rel, { color: relColor(r) }]}>{r}</Text>;
   return (
     <View style={s.card} testID="pillar-pair-card">

@@ -5,7 +5,8 @@ import { KE, SHENG } from '@/engine/tables';
 import type { BaziChart } from '@/engine/types';
 import { roundHalfUp } from './combine';
 import { buildPairResult } from './pairResult';
-import { TAG_GREEN, TAG_RED, TAG_YELLOW, type CompatPerson, type FamilyHePanResult, type ScoreTag } from './types';
+import { STATUS_COLOR } from '@/theme/statusColors';
+import type { CompatPerson, FamilyHePanResult, ScoreTag } from './types';
 
 export interface TriangleMember {
   role: '父亲' | '母亲' | '子女';
@@ -37,17 +38,17 @@ const FAMILY_WEIGHTS = Object.freeze({ parents: 0.4, fatherChild: 0.3, motherChi
 const FAMILY_GRADES: readonly { min: number; tag: ScoreTag; summary: string }[] = Object.freeze([
   {
     min: 80,
-    tag: { label: '和谐家庭', color: TAG_GREEN },
+    tag: { label: '和谐家庭', color: STATUS_COLOR.green },
     summary: '家庭整体气场和谐，父母关系稳固，亲子关系亲密，是令人羡慕的幸福家庭。',
   },
   {
     min: 60,
-    tag: { label: '关系融洽', color: TAG_YELLOW },
+    tag: { label: '关系融洽', color: STATUS_COLOR.yellow },
     summary: '家庭关系总体良好，虽有需要磨合之处，但彼此关爱，和睦相处。',
   },
   {
     min: -Infinity,
-    tag: { label: '需经营', color: TAG_RED },
+    tag: { label: '需经营', color: STATUS_COLOR.red },
     summary: '家庭成员间差异较大，需要更多的理解、包容和沟通来维系家庭和谐。',
   },
 ]);
@@ -77,7 +78,10 @@ export function familyTagsOf(score: number, pairs: Pairs): ScoreTag[] {
   const grade = FAMILY_GRADES.find((g) => score >= g.min)!;
   return [
     { ...grade.tag },
-    ...FAMILY_ASPECT_TAGS.filter((t) => t.holds(pairs)).map((t): ScoreTag => ({ label: t.label, color: TAG_GREEN })),
+    ...FAMILY_ASPECT_TAGS.filter((t) => t.holds(pairs)).map((t): ScoreTag => ({
+      label: t.label,
+      color: STATUS_COLOR.green,
+    })),
   ];
 }
 

@@ -5,31 +5,32 @@ import { suggestChildBirthTime } from './childMonths';
 import { combinedScore } from './combine';
 import { calcHePanTaoHua, calcMarriageStarRisk } from './marriageAspects';
 import { pairAspects } from './pairResult';
-import { TAG_GREEN, TAG_RED, TAG_YELLOW, type CompatPerson, type HePanResult, type ScoreTag } from './types';
+import { STATUS_COLOR } from '@/theme/statusColors';
+import type { CompatPerson, HePanResult, ScoreTag } from './types';
 
 type Mode = 'marriage' | 'general';
 
 const GRADES: Readonly<Record<Mode, readonly { min: number; tag: ScoreTag }[]>> = Object.freeze({
   marriage: [
-    { min: 80, tag: { label: '上等婚配', color: TAG_GREEN } },
-    { min: 60, tag: { label: '中等婚配', color: TAG_YELLOW } },
-    { min: -Infinity, tag: { label: '需努力', color: TAG_RED } },
+    { min: 80, tag: { label: '上等婚配', color: STATUS_COLOR.green } },
+    { min: 60, tag: { label: '中等婚配', color: STATUS_COLOR.yellow } },
+    { min: -Infinity, tag: { label: '需努力', color: STATUS_COLOR.red } },
   ],
   general: [
-    { min: 80, tag: { label: '最佳拍档', color: TAG_GREEN } },
-    { min: 60, tag: { label: '相处融洽', color: TAG_YELLOW } },
-    { min: -Infinity, tag: { label: '需磨合', color: TAG_RED } },
+    { min: 80, tag: { label: '最佳拍档', color: STATUS_COLOR.green } },
+    { min: 60, tag: { label: '相处融洽', color: STATUS_COLOR.yellow } },
+    { min: -Infinity, tag: { label: '需磨合', color: STATUS_COLOR.red } },
   ],
 });
 
 type Scored = Pick<HePanResult, 'shengXiaoScore' | 'riZhiScore' | 'elementScore' | 'pillarScore' | 'xiJiScore'>;
 const ASPECT_TAGS: readonly { holds: (r: Scored) => boolean; tag: ScoreTag }[] = Object.freeze([
-  { holds: (r) => r.shengXiaoScore >= 25, tag: { label: '生肖相合', color: TAG_GREEN } },
-  { holds: (r) => r.riZhiScore >= 25, tag: { label: '夫妻宫合', color: TAG_GREEN } },
-  { holds: (r) => r.riZhiScore <= 10, tag: { label: '夫妻宫冲', color: TAG_RED } },
-  { holds: (r) => r.elementScore >= 50, tag: { label: '五行互补', color: TAG_GREEN } },
-  { holds: (r) => r.pillarScore >= 15, tag: { label: '四柱相合', color: TAG_GREEN } },
-  { holds: (r) => r.xiJiScore >= 20, tag: { label: '喜忌互补', color: TAG_GREEN } },
+  { holds: (r) => r.shengXiaoScore >= 25, tag: { label: '生肖相合', color: STATUS_COLOR.green } },
+  { holds: (r) => r.riZhiScore >= 25, tag: { label: '夫妻宫合', color: STATUS_COLOR.green } },
+  { holds: (r) => r.riZhiScore <= 10, tag: { label: '夫妻宫冲', color: STATUS_COLOR.red } },
+  { holds: (r) => r.elementScore >= 50, tag: { label: '五行互补', color: STATUS_COLOR.green } },
+  { holds: (r) => r.pillarScore >= 15, tag: { label: '四柱相合', color: STATUS_COLOR.green } },
+  { holds: (r) => r.xiJiScore >= 20, tag: { label: '喜忌互补', color: STATUS_COLOR.green } },
 ]);
 
 // The general summary's thresholds sit below its grade tag's.

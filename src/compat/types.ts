@@ -3,6 +3,7 @@
 import type { BaziChart, Gender } from '@/engine/types';
 import type { StrengthResult } from '@/engine/strength';
 import type { PersonRecord } from '@/person/schema';
+import type { STATUS_COLOR } from '@/theme/statusColors';
 
 /** The three runs the compatibility screen offers, by their labels; the first is the default. */
 export const HE_PAN_MODES = Object.freeze(['合婚合盘', '一般合盘', '家庭合盘'] as const);
@@ -36,10 +37,8 @@ export interface PillarPair {
   naYin2: string;
 }
 
-export const TAG_GREEN = '#00CC00';
-export const TAG_YELLOW = '#FFCC00';
-export const TAG_RED = '#FF4444';
-export type TagColor = typeof TAG_GREEN | typeof TAG_YELLOW | typeof TAG_RED;
+/** A score tag is green, yellow or red. */
+export type TagColor = (typeof STATUS_COLOR)['green' | 'yellow' | 'red'];
 
 export interface ScoreTag {
   label: string;

@@ -1,4 +1,6 @@
 // On the phone the system draws alerts and closes the app itself.
-export function PlatformHost(): null {
+import type { PlatformHostProps } from './PlatformHost.types';
+
+export function PlatformHost(_props: PlatformHostProps): null {
   return null;
 }

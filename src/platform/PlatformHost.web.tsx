@@ -1,11 +1,13 @@
 // Browser build: draws the alert dialog and the closed-app state above the app.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertRequest } from './alert.types';
+import type { HostPalette, PlatformHostProps } from './PlatformHost.types';
 import { webAlertQueue } from './alert.impl.web';
 import { webExitState } from './exit.impl.web';
 
-export function PlatformHost() {
+export function PlatformHost({ palette }: PlatformHostProps) {
+  const styles = useMemo(() => makeStyles(palette), [palette]);
   const [alert, setAlert] = useState<AlertRequest | null>(webAlertQueue.current());
   const [closed, setClosed] = useState(webExitState.isClosed());
   useEffect(() => webAlertQueue.subscribe(setAlert), []);
@@ -58,17 +60,18 @@ function dismiss(alert: AlertRequest) {
   if (cancel) webAlertQueue.press(cancel.text);
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000099', alignItems: 'center', justifyContent: 'center', padding: 32 },
-  card: { backgroundColor: '#2A2A2A', borderRadius: 12, padding: 20, minWidth: 260, maxWidth: 360, width: '100%' },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  message: { color: '#B0B0B0', fontSize: 15, lineHeight: 22, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 4 },
-  buttonText: { color: '#C8A45C', fontSize: 16, fontWeight: '600' },
-  destructive: { color: '#EF4444' },
-  cancel: { color: '#B0B0B0' },
-  closed: { backgroundColor: '#1A1A1A', alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
-  closedText: { color: '#C8A45C', fontSize: 22, fontWeight: 'bold', letterSpacing: 2 },
-  closedHint: { color: '#808080', fontSize: 14, marginTop: 12 },
-});
+const makeStyles = (c: HostPalette) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: '#00000099', alignItems: 'center', justifyContent: 'center', padding: 32 },
+    card: { backgroundColor: c.surface, borderRadius: 12, padding: 20, minWidth: 260, maxWidth: 360, width: '100%' },
+    title: { color: c.textPrimary, fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+    message: { color: c.textSecondary, fontSize: 15, lineHeight: 22, marginBottom: 8 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+    button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 4 },
+    buttonText: { color: c.gold, fontSize: 16, fontWeight: '600' },
+    destructive: { color: c.danger },
+    cancel: { color: c.textSecondary },
+    closed: { backgroundColor: c.background, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
+    closedText: { color: c.gold, fontSize: 22, fontWeight: 'bold', letterSpacing: 2 },
+    closedHint: { color: c.textMuted, fontSize: 14, marginTop: 12 },
+  });

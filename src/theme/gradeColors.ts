@@ -55,6 +55,11 @@ export const STRENGTH_LEVEL_COLOR: Readonly<Record<StrengthLevel, string>> = Obj
   从弱: '#8844CC',
 });
 
+/** The colour of a strength level, `fallback` for a level outside the seven. */
+export function strengthLevelColor(level: string, fallback: string): string {
+  return (STRENGTH_LEVEL_COLOR as Readonly<Record<string, string>>)[level] ?? fallback;
+}
+
 /** The colour of a grade or level label, or `fallback` for one not in the tables. */
 export function gradeColor(label: string, fallback: string): string {
   return GRADE_COLOR[label] ?? (STRENGTH_LEVEL_COLOR as Record<string, string>)[label] ?? fallback;

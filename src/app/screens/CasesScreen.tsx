@@ -19,6 +19,7 @@ import { getDefaultRecordId } from '@/storage/settings';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { baziWxColor } from '@/theme/elementColors';
 import { CASE_CATEGORIES, formatBirthLine, nameOf, pillarsOf, textOf } from './caseCard';
+import { STATUS_COLOR } from '@/theme/statusColors';
 
 // A pin or delete that could not be written; the reload after it shows what is stored.
 export const PIN_FAILED_TEXT = '置顶失败，请稍后重试';
@@ -85,9 +86,9 @@ const CaseRow = React.memo(function CaseRow({
   const pressStartX = useRef<number | null>(null);
   const actions = useMemo<SwipeAction[]>(
     () => [
-      { label: '置顶', color: '#FFA500', onPress: () => onPin(item) },
-      { label: '编辑', color: '#4488FF', onPress: () => onEdit(item.id) },
-      { label: '删除', color: '#FF4444', onPress: () => onDelete(item) },
+      { label: '置顶', color: STATUS_COLOR.orange, onPress: () => onPin(item) },
+      { label: '编辑', color: STATUS_COLOR.blue, onPress: () => onEdit(item.id) },
+      { label: '删除', color: STATUS_COLOR.red, onPress: () => onDelete(item) },
     ],
     [item, onPin, onEdit, onDelete],
   );

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { buildFamilyExportText, familyAdvice } from '../familyExport';
-import { REL_GREEN, REL_RED, pillarCol, relColor, strengthLevelColor } from '../resultColors';
+import { baziWxColor } from '@/theme/elementColors';
+import { strengthLevelColor } from '@/theme/gradeColors';
+import { STATUS_COLOR } from '@/theme/statusColors';
+import { relColor } from '../resultColors';
 import { familyBreakdown, pairBreakdown, pairTabTitles, FAMILY_TAB_TITLES } from '../resultLayout';
 import type { HePanPairResult } from '../types';
 
@@ -9,16 +12,16 @@ const WHITE = '#FFFFFF';
 
 describe('relColor', () => {
   it.each([
-    ['比和', REL_GREEN],
-    ['五合', REL_GREEN],
-    ['相生', REL_GREEN],
-    ['相同', REL_GREEN],
-    ['六合', REL_GREEN],
-    ['三合', REL_GREEN],
-    ['马与羊六合，上等婚配', REL_GREEN],
-    ['相冲', REL_RED],
-    ['相害', REL_RED],
-    ['相克', REL_RED],
+    ['比和', STATUS_COLOR.green],
+    ['五合', STATUS_COLOR.green],
+    ['相生', STATUS_COLOR.green],
+    ['相同', STATUS_COLOR.green],
+    ['六合', STATUS_COLOR.green],
+    ['三合', STATUS_COLOR.green],
+    ['马与羊六合，上等婚配', STATUS_COLOR.green],
+    ['相冲', STATUS_COLOR.red],
+    ['相害', STATUS_COLOR.red],
+    ['相克', STATUS_COLOR.red],
     ['普通', GREY],
     ['未知', GREY],
     // Sentences never equal a red word: the clash sentence stays grey.
@@ -29,7 +32,7 @@ describe('relColor', () => {
   });
 
   it('colours pillar characters by element and anything else in the fallback', () => {
-    expect(['甲', '丙', '戊', '庚', '壬', '寅', '午', '丑', '申', '子'].map((c) => pillarCol(c, WHITE))).toEqual([
+    expect(['甲', '丙', '戊', '庚', '壬', '寅', '午', '丑', '申', '子'].map((c) => baziWxColor(c, WHITE))).toEqual([
       '#00FF00',
       '#FF4444',
       '#886633',
@@ -41,7 +44,7 @@ describe('relColor', () => {
       '#FFCC00',
       '#4488FF',
     ]);
-    expect(['*', '', 'X'].map((c) => pillarCol(c, WHITE))).toEqual([WHITE, WHITE, WHITE]);
+    expect(['*', '', 'X'].map((c) => baziWxColor(c, WHITE))).toEqual([WHITE, WHITE, WHITE]);
   });
 
   it('colours the seven strength levels and falls back for any other', () => {

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -19,19 +19,8 @@ import {
 
 const HOUR = 3_600_000;
 
-// The reference table (JPL DE441 instants) lives in the shared folder beside the
-// repository; a clone without that folder reads the copy kept with these tests.
-function referencePath(): string {
-  const here = dirname(fileURLToPath(import.meta.url));
-  let dir = here;
-  while (!existsSync(resolve(dir, 'package.json'))) {
-    const up = dirname(dir);
-    if (up === dir) throw new Error('repository root not found');
-    dir = up;
-  }
-  const shared = resolve(dir, '../shared/reference/solar-terms-1900-2100.tsv');
-  return existsSync(shared) ? shared : resolve(here, 'data/solar-terms-1900-2100.tsv');
-}
+// The reference table (JPL DE441 instants), committed beside these tests.
+const REFERENCE = resolve(dirname(fileURLToPath(import.meta.url)), 'data/solar-terms-1900-2100.tsv');
 
 interface RefRow {
   year: number;
@@ -42,7 +31,7 @@ interface RefRow {
 }
 
 function loadReference(): RefRow[] {
-  const lines = readFileSync(referencePath(), 'utf8').trim().split('\n');
+  const lines = readFileSync(REFERENCE, 'utf8').trim().split('\n');
   const head = lines[0].split('\t');
   const col = (n: string) => head.indexOf(n);
   return lines.slice(1).map((line) => {
