@@ -165,6 +165,11 @@ export async function importFromPicker(): Promise<MergeResult | null> {
     text = await getFiles().readText(picked.uri);
   } catch {
     throw formatError('无法读取所选文件');
+  } finally {
+    // The picked copy is read once; the browser build keeps it in memory otherwise.
+    await getFiles()
+      .remove(picked.uri)
+      .catch(() => undefined);
   }
   const people = parseImportText(text);
   try {
