@@ -1,12 +1,11 @@
 // The user's own start-up pictures: the two switches, the import and the list.
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '@/app/navigation/params';
 import { SubPageHeader } from '@/components/SubPageHeader';
 import { useToast } from '@/components/ToastProvider';
-import { imageSourceOf } from '@/platform/imageSource';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import {
   getOrvRootPath,
@@ -20,6 +19,7 @@ import {
   type SplashImage,
   type SplashImageSettings,
 } from './splash';
+import { useImageSource } from './useImageSource';
 
 export function SplashSettingsScreen(_props: RootScreenProps<'SplashSettings'>) {
   const { colors } = useTheme();
@@ -183,16 +183,7 @@ export function SplashSettingsScreen(_props: RootScreenProps<'SplashSettings'>) 
 }
 
 function Thumbnail({ uri, style }: { uri: string; style: object }) {
-  const [source, setSource] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    imageSourceOf(uri)
-      .then((src) => live && setSource(src))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [uri]);
+  const source = useImageSource(uri);
   return source ? <Image source={{ uri: source }} style={style} resizeMode="cover" /> : <View style={style} />;
 }
 

@@ -1,7 +1,7 @@
 // The user's own splash picture over the app at start: shown 1600 ms, then faded over 500 ms.
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet } from 'react-native';
-import { imageSourceOf } from '@/platform/imageSource';
+import { useImageSource } from './useImageSource';
 
 export const SPLASH_SHOW_MS = 1600;
 export const SPLASH_FADE_MS = 500;
@@ -9,16 +9,7 @@ export const SPLASH_FADE_MS = 500;
 export function UserSplash({ uri, onFinish }: { uri: string; onFinish: () => void }) {
   const [opacity] = useState(() => new Animated.Value(1));
   const finish = useRef(onFinish);
-  const [source, setSource] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    imageSourceOf(uri)
-      .then((src) => live && setSource(src))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [uri]);
+  const source = useImageSource(uri);
   useLayoutEffect(() => {
     finish.current = onFinish;
   });
