@@ -359,6 +359,72 @@ describe('wealth and career by the scores', () => {
   });
 });
 
+describe('bullets under their conditions', () => {
+  it('marriage: only the details there are, and a clash score above 20 reads stable', () => {
+    stubs.marriage = withFields({ daYunDetail: '', liuNianDetail: '流年甲', xingChongScore: 21, heDetail: '' });
+    expect(section(linesOf(KNOWN()), '【婚姻分析】').slice(4)).toEqual([
+      '  · 流年表现：流年甲',
+      '  · 刑冲克害：无刑冲克害',
+      '  · 关系稳定程度：关系较稳定',
+      '',
+    ]);
+  });
+
+  it('wealth: the first three base details of each scorer', () => {
+    stubs.zhengCai = withFields({ baseDetails: ['正一', '正二', '正三', '正四'] });
+    stubs.pianCai = withFields({ baseDetails: ['偏一', '偏二', '偏三', '偏四'] });
+    const bullets = section(linesOf(KNOWN()), '【财运分析】').filter((l) => l.startsWith('  · '));
+    expect(bullets).toEqual(['正一', '正二', '正三', '偏一', '偏二', '偏三'].map((x) => '  · ' + x));
+  });
+
+  it('study: period and clash lines only when they score, and the advice by the three scores', () => {
+    stubs.education = withFields({
+      summary: '学业小结',
+      shenShaDetails: [],
+      daYunScore: 0,
+      daYunDetail: '大运乙',
+      liuNianScore: 4,
+      liuNianDetail: '流年丙',
+      xingChongScore: -3,
+      xingChongDetail: '冲丁',
+      yinScore: 30,
+      shenShaScore: 20,
+      shiShangScore: 10,
+    });
+    expect(section(linesOf(KNOWN()), '【学历分析】').slice(2)).toEqual([
+      '学业小结',
+      '  · 流年：流年丙',
+      '  · 刑冲克害影响：冲丁',
+      '  · 印星强旺，天生好学，有较强的学术研究潜力，适合攻读高学位。',
+      '  · 文昌学堂拱照，考试运佳，重要考试前可多做准备乘势而上。',
+      '  · 食伤得力，思维灵活有创意，适合艺术、设计、文学、编程等创造性学科。',
+      '',
+    ]);
+  });
+
+  it('health: empty comment and organs read as balanced, a year line only when it scores, three base details', () => {
+    stubs.health = withFields({
+      wuxingComment: '',
+      organHint: '',
+      daYunScore: 0,
+      liuNianScore: 2,
+      liuNianDetail: '流年戊',
+      baseDetails: ['康一', '康二', '康三', '康四'],
+    });
+    const lines = linesOf(KNOWN());
+    expect(section(lines, '【健康分析】').slice(5)).toEqual([
+      '  · 五行总评：均衡',
+      '  · 易感部位：无明显偏颇',
+      '  · 流年调节：流年戊',
+      '  · 康一',
+      '  · 康二',
+      '  · 康三',
+      '',
+    ]);
+    expect(lines).toContain('  · 重点关注整体健康，定期体检。');
+  });
+});
+
 describe('the children section', () => {
   it.each([
     [23, '子'],
