@@ -87,15 +87,9 @@ describe('PersonDashboardScreen', () => {
     fireEvent.press(card('整体命局'));
     const params = lifeReportParams();
     expect(params).toMatchObject({ name: '张三', gender: '男', birthYear: 1990, birthHour: 8 });
-    const expected = calcBazi(1990, 5, 3, 8, 30, '男');
-    const chart = params.result as BaziChart;
-    expect([chart.nianZhuStr, chart.yueZhuStr, chart.riZhuStr, chart.shiZhuStr]).toEqual([
-      expected.nianZhuStr,
-      expected.yueZhuStr,
-      expected.riZhuStr,
-      expected.shiZhuStr,
-    ]);
-    expect(chart.shiZhuStr).toBe('丙辰');
+    // The whole chart, luck periods and start included.
+    expect(params.result).toEqual(calcBazi(1990, 5, 3, 8, 30, '男'));
+    expect((params.result as BaziChart).shiZhuStr).toBe('丙辰');
   });
 
   it.each([
