@@ -85,17 +85,65 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
 
 /** Writes a text document file of the browser build, as the app would find it at its next start. */
 export async function writeDocFile(page: Page, name: string, content: string): Promise<void> {
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [docKey(name), textFileValue(content)]);
+  const stored = await inFileStore(page, `orvane://document/${name}`, 'put', { kind: 'text', data: content });
+  if (stored === false) {
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [docKey(name), textFileValue(content)]);
+  }
 }
 
-/** Reads a document file of the browser build (null when missing). */
+/**
+ * Runs `op` on the browser build's file store in the page (IndexedDB "orvane-files",
+ * store "files", keyed by URI) and returns its result: null for a missing file, false when
+ * the store is not there yet (the app has not started on this profile).
+ */
+async function inFileStore(
+  page: Page,
+  uri: string,
+  op: 'get' | 'delete' | 'put',
+  entry?: { kind: string; data: string },
+): Promise<{ kind: string; data: string } | null | false> {
+  return page.evaluate(
+    ([key, what, value]) =>
+      new Promise<{ kind: string; data: string } | null | false>((resolve, reject) => {
+        const open = indexedDB.open('orvane-files');
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('files')) {
+            db.close();
+            resolve(false);
+            return;
+          }
+          const tx = db.transaction('files', what === 'get' ? 'readonly' : 'readwrite');
+          const store = tx.objectStore('files');
+          const req = what === 'get' ? store.get(key) : what === 'put' ? store.put(value, key) : store.delete(key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve(what === 'get' ? ((req.result as { kind: string; data: string } | undefined) ?? null) : null);
+          };
+          tx.onabort = () => reject(tx.error);
+        };
+      }),
+    [uri, op, entry] as const,
+  );
+}
+
+/** Reads a document file of the browser build (null when missing): from IndexedDB, or localStorage before the move. */
 export async function readDocFile(page: Page, name: string): Promise<string | null> {
-  return page.evaluate((key) => {
-    const raw = localStorage.getItem(key);
-    if (raw === null) return null;
-    const e = JSON.parse(raw) as { kind: string; data: string };
+  const fromDb = await inFileStore(page, `orvane://document/${name}`, 'get');
+  const raw = fromDb ? JSON.stringify(fromDb) : await page.evaluate((key) => localStorage.getItem(key), docKey(name));
+  if (raw === null) return null;
+  return page.evaluate((text) => {
+    const e = JSON.parse(text) as { kind: string; data: string };
     return e.kind === 'text' ? e.data : atob(e.data);
-  }, docKey(name));
+  }, raw);
+}
+
+/** Deletes a document file of the browser build, wherever it is kept. */
+export async function removeDocFile(page: Page, name: string): Promise<void> {
+  await inFileStore(page, `orvane://document/${name}`, 'delete');
+  await page.evaluate((key) => localStorage.removeItem(key), docKey(name));
 }
 
 /** A phone number of its own for a suite (by its prefix) and this run, so suites share no account. */

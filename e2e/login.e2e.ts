@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { apiBase, openApp, readDocFile, type AppSession } from './harness';
+import { apiBase, openApp, readDocFile, removeDocFile, type AppSession } from './harness';
 
 // A fresh phone per run keeps the test independent of the shared service database.
 const phone = `139${String(Date.now() % 1e8).padStart(8, '0')}`;
@@ -40,7 +40,7 @@ describe('login screen against the account service', () => {
     expect((await me.json()).data.phone).toBe(phone);
 
     // Log out by removing the session, then log in through the screen.
-    await page.evaluate(() => localStorage.removeItem('orvane-file:orvane://document/session.json'));
+    await removeDocFile(page, 'session.json');
     await page.goto(page.url().replace(/\/[^/]*$/, '/login'));
     await page.getByPlaceholder('请输入手机号').fill(phone);
     await page.getByPlaceholder('请输入密码（至少6位）').fill('wrong-pass');

@@ -90,7 +90,14 @@ describe('analysis screens in the browser', () => {
     });
     const page = await open('/wealth-compare', many);
     await page.getByText('选择命主（0人）').click({ timeout: 30000 });
-    for (let i = 0; i < many.length; i++) await page.getByTestId(`compare-person-m${i}`).click();
+    // The sheet draws the rows near the screen: wheel on to the next one when it is not drawn yet.
+    const sheet = (await page.getByTestId('compare-picker').boundingBox())!;
+    await page.mouse.move(sheet.x + sheet.width / 2, sheet.y + sheet.height / 2);
+    for (let i = 0; i < many.length; i++) {
+      const row = page.getByTestId(`compare-person-m${i}`);
+      while ((await row.count()) === 0 || !(await row.isVisible())) await page.mouse.wheel(0, 200);
+      await row.click();
+    }
     await page.getByTestId('compare-picker-done').click();
     await page.getByText('选择命主（200人）').waitFor();
 
@@ -103,7 +110,7 @@ describe('analysis screens in the browser', () => {
       const obs = new MutationObserver(() => {
         const p = q('compare-progress')?.textContent;
         if (p && w.cmp.seen[w.cmp.seen.length - 1] !== p) w.cmp.seen.push(p);
-        if (q('compare-result-199')) {
+        if (q('compare-result-0') && !q('compare-progress')) {
           w.cmp.t1 = performance.now();
           obs.disconnect();
         }
@@ -120,9 +127,13 @@ describe('analysis screens in the browser', () => {
     console.log(
       `200 people compared in the browser in ${Math.round(t1 - t0)} ms; ${seen.length} progress texts drawn (${seen.slice(0, 3).join(', ')} … ${seen[seen.length - 1]})`,
     );
-    expect(seen.length).toBeGreaterThan(1);
+    // Progress is drawn at most every 100 ms, not after every person.
+    expect(seen.length).toBeGreaterThanOrEqual(1);
+    expect(seen.length).toBeLessThanOrEqual(Math.ceil((t1 - t0) / 100) + 2);
     expect(seen.every((s) => / \/ 200$/.test(s))).toBe(true);
     expect(await page.getByTestId('compare-result-3').textContent()).toContain('#4');
+    // The cards are drawn near the screen only; the last one is reached by scrolling.
+    expect(await page.locator('[data-testid^="compare-result-"]').count()).toBeLessThan(200);
   });
 
   it('shows the current luck period of a saved person and toggles the month rows', async () => {

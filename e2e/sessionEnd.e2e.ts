@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { apiBase, openApp, type AppSession } from './harness';
+import { apiBase, openApp, readDocFile, type AppSession } from './harness';
 
 // ORVANE_SHOTS=<dir> keeps a screenshot of each width for a look by eye.
 const shotsDir = process.env.ORVANE_SHOTS;
@@ -54,7 +54,7 @@ describe('sessions that end', () => {
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(width);
       if (shotsDir) await page.screenshot({ path: join(shotsDir, `session-ended-${width}.png`) });
-      expect(await page.evaluate(() => localStorage.getItem('orvane-file:orvane://document/session.json'))).toBeNull();
+      expect(await readDocFile(page, 'session.json')).toBeNull();
     }
   });
 

@@ -236,6 +236,8 @@ interface Context {
   ai: AiChat;
   mode: ServiceMode;
   now: () => number;
+  /** A streamed reply the client stops taking is given up after this long. */
+  idleMs: number;
 }
 
 type Stream = (res: http.ServerResponse, last: boolean, encoding: ContentEncoding | null) => Promise<void>;
@@ -277,11 +279,32 @@ function drained(out: NodeJS.WritableStream): Promise<void> {
  * A streamed reply's body, through a compressor when the client takes one. A
  * write waits while the client falls behind; `end` resolves once all is out.
  */
-function replyBody(res: http.ServerResponse, encoding: ContentEncoding | null) {
+function replyBody(res: http.ServerResponse, encoding: ContentEncoding | null, idleMs: number) {
+  // Once the connection is gone nothing drains any more: waiting stops with it.
+  let gone = false;
+  const closed = new Promise<void>((resolve) =>
+    res.once('close', () => {
+      gone = true;
+      resolve();
+    }),
+  );
+  // A client that takes nothing for the idle limit is cut then. The socket's
+  // own limit would wait twice as long: it lets a write still in progress run
+  // one more period before it counts as idle.
+  const whenDrained = async (out: NodeJS.WritableStream) => {
+    const cut = setTimeout(() => res.destroy(), idleMs);
+    try {
+      await Promise.race([drained(out), closed]);
+    } finally {
+      clearTimeout(cut);
+    }
+  };
   if (encoding === null) {
     return {
+      gone: () => gone,
       write: async (chunk: string) => {
-        if (!res.write(chunk)) await drained(res);
+        if (gone) return;
+        if (!res.write(chunk)) await whenDrained(res);
       },
       end: async () => void res.end(),
     };
@@ -291,13 +314,14 @@ function replyBody(res: http.ServerResponse, encoding: ContentEncoding | null) {
   res.on('close', () => z.destroy());
   z.pipe(res);
   return {
+    gone: () => gone,
     write: async (chunk: string) => {
-      if (res.destroyed) return;
-      if (!z.write(chunk)) await drained(z);
+      if (gone || res.destroyed) return;
+      if (!z.write(chunk)) await whenDrained(z);
     },
     end: () =>
       new Promise<void>((resolve) => {
-        if (res.destroyed) return resolve();
+        if (gone || res.destroyed) return resolve();
         res.once('finish', resolve);
         res.once('close', resolve);
         z.end();
@@ -326,12 +350,12 @@ function streamList(ctx: Context, userId: number, withState: boolean): Stream {
       ...(encoding !== null ? { 'Content-Encoding': encoding, Vary: 'Accept-Encoding' } : {}),
       'Cache-Control': 'no-store',
     });
-    const body = replyBody(res, encoding);
+    const body = replyBody(res, encoding, ctx.idleMs);
     const write = body.write;
     const pages = async (next: (after: number) => { items: string[]; next: number | null }) => {
       let after: number | null = 0;
       let first = true;
-      while (after !== null && !res.destroyed) {
+      while (after !== null && !res.destroyed && !body.gone()) {
         const slice: string[] = [];
         let chars = 0;
         while (after !== null && chars < LIST_SLICE_CHARS) {
@@ -490,6 +514,7 @@ export function startServer(opts: ServerOptions): Promise<RunningServer> {
     ai: createAiChat(db, opts.ai, now),
     mode,
     now,
+    idleMs: opts.timeouts?.idleMs ?? SOCKET_TIMEOUTS.idleMs,
   };
 
   let active = 0;

@@ -5,6 +5,9 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { startServer, type RunningServer, type ServerOptions, type SocketTimeouts } from '../app';
 import { requestFrom } from './clientRequest';
+import { openDatabase } from '../db';
+import { createRecordStore } from '../records';
+import { personFields } from '../../src/storage/__tests__/personFixture';
 
 // Short limits, so the test sees in a second what the service does in its
 // real ones; the mechanism is the same.
@@ -122,5 +125,36 @@ describe('slow and idle sockets', () => {
     expect(waiting.closedAt).toBeGreaterThanOrEqual(TIMEOUTS.idleMs - 50);
     expect(waiting.closedAt).toBeLessThan(TIMEOUTS.idleMs + SLACK);
     expect(waiting.reply).toBe('');
+  });
+});
+
+describe('a client that stops reading', () => {
+  it('a list it stops reading is cut at the idle limit, not later', async () => {
+    const logs: string[] = [];
+    await start({ log: (l) => logs.push(l) });
+    const post = async (p: string, body: unknown) =>
+      (await requestFrom(srv!.port, '127.0.0.1', 'POST', p, body)).json.data;
+    const { code } = await post('/api/auth/code', { phone: '13800000000' });
+    const { token } = await post('/api/auth/register', { phone: '13800000000', password: 'secret1', code });
+    // Enough people that the list cannot all sit in the sockets' buffers.
+    const db = openDatabase(path.join(dir, 'orvane.db'));
+    const store = createRecordStore(db, () => Date.now());
+    const notes = '备'.repeat(3000);
+    db.transaction(() => {
+      for (let i = 0; i < 2000; i++) store.create(1, { ...personFields(`人${i}`, { notes }), id: `p${i}` });
+    })();
+    db.close();
+
+    open(performance.now(), (s) => {
+      s.write(`GET /api/records HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n\r\n`);
+      // Reads the head and a little, then nothing more.
+      s.once('data', () => s.pause());
+    });
+    const line = () => logs.find((l) => l.startsWith('GET /api/records '));
+    for (let i = 0; i < 100 && !line(); i++) await new Promise((r) => setTimeout(r, 50));
+    // The service gave up on the reply once nothing had moved for the idle limit.
+    const ms = Number(/ (\d+)ms$/.exec(line() ?? '')?.[1] ?? NaN);
+    expect(ms).toBeGreaterThanOrEqual(TIMEOUTS.idleMs - 50);
+    expect(ms).toBeLessThan(TIMEOUTS.idleMs + SLACK);
   });
 });

@@ -235,11 +235,14 @@ function separateDuplicates(list: PersonRecord[], remoteIds: Set<string>): Perso
       seen.add(p.id);
       return p;
     }
+    // As the service renamed its copy: the first free of "_dot", "_dot2", "_dot3" …
     const dot = dotIdReplacement(p.id);
-    const id =
-      dot !== null && !localIds.has(dot) && !seen.has(dot)
-        ? dot
-        : freshId({ has: (x) => seen.has(x) || localIds.has(x) || remoteIds.has(x) });
+    let id: string | null = null;
+    for (let n = 1; dot !== null && id === null; n++) {
+      const name = n === 1 ? dot : `${dot}${n}`;
+      if (!localIds.has(name) && !seen.has(name)) id = name;
+    }
+    id ??= freshId({ has: (x) => seen.has(x) || localIds.has(x) || remoteIds.has(x) });
     seen.add(id);
     return { ...p, id };
   });

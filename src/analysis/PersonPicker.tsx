@@ -4,7 +4,8 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '@/platform/alert';
-import { getRecord, listRecords } from '@/storage/records';
+import { fixedRows, LONG_LIST } from '@/components/longList';
+import { getRecord, listPeople } from '@/storage/records';
 import { readBirthText } from '@/person/birthText';
 import type { PersonRecord } from '@/person/schema';
 import { recordUsage } from '@/storage/usage';
@@ -26,12 +27,42 @@ export function personSubline(record: Pick<PersonRecord, 'birthDate' | 'gender'>
   return `${date} ${record.gender ?? ''}`;
 }
 
+/** Every row is this high, its hairline included, so the list can jump anywhere without measuring. */
+export const PICKER_ROW_HEIGHT = 64;
+const rowLayout = fixedRows(PICKER_ROW_HEIGHT);
+const rowKey = (r: PersonRecord) => r.id;
+
+type Styles = ReturnType<typeof makeStyles>;
+
+const PickerRow = React.memo(function PickerRow(props: {
+  item: PersonRecord;
+  styles: Styles;
+  onChoose: (row: PersonRecord) => void;
+}) {
+  const { item, styles, onChoose } = props;
+  return (
+    <Pressable
+      onPress={() => onChoose(item)}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      testID={`person-row-${item.id}`}
+    >
+      <Text style={styles.name} numberOfLines={1}>
+        {item.name}
+      </Text>
+      <Text style={styles.sub} numberOfLines={1}>
+        {personSubline(item)}
+      </Text>
+    </Pressable>
+  );
+});
+
 export function PersonPicker({ visible, onClose, onSelect }: PersonPickerProps) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
-  const [list, setList] = useState<PersonRecord[]>([]);
+  const [list, setList] = useState<readonly PersonRecord[]>([]);
   // Only the newest load may replace the list.
   const loadSeq = useRef(0);
   // Whether the sheet is open now, for answers that arrive after a tap.
@@ -40,7 +71,7 @@ export function PersonPicker({ visible, onClose, onSelect }: PersonPickerProps) 
 
   const reload = useCallback(() => {
     const seq = ++loadSeq.current;
-    listRecords()
+    listPeople()
       .then((next) => {
         if (seq === loadSeq.current) setList(next);
       })
@@ -83,6 +114,11 @@ export function PersonPicker({ visible, onClose, onSelect }: PersonPickerProps) 
     [onSelect, reload],
   );
 
+  const renderItem = useCallback(
+    ({ item }: { item: PersonRecord }) => <PickerRow item={item} styles={styles} onChoose={choose} />,
+    [choose, styles],
+  );
+
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.overlay}>
@@ -98,22 +134,12 @@ export function PersonPicker({ visible, onClose, onSelect }: PersonPickerProps) 
           </View>
           <FlatList
             data={list}
-            keyExtractor={(r) => r.id}
+            keyExtractor={rowKey}
             style={styles.list}
             ListEmptyComponent={<Text style={styles.empty}>暂无记录</Text>}
-            renderItem={({ item }) => (
-              <Pressable
-                onPress={() => choose(item)}
-                accessibilityRole="button"
-                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-                testID={`person-row-${item.id}`}
-              >
-                <Text style={styles.name} numberOfLines={1}>
-                  {item.name}
-                </Text>
-                <Text style={styles.sub}>{personSubline(item)}</Text>
-              </Pressable>
-            )}
+            renderItem={renderItem}
+            getItemLayout={rowLayout}
+            {...LONG_LIST}
           />
         </View>
       </View>
@@ -138,8 +164,9 @@ function makeStyles(c: ThemeColors) {
     close: { fontSize: fontSize.md, color: c.gold },
     list: { flexGrow: 0, flexShrink: 1 },
     row: {
+      height: PICKER_ROW_HEIGHT,
+      justifyContent: 'center',
       paddingHorizontal: spacing.md,
-      paddingVertical: spacing.sm + 4,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: c.border,
     },

@@ -3,9 +3,9 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Modal,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -15,7 +15,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '@/app/navigation/params';
 import { SubPageHeader } from '@/components/SubPageHeader';
-import { readAll } from '@/storage/records';
+import { fixedRows, LONG_LIST } from '@/components/longList';
+import { peopleInFileOrder } from '@/storage/records';
 import type { DepthKey } from './depth';
 import type { PersonRecord } from '@/person/schema';
 import { gradeColor } from '@/theme/gradeColors';
@@ -24,6 +25,7 @@ import { fontSize, spacing, type ThemeColors } from '@/theme/tokens';
 import {
   barFraction,
   chosenPeople,
+  topScore,
   factorLine,
   MIN_COMPARE,
   placeMark,
@@ -39,7 +41,7 @@ export function WealthCompareScreen(_props: RootScreenProps<'WealthCompare'>) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const [people, setPeople] = useState<PersonRecord[]>([]);
+  const [people, setPeople] = useState<readonly PersonRecord[]>([]);
   const [loadFailed, setLoadFailed] = useState(false);
   const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set());
   const [dropped, setDropped] = useState(0);
@@ -67,7 +69,7 @@ export function WealthCompareScreen(_props: RootScreenProps<'WealthCompare'>) {
   useFocusEffect(
     useCallback(() => {
       let stale = false;
-      readAll()
+      peopleInFileOrder()
         .then((list) => {
           if (stale) return;
           const pruned = pruneChosen(chosenRef.current, list);
@@ -118,6 +120,14 @@ export function WealthCompareScreen(_props: RootScreenProps<'WealthCompare'>) {
     setRunning(false);
   }, [people, chosen, depth]);
 
+  const top = useMemo(() => topScore(results), [results]);
+  const renderResult = useCallback(
+    ({ item, index }: { item: CompareEntry; index: number }) => (
+      <ResultCard entry={item} rank={index} top={top} styles={styles} colors={colors} />
+    ),
+    [colors, styles, top],
+  );
+
   if (running) {
     return (
       <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -136,66 +146,48 @@ export function WealthCompareScreen(_props: RootScreenProps<'WealthCompare'>) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <SubPageHeader title="多人偏财比较" />
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <DepthRow depth={depth} onChoose={setDepth} />
+      <FlatList
+        data={results}
+        keyExtractor={entryKey}
+        renderItem={renderResult}
+        {...LONG_LIST}
+        contentContainerStyle={styles.scroll}
+        ListHeaderComponent={
+          <>
+            <DepthRow depth={depth} onChoose={setDepth} />
 
-        <Pressable
-          onPress={() => setPickerOpen(true)}
-          style={styles.pickButton}
-          accessibilityRole="button"
-          testID="compare-pick"
-        >
-          <Text style={styles.pickText}>选择命主（{chosen.size}人）</Text>
-        </Pressable>
-        <Text style={styles.hint}>至少选2人进行比较</Text>
-        {loadFailed ? <Text style={styles.warn}>读取命主记录失败，请稍后重试</Text> : null}
-        {dropped > 0 ? (
-          <Text style={styles.warn} testID="compare-dropped">
-            {dropped}位已删除的命主已移出选择{selected.length < MIN_COMPARE ? '，请重新选择' : ''}
-          </Text>
-        ) : null}
+            <Pressable
+              onPress={() => setPickerOpen(true)}
+              style={styles.pickButton}
+              accessibilityRole="button"
+              testID="compare-pick"
+            >
+              <Text style={styles.pickText}>选择命主（{chosen.size}人）</Text>
+            </Pressable>
+            <Text style={styles.hint}>至少选2人进行比较</Text>
+            {loadFailed ? <Text style={styles.warn}>读取命主记录失败，请稍后重试</Text> : null}
+            {dropped > 0 ? (
+              <Text style={styles.warn} testID="compare-dropped">
+                {dropped}位已删除的命主已移出选择{selected.length < MIN_COMPARE ? '，请重新选择' : ''}
+              </Text>
+            ) : null}
 
-        <Pressable
-          onPress={canRun ? handleCompare : undefined}
-          disabled={!canRun}
-          style={[styles.startButton, { backgroundColor: canRun ? colors.gold : colors.border }]}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canRun }}
-          testID="compare-start"
-        >
-          <Text style={[styles.startText, { color: canRun ? colors.background : colors.textMuted }]}>开始比较</Text>
-        </Pressable>
-
-        {results.length > 0 ? (
-          results.map((e, i) => {
-            const c = gradeColor(e.result.level, colors.textPrimary);
-            return (
-              <View key={e.record.id} style={styles.resultCard} testID={`compare-result-${i}`}>
-                <View style={styles.resultHead}>
-                  <Text style={styles.place}>{placeMark(i)}</Text>
-                  <Text style={styles.name} numberOfLines={1}>
-                    {e.record.name}
-                  </Text>
-                  <Text style={[styles.total, { color: c }]}>{e.result.totalScore}</Text>
-                  <Text style={[styles.level, { color: c }]}>{e.result.level}</Text>
-                </View>
-                <Text style={styles.factors}>{factorLine(e.result)}</Text>
-                <View style={styles.barTrack}>
-                  <View
-                    style={[
-                      styles.barFill,
-                      { backgroundColor: c, width: `${barFraction(e.result.totalScore, results) * 100}%` },
-                    ]}
-                    testID={`compare-bar-${i}`}
-                  />
-                </View>
-              </View>
-            );
-          })
-        ) : (
+            <Pressable
+              onPress={canRun ? handleCompare : undefined}
+              disabled={!canRun}
+              style={[styles.startButton, { backgroundColor: canRun ? colors.gold : colors.border }]}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !canRun }}
+              testID="compare-start"
+            >
+              <Text style={[styles.startText, { color: canRun ? colors.background : colors.textMuted }]}>开始比较</Text>
+            </Pressable>
+          </>
+        }
+        ListEmptyComponent={
           <Text style={styles.empty}>{nothingScored ? '所选命主均无法分析' : '选择2位以上命主，点击开始比较'}</Text>
-        )}
-      </ScrollView>
+        }
+      />
 
       <PeoplePicker
         visible={pickerOpen}
@@ -212,17 +204,88 @@ export function WealthCompareScreen(_props: RootScreenProps<'WealthCompare'>) {
 
 type Styles = ReturnType<typeof makeStyles>;
 
+const entryKey = (e: CompareEntry) => e.record.id;
+
+const ResultCard = React.memo(function ResultCard(props: {
+  entry: CompareEntry;
+  rank: number;
+  top: number;
+  styles: Styles;
+  colors: ThemeColors;
+}) {
+  const { entry: e, rank: i, top, styles, colors } = props;
+  const c = gradeColor(e.result.level, colors.textPrimary);
+  return (
+    <View style={styles.resultCard} testID={`compare-result-${i}`}>
+      <View style={styles.resultHead}>
+        <Text style={styles.place}>{placeMark(i)}</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {e.record.name}
+        </Text>
+        <Text style={[styles.total, { color: c }]}>{e.result.totalScore}</Text>
+        <Text style={[styles.level, { color: c }]}>{e.result.level}</Text>
+      </View>
+      <Text style={styles.factors}>{factorLine(e.result)}</Text>
+      <View style={styles.barTrack}>
+        <View
+          style={[styles.barFill, { backgroundColor: c, width: `${barFraction(e.result.totalScore, top) * 100}%` }]}
+          testID={`compare-bar-${i}`}
+        />
+      </View>
+    </View>
+  );
+});
+
+/** Every row of the choice sheet is this high, its hairline included. */
+export const CHOICE_ROW_HEIGHT = 48;
+const choiceLayout = fixedRows(CHOICE_ROW_HEIGHT);
+const personKey = (p: PersonRecord) => p.id;
+
+// A tick draws again only the row whose state changed.
+const ChoiceRow = React.memo(function ChoiceRow(props: {
+  person: PersonRecord;
+  on: boolean;
+  onToggle: (id: string) => void;
+  styles: Styles;
+}) {
+  const { person: p, on, onToggle, styles } = props;
+  return (
+    <Pressable
+      onPress={() => onToggle(p.id)}
+      style={styles.personRow}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      testID={`compare-person-${p.id}`}
+    >
+      <View style={[styles.check, on && styles.checkOn]}>{on ? <Text style={styles.tick}>✓</Text> : null}</View>
+      <Text style={styles.personName} numberOfLines={1}>
+        {p.name}
+      </Text>
+      <Text style={styles.personGender} numberOfLines={1}>
+        {p.gender}
+      </Text>
+    </Pressable>
+  );
+});
+
 function PeoplePicker(props: {
   visible: boolean;
-  people: PersonRecord[];
+  people: readonly PersonRecord[];
   loadFailed: boolean;
   chosen: ReadonlySet<string>;
   onToggle: (id: string) => void;
   onClose: () => void;
   styles: Styles;
 }) {
-  const { styles, people, chosen } = props;
+  const { styles, people, chosen, onToggle } = props;
   const { height } = useWindowDimensions();
+  const renderItem = useCallback(
+    ({ item }: { item: PersonRecord }) => (
+      <ChoiceRow person={item} on={chosen.has(item.id)} onToggle={onToggle} styles={styles} />
+    ),
+    [chosen, onToggle, styles],
+  );
   return (
     <Modal visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
       <View style={styles.overlay}>
@@ -234,33 +297,18 @@ function PeoplePicker(props: {
               <Text style={styles.done}>完成</Text>
             </Pressable>
           </View>
-          <ScrollView>
-            {people.length === 0 ? (
+          <FlatList
+            data={people}
+            keyExtractor={personKey}
+            renderItem={renderItem}
+            extraData={chosen}
+            getItemLayout={choiceLayout}
+            {...LONG_LIST}
+            style={styles.sheetList}
+            ListEmptyComponent={
               <Text style={styles.sheetEmpty}>{props.loadFailed ? '读取命主记录失败' : '暂无命主记录'}</Text>
-            ) : (
-              people.map((p) => {
-                const on = chosen.has(p.id);
-                return (
-                  <Pressable
-                    key={p.id}
-                    onPress={() => props.onToggle(p.id)}
-                    style={styles.personRow}
-                    accessibilityRole="checkbox"
-                    accessibilityState={{ checked: on }}
-                    testID={`compare-person-${p.id}`}
-                  >
-                    <View style={[styles.check, on && styles.checkOn]}>
-                      {on ? <Text style={styles.tick}>✓</Text> : null}
-                    </View>
-                    <Text style={styles.personName} numberOfLines={1}>
-                      {p.name}
-                    </Text>
-                    <Text style={styles.personGender}>{p.gender}</Text>
-                  </Pressable>
-                );
-              })
-            )}
-          </ScrollView>
+            }
+          />
         </View>
       </View>
     </Modal>
@@ -329,11 +377,12 @@ function makeStyles(colors: ThemeColors) {
     sheetTitle: { color: colors.gold, fontSize: fontSize.lg, fontWeight: 'bold' },
     done: { color: colors.gold, fontSize: fontSize.md },
     sheetEmpty: { color: colors.textMuted, fontSize: fontSize.sm, textAlign: 'center', padding: spacing.xl },
+    sheetList: { flexGrow: 0, flexShrink: 1 },
     personRow: {
+      height: CHOICE_ROW_HEIGHT,
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: spacing.md,
-      paddingVertical: spacing.sm + 4,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.border,
     },

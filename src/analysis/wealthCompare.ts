@@ -1,5 +1,7 @@
 // Several saved people ranked by their present indirect-wealth luck. The run
-// yields after each person so the screen can draw its progress.
+// works in slices and yields between them, so the screen stays responsive;
+// its progress is reported at most every 100 ms, as drawing it costs more
+// than scoring a person.
 import { chartOfPerson } from '@/person/personChart';
 import type { DepthKey } from './depth';
 import type { PersonRecord } from '@/person/schema';
@@ -78,18 +80,32 @@ export function placeMark(rank: number): string {
   return ['🥇', '🥈', '🥉'][rank] ?? `#${rank + 1}`;
 }
 
-/** How much of the bar a score fills, 0 to 1: against the highest score, at least 1. */
-export function barFraction(score: number, entries: readonly CompareEntry[]): number {
-  const top = Math.max(1, ...entries.map((e) => e.result.totalScore));
+/** What a full bar stands for: the highest score, at least 1. Read once for all the bars. */
+export function topScore(entries: readonly CompareEntry[]): number {
+  let top = 1;
+  for (const e of entries) if (e.result.totalScore > top) top = e.result.totalScore;
+  return top;
+}
+
+/** How much of the bar a score fills, 0 to 1, against `top` (from topScore). */
+export function barFraction(score: number, top: number): number {
   return Math.max(0, Math.min(1, score / top));
 }
 
+/** Scoring time between two yields, ms. */
+export const SLICE_MS = 40;
+/** The shortest time between two progress reports, ms. */
+export const PROGRESS_EVERY_MS = 100;
+
 export interface RunOptions {
-  /** Lets the screen draw; called after every person, the last one included. */
+  /** Lets the screen draw; called after each slice, the last one included. */
   yieldNow: () => Promise<void>;
+  /** At most every PROGRESS_EVERY_MS, and once at the end. */
   onProgress?: (p: CompareProgress) => void;
   /** Checked after each yield: a screen that has gone stops the run. */
   cancelled?: () => boolean;
+  /** A monotonic time in ms for the slices (tests pass their own). */
+  elapsed?: () => number;
 }
 
 /**
@@ -101,13 +117,23 @@ export async function runWealthCompare(
   depth: DepthKey,
   opts: RunOptions,
 ): Promise<CompareEntry[] | null> {
+  const elapsed = opts.elapsed ?? (() => performance.now());
   const entries: CompareEntry[] = [];
+  let sliceStart = elapsed();
+  let reported = -Infinity;
   for (let i = 0; i < people.length; i++) {
     const entry = scorePerson(people[i], depth);
     if (entry) entries.push(entry);
-    opts.onProgress?.({ done: i + 1, total: people.length });
+    const last = i === people.length - 1;
+    const t = elapsed();
+    if (!last && t - sliceStart < SLICE_MS) continue;
+    if (last || t - reported >= PROGRESS_EVERY_MS) {
+      opts.onProgress?.({ done: i + 1, total: people.length });
+      reported = t;
+    }
     await opts.yieldNow();
     if (opts.cancelled?.()) return null;
+    sliceStart = elapsed();
   }
   return rankEntries(entries);
 }

@@ -1,7 +1,7 @@
 // The compatibility screen: choose a mode, pick two people (three for a
 // family) from the saved people, and run the analysis; the result view then
 // takes the page's place until its back action.
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +10,8 @@ import { SubPageHeader } from '@/components/SubPageHeader';
 import { useToast } from '@/components/ToastProvider';
 import { UnreadableBirthError } from '@/person/personChart';
 import { showAlert } from '@/platform/alert';
-import { listRecords } from '@/storage/records';
+import { LONG_LIST } from '@/components/longList';
+import { listPeople } from '@/storage/records';
 import { personListKey } from '@/storage/recordUtils';
 import type { PersonRecord } from '@/person/schema';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
@@ -37,7 +38,7 @@ export function HePanScreen(_props: RootScreenProps<'HePan'>) {
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const insets = useSafeAreaInsets();
   const showToast = useToast().show;
-  const [people, setPeople] = useState<PersonRecord[]>([]);
+  const [people, setPeople] = useState<readonly PersonRecord[]>([]);
   const [picks, setPicks] = useState<Picks>(NO_PICKS);
   const [pairResult, setPairResult] = useState<HePanResult | null>(null);
   const [familyResult, setFamilyResult] = useState<FamilyHePanResult | null>(null);
@@ -49,7 +50,7 @@ export function HePanScreen(_props: RootScreenProps<'HePan'>) {
   const load = useCallback(async () => {
     const seq = ++loadSeq.current;
     try {
-      const list = await listRecords();
+      const list = await listPeople();
       if (seq === loadSeq.current) setPeople(list);
     } catch {
       // The list shown so far stays; the user can try again.
@@ -87,9 +88,14 @@ export function HePanScreen(_props: RootScreenProps<'HePan'>) {
     [clearAll],
   );
 
+  // Read through a ref, so the rows keep one press handler and only those whose badge changes are drawn again.
+  const choice = useRef({ mode, picks });
+  useLayoutEffect(() => {
+    choice.current = { mode, picks };
+  });
   const pressPerson = useCallback(
     (person: PersonRecord) => {
-      const outcome = pickOutcome(mode, picks, person);
+      const outcome = pickOutcome(choice.current.mode, choice.current.picks, person);
       if (outcome.kind === 'refuse') {
         showAlert('提示', outcome.message);
       } else if (outcome.kind === 'repick') {
@@ -101,7 +107,7 @@ export function HePanScreen(_props: RootScreenProps<'HePan'>) {
         setPicks((p) => ({ ...p, [outcome.slot]: person }));
       }
     },
-    [clearAll, mode, picks],
+    [clearAll],
   );
 
   const start = useCallback(() => {
@@ -119,29 +125,9 @@ export function HePanScreen(_props: RootScreenProps<'HePan'>) {
   }, [mode, picks]);
 
   const renderItem = useCallback(
-    ({ item }: { item: PersonRecord }) => {
-      const badge = pickBadge(mode, picks, item);
-      return (
-        <Pressable
-          testID={`hepan-person-${item.id}`}
-          style={[styles.card, badge !== null && styles.cardOn]}
-          onPress={() => pressPerson(item)}
-          accessibilityRole="button"
-          accessibilityState={{ selected: badge !== null }}
-        >
-          <View style={styles.cardMain}>
-            <View style={styles.nameLine}>
-              <Text style={styles.name} numberOfLines={1}>
-                {item.name}
-              </Text>
-              <Text style={styles.sexTag}>{item.gender === '男' ? '男' : '女'}</Text>
-            </View>
-            <Text style={styles.birth}>{birthDateLine(item.birthDate)}</Text>
-          </View>
-          {badge !== null && <Text style={styles.badge}>{badge}</Text>}
-        </Pressable>
-      );
-    },
+    ({ item }: { item: PersonRecord }) => (
+      <PersonRow item={item} badge={pickBadge(mode, picks, item)} styles={styles} onPress={pressPerson} />
+    ),
     [mode, picks, pressPerson, styles],
   );
 
@@ -203,6 +189,7 @@ export function HePanScreen(_props: RootScreenProps<'HePan'>) {
         keyExtractor={personListKey}
         renderItem={renderItem}
         extraData={picks}
+        {...LONG_LIST}
         contentContainerStyle={styles.listContent}
         refreshControl={
           <RefreshControl
@@ -217,6 +204,35 @@ export function HePanScreen(_props: RootScreenProps<'HePan'>) {
     </View>
   );
 }
+
+const PersonRow = React.memo(function PersonRow(props: {
+  item: PersonRecord;
+  badge: string | null;
+  styles: ReturnType<typeof makeStyles>;
+  onPress: (person: PersonRecord) => void;
+}) {
+  const { item, badge, styles, onPress } = props;
+  return (
+    <Pressable
+      testID={`hepan-person-${item.id}`}
+      style={[styles.card, badge !== null && styles.cardOn]}
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityState={{ selected: badge !== null }}
+    >
+      <View style={styles.cardMain}>
+        <View style={styles.nameLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {item.name}
+          </Text>
+          <Text style={styles.sexTag}>{item.gender === '男' ? '男' : '女'}</Text>
+        </View>
+        <Text style={styles.birth}>{birthDateLine(item.birthDate)}</Text>
+      </View>
+      {badge !== null && <Text style={styles.badge}>{badge}</Text>}
+    </Pressable>
+  );
+});
 
 function makeStyles(c: Readonly<ThemeColors>) {
   return StyleSheet.create({

@@ -7,7 +7,8 @@ import type { RootScreenProps } from '@/app/navigation/params';
 import { UnreadableBirthError } from '@/person/personChart';
 import { SubPageHeader } from '@/components/SubPageHeader';
 import { showAlert } from '@/platform/alert';
-import { listRecords } from '@/storage/records';
+import { LONG_LIST } from '@/components/longList';
+import { listPeople } from '@/storage/records';
 import { personListKey } from '@/storage/recordUtils';
 import type { PersonRecord } from '@/person/schema';
 import { baziWxColor } from '@/theme/elementColors';
@@ -27,7 +28,7 @@ export function ZeJiScreen(_props: RootScreenProps<'ZeJi'>) {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const insets = useSafeAreaInsets();
-  const [people, setPeople] = useState<PersonRecord[]>([]);
+  const [people, setPeople] = useState<readonly PersonRecord[]>([]);
   const [loadFailed, setLoadFailed] = useState(false);
   const [chosen, setChosen] = useState<PersonRecord | null>(null);
   const [days, setDays] = useState<ZeJiDay[]>([]);
@@ -36,7 +37,7 @@ export function ZeJiScreen(_props: RootScreenProps<'ZeJi'>) {
   // Once when the screen opens; coming back to it keeps the list it has.
   useEffect(() => {
     let live = true;
-    listRecords()
+    listPeople()
       .then((list) => live && setPeople(list))
       .catch(() => live && setLoadFailed(true));
     return () => {
@@ -63,6 +64,11 @@ export function ZeJiScreen(_props: RootScreenProps<'ZeJi'>) {
     setChosen(null);
     setDays([]);
   }, []);
+
+  const renderPerson = useCallback(
+    ({ item }: { item: PersonRecord }) => <PersonRow item={item} styles={styles} onSelect={handleSelect} />,
+    [handleSelect, styles],
+  );
 
   const renderDay = useCallback(
     ({ item }: { item: ZeJiDay }) => {
@@ -109,20 +115,8 @@ export function ZeJiScreen(_props: RootScreenProps<'ZeJi'>) {
         ListEmptyComponent={
           <Text style={styles.empty}>{loadFailed ? '案例读取失败，请稍后重试' : '暂无案例，请先排盘保存'}</Text>
         }
-        renderItem={({ item }) => (
-          <Pressable
-            style={({ pressed }) => [styles.personCard, pressed && styles.pressed]}
-            onPress={() => handleSelect(item)}
-            testID={`zeji-person-${item.id}`}
-            accessibilityRole="button"
-          >
-            <Text style={styles.personName} numberOfLines={1}>
-              {nameOf(item.name)}
-            </Text>
-            <Text style={styles.personMeta}>{typeof item.gender === 'string' ? item.gender : ''}</Text>
-            <Text style={styles.personMeta}>{cardBirthDate(item)}</Text>
-          </Pressable>
-        )}
+        renderItem={renderPerson}
+        {...LONG_LIST}
       />
     );
   } else if (computing) {
@@ -162,6 +156,28 @@ export function ZeJiScreen(_props: RootScreenProps<'ZeJi'>) {
     </View>
   );
 }
+
+const PersonRow = React.memo(function PersonRow(props: {
+  item: PersonRecord;
+  styles: ReturnType<typeof makeStyles>;
+  onSelect: (record: PersonRecord) => void;
+}) {
+  const { item, styles, onSelect } = props;
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.personCard, pressed && styles.pressed]}
+      onPress={() => onSelect(item)}
+      testID={`zeji-person-${item.id}`}
+      accessibilityRole="button"
+    >
+      <Text style={styles.personName} numberOfLines={1}>
+        {nameOf(item.name)}
+      </Text>
+      <Text style={styles.personMeta}>{typeof item.gender === 'string' ? item.gender : ''}</Text>
+      <Text style={styles.personMeta}>{cardBirthDate(item)}</Text>
+    </Pressable>
+  );
+});
 
 function makeStyles(c: ThemeColors) {
   return StyleSheet.create({

@@ -23,7 +23,7 @@ export function stampGroupTimes(
   at: string,
 ): Partial<Record<string, string>> {
   const out: Partial<Record<string, string>> = {};
-  const before = prev as unknown as Record<string, unknown>;
+  const before: Record<string, unknown> = prev;
   for (const g of FIELD_GROUPS) {
     out[g] = sameGroup(g, before, next) ? new Date(groupTime(prev, g)).toISOString() : at;
   }

@@ -24,6 +24,9 @@ export function createDefaultShare(): ShareService {
       a.click();
       a.remove();
       setTimeout(() => URL.revokeObjectURL(href), 10000);
+      // The download holds its own copy: an export or a capture in the memory
+      // cache folder is not kept for the rest of the session.
+      if (uri.startsWith(files.cacheDir)) await files.remove(uri).catch(() => undefined);
     },
   };
 }

@@ -48,7 +48,11 @@ async function load(): Promise<void> {
     if (generation === startedAt) throw err;
     return;
   }
-  if (generation === startedAt) records = list; // freshly parsed: nobody else holds these objects
+  if (generation === startedAt) {
+    // Freshly parsed: nobody else holds these objects. Frozen, as the lists share them.
+    records = list.map((r) => (typeof r === 'object' && r !== null ? Object.freeze(r) : r));
+    generation++;
+  }
 }
 
 // One pending load for all callers. A failed load is not kept: the next read
@@ -71,9 +75,12 @@ export async function readAll(): Promise<PersonRecord[]> {
   return records.map(copyRecord);
 }
 
-/** Sorted by the settings store's current mode, pinned people first. */
-export async function listRecords(): Promise<PersonRecord[]> {
-  const all = await readAll();
+// The last sorted view, kept while the records and the order are unchanged
+// (use counts change without a new generation, so "frequency" is not kept).
+let sortedView: { generation: number; mode: string; list: readonly PersonRecord[] } | null = null;
+
+async function sortedPeople(): Promise<readonly PersonRecord[]> {
+  await ensureLoaded();
   const sortMode = await loadSortMode();
   if (sortMode === 'frequency') {
     try {
@@ -81,9 +88,37 @@ export async function listRecords(): Promise<PersonRecord[]> {
     } catch {
       // A merge that could not be written still leaves the counts loaded.
     }
-    return sortRecords(all, sortMode, getLoadedUsage());
+    return sortRecords(records, sortMode, getLoadedUsage());
   }
-  return sortRecords(all, sortMode);
+  if (sortedView?.generation !== generation || sortedView.mode !== sortMode) {
+    sortedView = { generation, mode: sortMode, list: sortRecords(records, sortMode) };
+  }
+  return sortedView.list;
+}
+
+/** Sorted by the settings store's current mode, pinned people first. */
+export async function listRecords(): Promise<PersonRecord[]> {
+  return (await sortedPeople()).map(copyRecord);
+}
+
+/**
+ * The sorted list for the screens that show it: the stored people themselves,
+ * frozen, without copying 5,000 of them at every opening. Read it, never change it.
+ */
+export async function listPeople(): Promise<readonly PersonRecord[]> {
+  return (await sortedPeople()).slice();
+}
+
+/** The stored people in file order, shared and frozen as listPeople's. */
+export async function peopleInFileOrder(): Promise<readonly PersonRecord[]> {
+  await ensureLoaded();
+  return records.slice();
+}
+
+/** Whether `record` belongs to the result of the search for `query` (exact substring of the name). */
+export function nameMatches(record: Pick<PersonRecord, 'name'>, query: string): boolean {
+  const q = (query ?? '').trim();
+  return q === '' || (typeof record.name === 'string' && record.name.includes(q));
 }
 
 export async function getRecord(id: string): Promise<PersonRecord | null> {
@@ -94,10 +129,8 @@ export async function getRecord(id: string): Promise<PersonRecord | null> {
 
 /** The sorted list narrowed to names containing the trimmed query (exact substring). */
 export async function searchRecords(query: string): Promise<PersonRecord[]> {
-  const q = (query ?? '').trim();
   const list = await listRecords();
-  if (q === '') return list;
-  return list.filter((r) => typeof r.name === 'string' && r.name.includes(q));
+  return list.filter((r) => nameMatches(r, query));
 }
 
 /**
@@ -108,7 +141,7 @@ export async function searchRecords(query: string): Promise<PersonRecord[]> {
 export async function writeAll(list: readonly PersonRecord[]): Promise<void> {
   const copies = list.map(copyRecord);
   await getFiles().writeText(getRecordsFilePath(), JSON.stringify(copies, null, 2));
-  records = copies;
+  records = copies.map((r) => Object.freeze(r));
   firstLoad.markLoaded();
   generation++;
 }
@@ -224,6 +257,7 @@ export { getCurrentSortMode, setSortMode } from './settings';
 /** Forgets everything held in memory, as a new process would. */
 export function __resetRecordStoreForTests(): void {
   records = [];
+  sortedView = null;
   firstLoad.reset();
   generation++;
   lock.reset();

@@ -15,6 +15,57 @@ export function getCollator(): Intl.Collator {
   return collator;
 }
 
+// Collation keys: with every character of the names drawn from Han characters,
+// ASCII letters and digits, each character carries one primary weight, so the
+// collator's order of two names is the order of their characters' primary
+// ranks, and where those are equal, the collator's own answer. The ranks come
+// from sorting the distinct characters once (few, against many names) and are
+// kept while no new character appears; a key is then a string compared with <.
+const SIMPLE_NAME = /^[\p{Script=Han}A-Za-z0-9]*$/u;
+const charRank = new Map<string, number>();
+// Ranks become code units; stay clear of the surrogate range.
+const MAX_RANKS = 0xd000;
+
+function rankCharacters(names: readonly string[]): boolean {
+  const fresh = new Set<string>();
+  for (const n of names) for (const ch of n) if (!charRank.has(ch)) fresh.add(ch);
+  if (fresh.size === 0) return true;
+  const all = [...charRank.keys(), ...fresh];
+  if (all.length >= MAX_RANKS) return false;
+  const c = getCollator();
+  const base = new Intl.Collator('zh', { sensitivity: 'base' });
+  all.sort(c.compare);
+  charRank.clear();
+  let rank = 0;
+  for (let i = 0; i < all.length; i++) {
+    if (i > 0 && base.compare(all[i - 1], all[i]) !== 0) rank++;
+    charRank.set(all[i], rank + 1);
+  }
+  return true;
+}
+
+/**
+ * A comparison of names in the collator's order, with each name's key built
+ * once; null when a name holds characters the keys cannot order (the caller
+ * then compares with the collator itself).
+ */
+export function nameComparison(names: readonly string[]): ((a: number, b: number) => number) | null {
+  if (!names.every((n) => SIMPLE_NAME.test(n))) return null;
+  if (!rankCharacters(names)) return null;
+  const keys = names.map((n) => {
+    let k = '';
+    for (const ch of n) k += String.fromCharCode(charRank.get(ch)!);
+    return k;
+  });
+  const c = getCollator();
+  return (a, b) => {
+    const ka = keys[a];
+    const kb = keys[b];
+    if (ka !== kb) return ka < kb ? -1 : 1;
+    return names[a] === names[b] ? 0 : c.compare(names[a], names[b]);
+  };
+}
+
 type Sortable = Pick<PersonRecord, 'id' | 'name' | 'pinned' | 'createdAt' | 'birthDate'>;
 
 interface Keyed<T> {
@@ -51,9 +102,10 @@ export function sortRecords<T extends Sortable>(
   const keyed: Keyed<T>[] = records.map((record, index) => ({ record, index, time: timeOf(record) }));
   let compare: (a: Keyed<T>, b: Keyed<T>) => number;
   if (mode === 'pinyin') {
-    const c = getCollator();
     const names = keyed.map((k) => (typeof k.record.name === 'string' ? k.record.name : String(k.record.name ?? '')));
-    compare = (a, b) => c.compare(names[a.index], names[b.index]);
+    const byKey = nameComparison(names);
+    const c = getCollator();
+    compare = byKey ? (a, b) => byKey(a.index, b.index) : (a, b) => c.compare(names[a.index], names[b.index]);
   } else if (mode === 'frequency') {
     const counts = keyed.map((k) => usage?.get(k.record.id)?.count ?? 0);
     compare = (a, b) => counts[b.index] - counts[a.index] || byTime(a.time, b.time, true);

@@ -4,9 +4,10 @@ import { now } from '@/platform/clock';
 import { cachePath, getFiles } from '@/platform/files';
 import { getPicker } from '@/platform/picker';
 import { getShare } from '@/platform/share';
-import { dotIdReplacement, personProblem } from '@/person/schema';
+import { dotIdReplacement, FIELD_GROUPS, personProblem, sameGroup } from '@/person/schema';
 import { readAll, withLock, writeAll } from './records';
-import { freshId } from './recordUtils';
+import { freshId, nowISO } from './recordUtils';
+import { stampGroupTimes } from '@/person/groupTimes';
 import type { PersonRecord } from '@/person/schema';
 
 /** What every import failure shows first; a detail follows on its own line. */
@@ -120,7 +121,7 @@ export interface MergeResult {
  * id replaces that person whole in its place, anything else is appended. A
  * missing id, or one that an earlier element of the same file already used,
  * gets a fresh one, so both people stay. Nothing is written unless every
- * element was taken.
+ * element was taken. The field groups a replacement changes are dated now.
  */
 export function mergeImported(items: PersonRecord[]): Promise<MergeResult> {
   return withLock(async () => {
@@ -143,6 +144,12 @@ export function mergeImported(items: PersonRecord[]): Promise<MergeResult> {
       inFile.add(rec.id);
       const at = index.get(rec.id);
       if (at !== undefined) {
+        // What the file changes is an edit made now, so the sync carries it.
+        const fields = rec as unknown as Record<string, unknown>;
+        const before = list[at] as unknown as Record<string, unknown>;
+        if (FIELD_GROUPS.some((g) => !sameGroup(g, before, fields))) {
+          rec.groupTimes = stampGroupTimes(list[at], fields, nowISO());
+        }
         list[at] = rec;
         updated++;
       } else {
@@ -165,6 +172,11 @@ export async function importFromPicker(): Promise<MergeResult | null> {
     text = await getFiles().readText(picked.uri);
   } catch {
     throw formatError('无法读取所选文件');
+  } finally {
+    // The picked copy is read once; the browser build keeps it in memory otherwise.
+    await getFiles()
+      .remove(picked.uri)
+      .catch(() => undefined);
   }
   const people = parseImportText(text);
   try {

@@ -12,6 +12,7 @@ import {
 } from '@/storage/records';
 import type { NewPersonFields, PersonRecord } from '@/person/schema';
 import { login, logout } from '../session';
+import { mergeImported } from '@/storage/transfer';
 import { recordTime, syncAll, syncFailureText, syncStatusText, toLocal } from '../sync';
 import { ApiError } from '../api';
 import { HttpNetworkError, HttpTimeoutError } from '@/platform/http';
@@ -352,6 +353,20 @@ describe('syncAll', () => {
     expect(asked).toEqual([1]);
   });
 
+  it('a phone person under "." takes "_dot2" when "_dot" is taken, as the service names its own copy', async () => {
+    const a = (await createRecord(fields('甲'))).record;
+    const b = (await createRecord(fields('点'))).record;
+    await writeAll([
+      { ...a, id: '_dot' },
+      { ...b, id: '.' },
+    ]);
+    expect(await syncAll()).toMatchObject({ pushed: 2, total: 2 });
+    expect((await readAll()).map((p) => [p.id, p.name])).toEqual([
+      ['_dot', '甲'],
+      ['_dot2', '点'],
+    ]);
+  });
+
   it('two phone people with one id both survive', async () => {
     const a = (await createRecord(fields('甲'))).record;
     const list = await readAll();
@@ -553,6 +568,17 @@ describe('the sync note', () => {
     await updateRecord(p.id, { notes: '删除之后的修改' });
     expect(await syncAll()).toMatchObject({ pushed: 1, conflicts: 1 });
     expect((await serviceList()).map((x) => x.notes)).toEqual(['删除之后的修改']);
+  });
+
+  it('an imported copy that changes a synced person is uploaded, though it carries the old group times', async () => {
+    await createRecord(fields('甲'));
+    await syncAll();
+    const [stored] = await readAll();
+    fx.serverNow += 60_000;
+    phoneAt(fx.serverNow);
+    await mergeImported([{ ...stored, notes: '文件里改的' }]);
+    expect(await syncAll()).toMatchObject({ pushed: 1, pulled: 0 });
+    expect((await serviceList())[0].notes).toBe('文件里改的');
   });
 
   it('a note from before groups had times still syncs: its agreed content tells what was edited', async () => {

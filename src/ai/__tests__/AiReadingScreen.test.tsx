@@ -11,15 +11,9 @@ import type { RemoteAiConfig } from '../remoteConfig';
 import { AiReadingScreen } from '../AiReadingScreen';
 
 const mockNav = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...actual,
-    useNavigation: () => mockNav,
-    useFocusEffect: (cb: () => void | (() => void)) => useEffect(cb, [cb]),
-  };
-});
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('@/app/__tests__/focusMock').focusedNavigation({ useNavigation: () => mockNav }),
+);
 const mockRead = jest.fn<Promise<AiReadingResult>, unknown[]>();
 jest.mock('../aiRequest', () => ({
   ...jest.requireActual('../aiRequest'),

@@ -57,10 +57,10 @@ describe('PersonPicker', () => {
     await save({ name: '乙' });
 
     let release!: () => void;
-    const real = records.listRecords;
+    const real = records.listPeople;
     jest
-      .spyOn(records, 'listRecords')
-      .mockImplementationOnce(() => new Promise<PersonRecord[]>((ok) => (release = () => real().then(ok))));
+      .spyOn(records, 'listPeople')
+      .mockImplementationOnce(() => new Promise<readonly PersonRecord[]>((ok) => (release = () => real().then(ok))));
     fireEvent.press(screen.getByText('toggle')); // show again
     expect(screen.getByText('甲')).toBeTruthy();
     expect(screen.queryByText('乙')).toBeNull();
@@ -104,7 +104,7 @@ describe('PersonPicker', () => {
     render(<Host onSelect={jest.fn()} />);
     await screen.findByText('甲');
     fireEvent.press(screen.getByText('toggle'));
-    jest.spyOn(records, 'listRecords').mockRejectedValueOnce(new Error('records.json 的内容不是列表'));
+    jest.spyOn(records, 'listPeople').mockRejectedValueOnce(new Error('records.json 的内容不是列表'));
     fireEvent.press(screen.getByText('toggle'));
     await act(async () => undefined);
     expect(screen.getByText('甲')).toBeTruthy();

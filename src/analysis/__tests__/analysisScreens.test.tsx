@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { __resetRecordStoreForTests, deleteRecord, readAll } from '@/storage/records';
+import { __resetRecordStoreForTests, deleteRecord, peopleInFileOrder } from '@/storage/records';
 import type { RootRouteName, RootScreenProps, RootStackParamList } from '@/app/navigation/params';
 import { AnalysisMenuScreen } from '../AnalysisMenuScreen';
 import { DailyFortuneScreen } from '../DailyFortuneScreen';
@@ -18,10 +18,10 @@ jest.mock('@react-navigation/native', () =>
 );
 jest.mock('@/storage/records', () => {
   const actual = jest.requireActual('@/storage/records');
-  return { ...actual, readAll: jest.fn(actual.readAll) };
+  return { ...actual, peopleInFileOrder: jest.fn(actual.peopleInFileOrder) };
 });
-const readAllMock = readAll as jest.MockedFunction<typeof readAll>;
-const realReadAll = jest.requireActual('@/storage/records').readAll;
+const readPeopleMock = peopleInFileOrder as jest.MockedFunction<typeof peopleInFileOrder>;
+const realReadPeople = jest.requireActual('@/storage/records').peopleInFileOrder;
 
 // The screens only read route params and call navigate.
 // Params may be missing, as from a typed address.
@@ -43,7 +43,7 @@ const flat = (el: { props: { style?: unknown } }) =>
 
 beforeEach(() => {
   __resetRecordStoreForTests();
-  readAllMock.mockImplementation(realReadAll);
+  readPeopleMock.mockImplementation(realReadPeople);
   mockGoBack.mockReset();
   // 18 June 2025 12:00 on a phone in China, a 戊午 day of the year 乙巳.
   freezeAt(2025, 6, 18, 12, 0);
@@ -207,7 +207,7 @@ describe('WealthCompareScreen', () => {
   });
 
   it('tells the user when the saved people cannot be read', async () => {
-    readAllMock.mockRejectedValue(new Error('broken file'));
+    readPeopleMock.mockRejectedValue(new Error('broken file'));
     render(<WealthCompareScreen {...props<'WealthCompare'>(undefined)} />);
     expect(await screen.findByText('读取命主记录失败，请稍后重试')).toBeTruthy();
     fireEvent.press(screen.getByText('选择命主（0人）'));

@@ -5,6 +5,7 @@ import type { PersonRecord } from '@/person/schema';
 import type { PianCaiScoreResult } from '../pianCai';
 import {
   barFraction,
+  topScore,
   chosenPeople,
   factorLine,
   placeMark,
@@ -53,9 +54,11 @@ describe('ranking', () => {
 
   it('fills the top bar and leaves every bar empty when all scores are 0', () => {
     const some = [entry('a', 80), entry('b', 20)];
-    expect(some.map((e) => barFraction(e.result.totalScore, some))).toEqual([1, 0.25]);
+    expect(some.map((e) => barFraction(e.result.totalScore, topScore(some)))).toEqual([1, 0.25]);
     const zero = [entry('a', 0), entry('b', 0)];
-    expect(zero.map((e) => barFraction(e.result.totalScore, zero))).toEqual([0, 0]);
+    expect(topScore(zero)).toBe(1);
+    expect(zero.map((e) => barFraction(e.result.totalScore, topScore(zero)))).toEqual([0, 0]);
+    expect(barFraction(-5, 10)).toBe(0);
   });
 
   it('takes the chosen people in file order and drops ids of people deleted meanwhile', () => {
@@ -101,24 +104,50 @@ describe('factor line', () => {
 });
 
 describe('runWealthCompare', () => {
-  it('scores each person, leaves out one that cannot be read, and yields after every person', async () => {
+  it('scores each person and leaves out one that cannot be read', async () => {
     const people = [
       person('a', '1990-05-15T10:00:00.000+08:00'),
       person('bad', 'not a date'),
       person('c', '1985-11-02T23:40:00.000+08:00'),
     ];
-    const seen: string[] = [];
-    let yields = 0;
-    const ranked = await runWealthCompare(people, 'shi', {
-      yieldNow: async () => {
-        yields++;
-      },
-      onProgress: (p) => seen.push(`${p.done}/${p.total}`),
-    });
+    const ranked = await runWealthCompare(people, 'shi', { yieldNow: noYield });
     expect(ranked!.map((e) => e.record.id).sort()).toEqual(['a', 'c']);
-    expect(seen).toEqual(['1/3', '2/3', '3/3']);
-    expect(yields).toBe(3);
   });
+
+  it.each([
+    // ms a person takes; after how many people the run yields; the progress reported
+    [10, [4, 8, 12, 16, 20, 24, 25], ['4/25', '16/25', '25/25']],
+    [50, Array.from({ length: 25 }, (_, i) => i + 1), Array.from({ length: 13 }, (_, i) => `${2 * i + 1}/25`)],
+    [0, [25], ['25/25']],
+  ])(
+    'at %i ms a person, yields after each 40 ms of scoring and reports progress at most every 100 ms',
+    async (perPerson, yieldsAfter, progress) => {
+      // The clock moves only while a person is scored: once after each, never across a yield.
+      let clock = 0;
+      let scored = 0;
+      let fresh = true;
+      const yields: number[] = [];
+      const seen: string[] = [];
+      const ranked = await runWealthCompare(crowd(25), 'nian', {
+        elapsed: () => {
+          if (fresh) {
+            fresh = false;
+            return clock;
+          }
+          scored++;
+          return (clock += perPerson);
+        },
+        yieldNow: async () => {
+          yields.push(scored);
+          fresh = true;
+        },
+        onProgress: (p) => seen.push(`${p.done}/${p.total}`),
+      });
+      expect(ranked).toHaveLength(25);
+      expect(yields).toEqual(yieldsAfter);
+      expect(seen).toEqual(progress);
+    },
+  );
 
   it('keeps two people of equal score in file order', async () => {
     const twin = '1990-05-15T10:00:00.000+08:00';

@@ -1,6 +1,6 @@
 // The Cases tab: the saved people with a name search and category chips; a
 // card opens the person, swiping it offers pin, edit and delete.
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
@@ -11,7 +11,8 @@ import { SwipeableRow, type SwipeAction } from '@/components/SwipeableRow';
 import { useToast } from '@/components/ToastProvider';
 import { CLAIM_DISTANCE } from '@/components/swipeLogic';
 import { showAlert } from '@/platform/alert';
-import { deleteRecord, listRecords, searchRecords, updateRecord } from '@/storage/records';
+import { deleteRecord, listPeople, nameMatches, updateRecord } from '@/storage/records';
+import { fixedRows, LONG_LIST } from '@/components/longList';
 import { personListKey } from '@/storage/recordUtils';
 import type { PersonRecord } from '@/person/schema';
 import { getDefaultRecordId } from '@/storage/settings';
@@ -25,10 +26,149 @@ export const PIN_FAILED_TEXT = '置顶失败，请稍后重试';
 export const UNPIN_FAILED_TEXT = '取消置顶失败，请稍后重试';
 export const DELETE_FAILED_TEXT = '删除失败，请稍后重试';
 
-async function loadList(search: string, category: string): Promise<PersonRecord[]> {
-  const list = search !== '' ? await searchRecords(search) : await listRecords();
-  return category === '全部' ? list : list.filter((r) => r.category === category);
+// The widest card of a saved person: two-digit month, day, hour and minute, and four pillars.
+const PROBE_PERSON = Object.freeze({
+  id: 'probe',
+  name: '某某',
+  gender: '男',
+  birthDate: '2000-12-28T23:58:00.000+08:00',
+  province: '',
+  city: '',
+  nianZhu: '庚辰',
+  yueZhu: '戊子',
+  riZhu: '甲子',
+  shiZhu: '甲子',
+}) as unknown as PersonRecord;
+
+/** The people the chip and the search leave, in the list's order. */
+export function visibleCases(all: readonly PersonRecord[], search: string, category: string): readonly PersonRecord[] {
+  if (category === '全部' && search.trim() === '') return all;
+  return all.filter((r) => (category === '全部' || r.category === category) && nameMatches(r, search));
 }
+
+type Styles = ReturnType<typeof makeStyles>;
+
+interface CaseRowProps {
+  item: PersonRecord;
+  isDefault: boolean;
+  styles: Styles;
+  colors: Readonly<ThemeColors>;
+  onOpen: (id: string) => void;
+  onPin: (rec: PersonRecord) => void;
+  onEdit: (id: string) => void;
+  onDelete: (rec: PersonRecord) => void;
+  /** Changes when the list is read again, which closes an open row. */
+  loaded: unknown;
+  /** The card's fixed height, once the probe card has been measured. */
+  cardHeight?: number;
+  /** The unseen card that is only measured: no test ids. */
+  probe?: boolean;
+}
+
+// One card; drawn again only when its person, its default mark or the theme changes.
+const CaseRow = React.memo(function CaseRow({
+  item,
+  isDefault,
+  styles,
+  colors,
+  onOpen,
+  onPin,
+  onEdit,
+  onDelete,
+  loaded,
+  cardHeight,
+  probe = false,
+}: CaseRowProps) {
+  const id = (name: string) => (probe ? undefined : `${name}-${item.id}`);
+  // In the browser a mouse swipe still ends in a click on the card (and would
+  // select its text); a press that moved sideways past the row's swipe distance
+  // was a swipe, not a tap.
+  const pressStartX = useRef<number | null>(null);
+  const actions = useMemo<SwipeAction[]>(
+    () => [
+      { label: '置顶', color: STATUS_COLOR.orange, onPress: () => onPin(item) },
+      { label: '编辑', color: STATUS_COLOR.blue, onPress: () => onEdit(item.id) },
+      { label: '删除', color: STATUS_COLOR.red, onPress: () => onDelete(item) },
+    ],
+    [item, onPin, onEdit, onDelete],
+  );
+  const pillars = pillarsOf(item);
+  const name = nameOf(item.name);
+  const place = textOf(item.province) + textOf(item.city);
+  const card = (
+    <Pressable
+      testID={id('case-card')}
+      style={[
+        styles.card,
+        item.pinned === true && styles.cardPinned,
+        cardHeight !== undefined && { height: cardHeight, overflow: 'hidden' },
+      ]}
+      onPress={(e) => {
+        const x = e?.nativeEvent?.pageX;
+        const start = pressStartX.current;
+        pressStartX.current = null;
+        if (start != null && x != null && Math.abs(x - start) > CLAIM_DISTANCE) return;
+        onOpen(item.id);
+      }}
+    >
+      <View style={styles.cardLeft}>
+        <View style={styles.nameLine}>
+          <Text
+            selectable={false}
+            numberOfLines={1}
+            testID={id('case-name')}
+            style={[styles.name, { color: isDefault ? colors.gold : colors.textPrimary }]}
+          >
+            {name}
+          </Text>
+          <Text selectable={false} style={styles.sexTag}>
+            {item.gender === '男' ? '男' : '女'}
+          </Text>
+          <Text selectable={false} style={[styles.small, styles.placeGap]}>
+            {'     '}
+          </Text>
+          <Text selectable={false} numberOfLines={1} style={[styles.small, styles.place]}>
+            {place}
+          </Text>
+        </View>
+        <Text selectable={false} style={styles.birthLine}>
+          {formatBirthLine(item.birthDate)}
+        </Text>
+      </View>
+      {pillars && (
+        <View style={styles.pillars}>
+          {pillars.map((p, i) => (
+            <View key={i} style={styles.pillarCol} testID={`pillar-${i}`}>
+              {[p.charAt(0), p.charAt(1)].map((ch, j) => (
+                <Text selectable={false} key={j} style={[styles.pillarChar, { color: baziWxColor(ch, colors.gold) }]}>
+                  {ch}
+                </Text>
+              ))}
+            </View>
+          ))}
+        </View>
+      )}
+    </Pressable>
+  );
+  return (
+    <View
+      style={styles.cardWrap}
+      testID={id('case-row')}
+      onStartShouldSetResponderCapture={(e) => {
+        pressStartX.current = e.nativeEvent.pageX;
+        return false;
+      }}
+    >
+      {probe ? (
+        card
+      ) : (
+        <SwipeableRow actions={actions} closeKey={loaded}>
+          {card}
+        </SwipeableRow>
+      )}
+    </View>
+  );
+});
 
 export function CasesScreen() {
   const { colors } = useTheme();
@@ -36,27 +176,31 @@ export function CasesScreen() {
   const navigation = useNavigation<TabScreenProps<'Cases'>['navigation']>();
   const insets = useSafeAreaInsets();
   const toast = useToast();
-  const [list, setList] = useState<PersonRecord[]>([]);
+  // The sorted people, read once per focus or change; search and chips narrow it here.
+  const [all, setAll] = useState<readonly PersonRecord[]>([]);
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState<string>('全部');
   const [refreshing, setRefreshing] = useState(false);
   const [defaultId, setDefaultId] = useState('');
+  // The list follows the last key typed; keys typed while it is drawn are not drawn one by one.
+  const shownSearch = useDeferredValue(search);
+  const list = useMemo(() => visibleCases(all, shownSearch, category), [all, shownSearch, category]);
   // Only the newest load may replace the list, so a slow earlier one cannot win.
   const loadSeq = useRef(0);
-  // In the browser a mouse swipe still ends in a click on the card (and would
-  // select its text); a press that moved sideways past the row's swipe distance
-  // was a swipe, not a tap.
-  const pressStartX = useRef<number | null>(null);
+  // Every card is as high as the probe card, which holds the longest line a
+  // saved person's card shows at this width: the list can then place any row
+  // without drawing those before it.
+  const [rowHeight, setRowHeight] = useState<number | null>(null);
 
   const load = useCallback(async () => {
     const seq = ++loadSeq.current;
     try {
-      const next = await loadList(search, category);
-      if (seq === loadSeq.current) setList(next);
+      const next = await listPeople();
+      if (seq === loadSeq.current) setAll(next);
     } catch {
       // An unreadable records.json keeps the list shown; there is nothing to retry here.
     }
-  }, [search, category]);
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -73,7 +217,7 @@ export function CasesScreen() {
     setRefreshing(false);
   }, [load]);
 
-  const confirmDelete = useCallback(
+  const onDelete = useCallback(
     (rec: PersonRecord) => {
       showAlert('确认删除', `确定要删除"${nameOf(rec.name)}"的记录吗？`, [
         { text: '取消', style: 'cancel' },
@@ -91,101 +235,40 @@ export function CasesScreen() {
     [load, toast],
   );
 
-  const actionsFor = useCallback(
-    (rec: PersonRecord): SwipeAction[] => [
-      {
-        label: '置顶',
-        color: STATUS_COLOR.orange,
-        onPress: () => {
-          updateRecord(rec.id, { pinned: !rec.pinned })
-            .catch(() => toast.show(rec.pinned ? UNPIN_FAILED_TEXT : PIN_FAILED_TEXT))
-            .then(() => load());
-        },
-      },
-      {
-        label: '编辑',
-        color: STATUS_COLOR.blue,
-        onPress: () => navigation.navigate('PaipanEditor', { recordId: rec.id, initialTab: 1 }),
-      },
-      { label: '删除', color: STATUS_COLOR.red, onPress: () => confirmDelete(rec) },
-    ],
-    [confirmDelete, load, navigation, toast],
+  const onPin = useCallback(
+    (rec: PersonRecord) => {
+      updateRecord(rec.id, { pinned: !rec.pinned })
+        .catch(() => toast.show(rec.pinned ? UNPIN_FAILED_TEXT : PIN_FAILED_TEXT))
+        .then(() => load());
+    },
+    [load, toast],
   );
 
-  const renderItem = useCallback(
-    ({ item }: { item: PersonRecord }) => {
-      const pillars = pillarsOf(item);
-      const name = nameOf(item.name);
-      const place = textOf(item.province) + textOf(item.city);
-      return (
-        <View
-          style={styles.cardWrap}
-          testID={`case-row-${item.id}`}
-          onStartShouldSetResponderCapture={(e) => {
-            pressStartX.current = e.nativeEvent.pageX;
-            return false;
-          }}
-        >
-          <SwipeableRow actions={actionsFor(item)} closeKey={list}>
-            <Pressable
-              testID={`case-card-${item.id}`}
-              style={[styles.card, item.pinned === true && styles.cardPinned]}
-              onPress={(e) => {
-                const x = e?.nativeEvent?.pageX;
-                const start = pressStartX.current;
-                pressStartX.current = null;
-                if (start != null && x != null && Math.abs(x - start) > CLAIM_DISTANCE) return;
-                navigation.navigate('PersonDashboard', { recordId: item.id });
-              }}
-            >
-              <View style={styles.cardLeft}>
-                <View style={styles.nameLine}>
-                  <Text
-                    selectable={false}
-                    numberOfLines={1}
-                    testID={`case-name-${item.id}`}
-                    style={[styles.name, { color: item.id === defaultId ? colors.gold : colors.textPrimary }]}
-                  >
-                    {name}
-                  </Text>
-                  <Text selectable={false} style={styles.sexTag}>
-                    {item.gender === '男' ? '男' : '女'}
-                  </Text>
-                  <Text selectable={false} style={[styles.small, styles.placeGap]}>
-                    {'     '}
-                  </Text>
-                  <Text selectable={false} numberOfLines={1} style={[styles.small, styles.place]}>
-                    {place}
-                  </Text>
-                </View>
-                <Text selectable={false} style={styles.birthLine}>
-                  {formatBirthLine(item.birthDate)}
-                </Text>
-              </View>
-              {pillars && (
-                <View style={styles.pillars}>
-                  {pillars.map((p, i) => (
-                    <View key={i} style={styles.pillarCol} testID={`pillar-${i}`}>
-                      {[p.charAt(0), p.charAt(1)].map((ch, j) => (
-                        <Text
-                          selectable={false}
-                          key={j}
-                          style={[styles.pillarChar, { color: baziWxColor(ch, colors.gold) }]}
-                        >
-                          {ch}
-                        </Text>
-                      ))}
-                    </View>
-                  ))}
-                </View>
-              )}
-            </Pressable>
-          </SwipeableRow>
-        </View>
-      );
-    },
-    [actionsFor, colors, defaultId, list, navigation, styles],
+  const onEdit = useCallback(
+    (id: string) => navigation.navigate('PaipanEditor', { recordId: id, initialTab: 1 }),
+    [navigation],
   );
+  const onOpen = useCallback((id: string) => navigation.navigate('PersonDashboard', { recordId: id }), [navigation]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: PersonRecord }) => (
+      <CaseRow
+        item={item}
+        isDefault={item.id === defaultId}
+        styles={styles}
+        colors={colors}
+        onOpen={onOpen}
+        onPin={onPin}
+        onEdit={onEdit}
+        onDelete={onDelete}
+        loaded={all}
+        cardHeight={rowHeight === null ? undefined : rowHeight - styles.cardWrap.marginBottom}
+      />
+    ),
+    [all, colors, defaultId, onDelete, onEdit, onOpen, onPin, rowHeight, styles],
+  );
+  const getItemLayout = useMemo(() => (rowHeight === null ? undefined : fixedRows(rowHeight)), [rowHeight]);
+  const noop = useCallback(() => undefined, []);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="cases-screen">
@@ -228,6 +311,8 @@ export function CasesScreen() {
         data={list}
         keyExtractor={personListKey}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        {...LONG_LIST}
         contentContainerStyle={styles.listContent}
         refreshControl={
           <RefreshControl
@@ -239,6 +324,29 @@ export function CasesScreen() {
         }
         ListEmptyComponent={<Text style={styles.empty}>暂无记录，去排盘页面添加吧</Text>}
       />
+      <View
+        style={styles.probe}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        onLayout={(e) => {
+          const h = Math.ceil(e.nativeEvent.layout.height);
+          if (h > 0 && h !== rowHeight) setRowHeight(h);
+        }}
+      >
+        <CaseRow
+          item={PROBE_PERSON}
+          isDefault={false}
+          styles={styles}
+          colors={colors}
+          onOpen={noop}
+          onPin={noop}
+          onEdit={noop}
+          onDelete={noop}
+          loaded={null}
+          probe
+        />
+      </View>
     </View>
   );
 }
@@ -282,6 +390,7 @@ function makeStyles(c: Readonly<ThemeColors>) {
     chipTextOn: { color: c.gold },
     listContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, flexGrow: 1 },
     cardWrap: { marginBottom: spacing.sm },
+    probe: { position: 'absolute', left: spacing.md, right: spacing.md, top: 0, opacity: 0 },
     card: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -2,7 +2,7 @@
 // account, the data tools for the saved people, the tools menu, logout and the
 // data box with the records.json viewer and the storage diagnostic.
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabScreenProps } from '../navigation/params';
@@ -10,11 +10,13 @@ import { TitleBar } from '@/components/TitleBar';
 import { getCurrentUser, logout, refreshCurrentUser, sessionNotice, type SessionUser } from '@/account/session';
 import { MERGE_QUESTION, syncAll, syncFailureText, syncStatusText } from '@/account/sync';
 import { showAlert } from '@/platform/alert';
-import { getRecordsFilePath, listRecords, readAll } from '@/storage/records';
+import { LONG_LIST } from '@/components/longList';
+import { getRecordsFilePath, listPeople, readAll } from '@/storage/records';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { handleDiagnostic, handleExport, handleImport } from './dataTools';
 
 const MONO = 'monospace';
+const lineKey = (_line: string, index: number) => String(index);
 export const VIEWER_READ_FAILED_TEXT = '读取失败：records.json 无法读取或内容已损坏';
 
 export function ProfileScreen() {
@@ -31,7 +33,8 @@ export function ProfileScreen() {
   const [infoOpen, setInfoOpen] = useState(false);
   const [diagText, setDiagText] = useState('');
   const [viewerOpen, setViewerOpen] = useState(false);
-  const [viewerText, setViewerText] = useState('');
+  // The file's lines: the viewer draws those on screen, not 100,000 lines at once.
+  const [viewerLines, setViewerLines] = useState<string[]>([]);
   // Taps arrive faster than state updates; the ref lets only one sync start.
   const syncRunning = useRef(false);
   // Bumped by a logout, so an account lookup still under way cannot bring the
@@ -40,7 +43,7 @@ export function ProfileScreen() {
 
   const readCount = useCallback(async () => {
     try {
-      setCount((await listRecords()).length);
+      setCount((await listPeople()).length);
     } catch {
       // keep the last count
     }
@@ -112,13 +115,22 @@ export function ProfileScreen() {
 
   const onViewRecords = useCallback(async () => {
     try {
-      setViewerText(JSON.stringify(await readAll(), null, 2));
+      setViewerLines(JSON.stringify(await readAll(), null, 2).split('\n'));
     } catch {
       // The platform's reason (a JSON parser's, a file system's) is in English.
-      setViewerText(VIEWER_READ_FAILED_TEXT);
+      setViewerLines([VIEWER_READ_FAILED_TEXT]);
     }
     setViewerOpen(true);
   }, []);
+
+  const renderViewerLine = useCallback(
+    ({ item }: { item: string }) => (
+      <Text selectable style={styles.viewerText}>
+        {item === '' ? ' ' : item}
+      </Text>
+    ),
+    [styles],
+  );
 
   const onLogout = useCallback(() => {
     showAlert('确认', '确定要退出登录吗？', [
@@ -236,11 +248,16 @@ export function ProfileScreen() {
               <Text style={styles.viewerClose}>关闭</Text>
             </Pressable>
           </View>
-          <ScrollView contentContainerStyle={styles.viewerBody}>
-            <Text selectable style={styles.viewerText} testID="records-viewer-text">
-              {viewerText}
-            </Text>
-          </ScrollView>
+          <FlatList
+            data={viewerLines}
+            keyExtractor={lineKey}
+            renderItem={renderViewerLine}
+            {...LONG_LIST}
+            initialNumToRender={60}
+            maxToRenderPerBatch={60}
+            contentContainerStyle={styles.viewerBody}
+            testID="records-viewer-text"
+          />
         </View>
       </Modal>
     </View>

@@ -16,6 +16,13 @@ import { darkColors } from '@/theme/tokens';
 const style = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
+/** A finger put on the row, as the responder system asks it first. */
+const FINGER_DOWN = { nativeEvent: { touches: [{}] }, touchHistory: { numberActiveTouches: 1 } };
+const touchRow = () =>
+  act(() => {
+    screen.getAllByTestId('swipeable-row-content')[0].props.onStartShouldSetResponderCapture(FINGER_DOWN);
+  });
+
 describe('TitleBar and SubPageHeader', () => {
   it('TitleBar shows the product name on surface, 48 high, with an optional right element', () => {
     render(<TitleBar right={<Text>右</Text>} />);
@@ -60,12 +67,34 @@ describe('SwipeableRow', () => {
     { label: '删除', color: '#EF4444', onPress: () => log.push('delete') },
   ];
 
+  it('makes no gesture handlers or buttons until the row is touched', () => {
+    const create = jest.spyOn(PanResponder, 'create');
+    render(
+      <>
+        {['甲', '乙', '丙'].map((n) => (
+          <SwipeableRow key={n} actions={actions([])}>
+            <Text>{n}</Text>
+          </SwipeableRow>
+        ))}
+      </>,
+    );
+    expect(create).not.toHaveBeenCalled();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    touchRow();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+    touchRow(); // the same row again: nothing new
+    expect(create).toHaveBeenCalledTimes(1);
+    create.mockRestore();
+  });
+
   it('lays the buttons behind the content, each btnWidth wide in its colour', () => {
     render(
       <SwipeableRow actions={actions([])} btnWidth={70}>
         <Text>张三</Text>
       </SwipeableRow>,
     );
+    touchRow();
     const del = screen.getByText('删除');
     expect(style(del)).toMatchObject({ color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 });
     const buttons = screen.getAllByRole('button');
@@ -80,6 +109,7 @@ describe('SwipeableRow', () => {
         <Text>李四</Text>
       </SwipeableRow>,
     );
+    touchRow();
     expect(screen.getAllByRole('button').map((b) => style(b).width)).toEqual([64, 64, 64]);
   });
 
@@ -90,6 +120,7 @@ describe('SwipeableRow', () => {
         <Text>王五</Text>
       </SwipeableRow>,
     );
+    touchRow();
     fireEvent.press(screen.getByText('编辑'));
     fireEvent.press(screen.getByText('删除'));
     expect(log).toEqual(['edit', 'delete']);
@@ -133,6 +164,7 @@ describe('SwipeableRow gestures', () => {
         <Text>赵六</Text>
       </SwipeableRow>,
     );
+    touchRow();
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -9,11 +9,7 @@ import { ToastProvider } from '@/components/ToastProvider';
 import { getFiles } from '@/platform/files';
 import { setPicker, type PickedFile } from '@/platform/picker';
 
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  const { useEffect } = jest.requireActual('react');
-  return { ...actual, useFocusEffect: (cb: () => void | (() => void)) => useEffect(cb, [cb]) };
-});
+jest.mock('@react-navigation/native', () => jest.requireActual('@/app/__tests__/focusMock').focusedNavigation());
 
 const props = {
   navigation: {},

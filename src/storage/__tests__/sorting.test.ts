@@ -87,6 +87,47 @@ describe('sortRecords', () => {
     expect(sorted).not.toEqual([...names].sort());
   });
 
+  it('"pinyin" keys give exactly the collator\'s order, for Han, letters of either case and digits, and fall back on other characters', () => {
+    // A small alphabet makes near-ties common: case-only differences, prefixes, equal names.
+    const pool = [
+      '张',
+      '章',
+      '李',
+      '理',
+      '王',
+      '汪',
+      '田',
+      '月',
+      '琼',
+      '曾',
+      '单',
+      'a',
+      'A',
+      'b',
+      'B',
+      'z',
+      '1',
+      '9',
+      '0',
+    ];
+    let seed = 7;
+    const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2147483648), seed % n);
+    const names = Array.from({ length: 600 }, () =>
+      Array.from({ length: 1 + rnd(4) }, () => pool[rnd(pool.length)]).join(''),
+    );
+    const c = new Intl.Collator('zh');
+    for (const extra of [[], ['阿依·古丽', 'Ān', 'li si', '']]) {
+      const all = [...names, ...extra];
+      const list = all.map((n, i) => person(String(i), '2026-01-01T00:00:00.000+08:00', { name: n }));
+      const sorted = sortRecords(list, 'pinyin').map((r) => r.name);
+      const expected = all
+        .map((n, i) => ({ n, i }))
+        .sort((x, y) => c.compare(x.n, y.n) || x.i - y.i)
+        .map((x) => x.n);
+      expect(sorted).toEqual(expected);
+    }
+  });
+
   it('is stable: equal keys keep the input order in every mode', () => {
     const same = (id: string) => person(id, '2026-01-01T00:00:00.000+08:00', { name: '同名' });
     const list = ['q', 'w', 'e', 'r', 't'].map(same);

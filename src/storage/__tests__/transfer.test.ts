@@ -256,7 +256,12 @@ describe('mergeImported', () => {
     };
     const res = await m.transfer.mergeImported([incoming as PersonRecord]);
     expect(res).toEqual({ added: 0, updated: 1, total: 2 });
-    expect(await m.records.readAll()).toEqual([incoming, b]);
+    const [replaced, kept] = await m.records.readAll();
+    const { groupTimes, ...rest } = replaced;
+    expect([rest, kept]).toEqual([incoming, b]);
+    // What the file changed is dated by the import, so a sync carries it.
+    expect(groupTimes?.name).toBe(replaced.groupTimes?.gender);
+    expect(Date.parse(groupTimes!.name!)).toBeGreaterThan(Date.parse(incoming.updatedAt));
   });
 
   it('two elements sharing an id keep both people: the second gets a fresh id', async () => {

@@ -47,6 +47,19 @@ const failRecordsWrite = () =>
   (getFiles() as FaultyFiles).failNext('writeText', new Error('ENOSPC: no space left on device'), {
     match: (uri) => uri.endsWith('records.json'),
   });
+/** The swipe button `label` of a person's row, once a finger is on the row (the buttons are made then). */
+function actionOf(id: string, label: string) {
+  const row = screen.getByTestId(`case-row-${id}`);
+  act(() => {
+    within(row)
+      .getByTestId('swipeable-row-content')
+      .props.onStartShouldSetResponderCapture({
+        nativeEvent: { touches: [{}] },
+        touchHistory: { numberActiveTouches: 1 },
+      });
+  });
+  return within(screen.getByTestId(`case-row-${id}`)).getByText(label);
+}
 const toastText = () => within(screen.getByTestId('toast')).getByText(/./).props.children;
 
 // FlatList renders its cells in batches on a timer; let it settle inside act.
@@ -162,7 +175,7 @@ describe('CasesScreen', () => {
     expect(screen.getByText('公历2000年1月2日')).toBeTruthy();
     expect(screen.getAllByText('出生时间未知')).toHaveLength(2);
     expect(screen.getAllByText('未命名')).toHaveLength(2);
-    fireEvent.press(within(screen.getByTestId('case-row-r3')).getByText('删除'));
+    fireEvent.press(actionOf('r3', '删除'));
     expect(alerts().current()).toMatchObject({ message: '确定要删除"未命名"的记录吗？' });
   });
 
@@ -208,7 +221,7 @@ describe('CasesScreen', () => {
     const [, , c] = await seed(person('甲'), person('乙'), person('丙'));
     await renderCases();
     expect(shownNames()).toEqual(['甲', '乙', '丙']);
-    const pinOf = (id: string) => within(screen.getByTestId(`case-row-${id}`)).getByText('置顶');
+    const pinOf = (id: string) => actionOf(id, '置顶');
     fireEvent.press(pinOf(c.id));
     await waitFor(() => expect(shownNames()).toEqual(['丙', '甲', '乙']));
     expect((await readAll()).find((r) => r.id === c.id)?.pinned).toBe(true);
@@ -221,7 +234,7 @@ describe('CasesScreen', () => {
   it('"删除" asks first: "取消" keeps the person, "删除" removes it', async () => {
     const [a] = await seed(person('甲'), person('乙'));
     await renderCases();
-    const delOf = () => within(screen.getByTestId(`case-row-${a.id}`)).getByText('删除');
+    const delOf = () => actionOf(a.id, '删除');
     fireEvent.press(delOf());
     expect(alerts().current()).toMatchObject({ title: '确认删除', message: '确定要删除"甲"的记录吗？' });
     expect(
@@ -250,7 +263,7 @@ describe('CasesScreen', () => {
     const [a] = await seed(person('甲', { pinned }), person('乙'));
     await renderCases();
     failRecordsWrite();
-    fireEvent.press(within(screen.getByTestId(`case-row-${a.id}`)).getByText('置顶'));
+    fireEvent.press(actionOf(a.id, '置顶'));
     await waitFor(() => expect(toastText()).toBe(expected));
     expect((await readAll()).find((r) => r.id === a.id)?.pinned).toBe(pinned);
     expect(shownNames()).toEqual(['甲', '乙']);
@@ -260,7 +273,7 @@ describe('CasesScreen', () => {
     const [a] = await seed(person('甲'), person('乙'));
     await renderCases();
     failRecordsWrite();
-    fireEvent.press(within(screen.getByTestId(`case-row-${a.id}`)).getByText('删除'));
+    fireEvent.press(actionOf(a.id, '删除'));
     await act(async () => alerts().press('删除'));
     await waitFor(() => expect(toastText()).toBe(DELETE_FAILED_TEXT));
     expect(DELETE_FAILED_TEXT).toBe('删除失败，请稍后重试');
@@ -273,7 +286,7 @@ describe('CasesScreen', () => {
     await renderCases();
     await getFiles().writeText(documentPath('records.json'), '[]');
     __resetRecordStoreForTests();
-    fireEvent.press(within(screen.getByTestId(`case-row-${a.id}`)).getByText('删除'));
+    fireEvent.press(actionOf(a.id, '删除'));
     await act(async () => alerts().press('删除'));
     await waitFor(() => expect(shownNames()).toEqual([]));
     expect(screen.queryByTestId('toast')).toBeNull();
@@ -299,7 +312,7 @@ describe('CasesScreen', () => {
     await renderCases();
     fireEvent.press(screen.getByTestId(`case-card-${a.id}`));
     expect(mockNavigate).toHaveBeenLastCalledWith('PersonDashboard', { recordId: a.id });
-    fireEvent.press(screen.getByText('编辑'));
+    fireEvent.press(actionOf(a.id, '编辑'));
     expect(mockNavigate).toHaveBeenLastCalledWith('PaipanEditor', { recordId: a.id, initialTab: 1 });
   });
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ProfileScreen, VIEWER_READ_FAILED_TEXT } from '../ProfileScreen';
@@ -427,7 +427,13 @@ describe('ProfileScreen logged in', () => {
       fireEvent.press(screen.getByText('数据信息（1 条记录）'));
       fireEvent.press(screen.getByText('查看 records.json'));
       await waitFor(() => expect(screen.getByTestId('records-viewer-text')).toBeTruthy());
-      expect(screen.getByTestId('records-viewer-text').props.children).toBe(JSON.stringify(await readAll(), null, 2));
+      // One text a line, the first screenfuls drawn.
+      const lines = JSON.stringify(await readAll(), null, 2).split('\n');
+      const shown = within(screen.getByTestId('records-viewer-text'))
+        .getAllByText(/./)
+        .map((t) => t.props.children as string);
+      expect(shown).toEqual(lines.map((l) => (l === '' ? ' ' : l)).slice(0, shown.length));
+      expect(shown.length).toBe(lines.length); // one person: every line
       fireEvent.press(screen.getByText('关闭'));
       await act(async () => {});
       expect(screen.queryByTestId('records-viewer-text')).toBeNull();
@@ -441,7 +447,7 @@ describe('ProfileScreen logged in', () => {
       fireEvent.press(screen.getByText('数据信息（1 条记录）'));
       fireEvent.press(screen.getByText('查看 records.json'));
       await waitFor(() => expect(screen.getByTestId('records-viewer-text')).toBeTruthy());
-      expect(screen.getByTestId('records-viewer-text').props.children).toBe(VIEWER_READ_FAILED_TEXT);
+      expect(within(screen.getByTestId('records-viewer-text')).getByText(VIEWER_READ_FAILED_TEXT)).toBeTruthy();
       expect(VIEWER_READ_FAILED_TEXT).toBe('读取失败：records.json 无法读取或内容已损坏');
     });
 

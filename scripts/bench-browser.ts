@@ -1,0 +1,377 @@
+// The browser build with many saved people and the CPU slowed four times, as
+// on a mid-range phone: the Cases list, its search, the person picker, the
+// wealth comparison, the records.json viewer and a professional-chart tap.
+// Every figure is timed in the page, from the input event to the next frame
+// drawn after the screen shows the answer.
+// Run: npx tsx scripts/bench-browser.ts   (BENCH_ONLY=cases,compare,viewer,pro to pick)
+//
+// A new figure is one more entry in SCENARIOS: it gets a fresh page with the
+// people it asks for and returns its lines.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { serveDist } from './serve-dist.mjs';
+import type { PersonRecord } from '../src/person/schema';
+import { manyPeople as benchPeople } from '../e2e/people';
+
+const ROOT = resolve(__dirname, '..');
+const CPU_SLOWDOWN = 4;
+const TAP_TARGET_MS = 100;
+
+// ---------- people ----------
+
+// ---------- the page ----------
+
+function findChromium(): string {
+  for (const p of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (p && existsSync(p)) return p;
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+interface Bench {
+  page: Page;
+  cdp: CDPSession;
+}
+
+// Installed in every page: long tasks, and a timer from the next input event
+// (or now) until a condition holds in a drawn frame.
+const PAGE_TOOLS = `
+window.__bench = { long: [] };
+new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__bench.long.push(e.duration); })
+  .observe({ type: 'longtask', buffered: true });
+window.__bench.arm = (cond, fromInput, limitMs) => {
+  const b = window.__bench;
+  b.done = null;
+  b.t0 = fromInput ? null : performance.now();
+  const start = (e) => { if (b.t0 === null) b.t0 = e.timeStamp; };
+  if (fromInput) {
+    for (const t of ['pointerdown', 'keydown', 'beforeinput', 'wheel']) document.addEventListener(t, start, { capture: true, once: true });
+  }
+  const f = new Function('return (' + cond + ')()');
+  const began = performance.now();
+  b.result = new Promise((ok) => {
+    const tick = () => {
+      if (b.t0 !== null && f()) {
+        requestAnimationFrame(() => setTimeout(() => ok(performance.now() - b.t0), 0));
+      } else if (performance.now() - began > limitMs) ok(-1);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+};
+`;
+
+async function openPage(
+  browser: Browser,
+  base: string,
+  people: PersonRecord[],
+  path: string,
+  settings: Record<string, unknown> = {},
+): Promise<Bench> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(PAGE_TOOLS);
+  await page.goto(`${base}/__blank`);
+  // The files an older build left in localStorage; the app moves them on start.
+  await page.evaluate(
+    (entries) => entries.forEach(([k, v]) => localStorage.setItem(k, v)),
+    [
+      ['settings.json', { agreementAccepted: true, agreementVersion: 1, ...settings }],
+      ['records.json', people],
+    ].map(([name, content]) => [
+      `orvane-file:orvane://document/${name as string}`,
+      JSON.stringify({ kind: 'text', data: JSON.stringify(content, null, 2) }),
+    ]),
+  );
+  await page.goto(`${base}${path}`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { page, cdp };
+}
+
+async function throttle(b: Bench, rate: number) {
+  await b.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Arms the in-page timer; `cond` is a function's source, evaluated in the page. */
+async function arm(b: Bench, cond: string, fromInput = true, limitMs = 60000) {
+  await b.page.evaluate(([c, f, l]) => (window as any).__bench.arm(c, f, l), [cond, fromInput, limitMs] as const);
+}
+async function result(b: Bench): Promise<number> {
+  return b.page.evaluate(() => (window as any).__bench.result as Promise<number>);
+}
+async function timed(b: Bench, cond: string, act: () => Promise<unknown>, limitMs = 60000): Promise<number> {
+  await arm(b, cond, true, limitMs);
+  await act();
+  return result(b);
+}
+async function clearLong(b: Bench) {
+  await b.page.evaluate(() => ((window as any).__bench.long = []));
+}
+async function longTasks(b: Bench): Promise<{ max: number; total: number }> {
+  const all = await b.page.evaluate(() => (window as any).__bench.long as number[]);
+  return { max: all.length ? Math.max(...all) : 0, total: all.reduce((s, x) => s + x, 0) };
+}
+async function heapMb(b: Bench): Promise<number> {
+  await b.cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await b.cdp.send('Performance.getMetrics');
+  const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  return used / 1048576;
+}
+async function domNodes(b: Bench): Promise<number> {
+  return b.page.evaluate(() => document.getElementsByTagName('*').length);
+}
+const q = (id: string) => `document.querySelector('[data-testid="${id}"]')`;
+const visible = (id: string) => `(() => { const e = ${q(id)}; return !!e && e.getBoundingClientRect().height > 0; })`;
+
+const ms = (x: number) => (x < 0 ? 'not reached' : `${x.toFixed(0)} ms`);
+const mark = (x: number, target: number) => (x >= 0 && x < target ? 'ok' : 'OVER');
+const tapLine = (label: string, x: number) => `${label}: ${ms(x)} (${mark(x, TAP_TARGET_MS)})`;
+
+// ---------- scenarios ----------
+
+interface Scenario {
+  name: string;
+  run(browser: Browser, base: string): Promise<string[]>;
+}
+
+const tab = (b: Bench, label: string) => b.page.getByRole('tab', { name: label });
+
+const casesScenario: Scenario = {
+  name: 'cases',
+  async run(browser, base) {
+    const people = benchPeople(5000);
+    const out: string[] = [];
+    const b = await openPage(browser, base, people, '/');
+    await tab(b, '案例').waitFor({ timeout: 60000 });
+    await b.page.waitForTimeout(1500);
+    await throttle(b, CPU_SLOWDOWN);
+    const cases = tab(b, '案例');
+
+    await clearLong(b);
+    const open = await timed(b, visible('case-card-p0'), () => cases.click());
+    const openLong = await longTasks(b);
+    out.push(`${tapLine('案例 open (5,000 people)', open)}, longest task ${openLong.max.toFixed(0)} ms`);
+
+    // Search: one key, then a name key by key to its one person.
+    const search = b.page.getByPlaceholder('搜索');
+    await search.click();
+    const onlyWith = (text: string) =>
+      `(() => { const rows = [...document.querySelectorAll('[data-testid^="case-card-"]')]; return rows.length > 0 && rows.every((r) => r.textContent.includes('${text}')); })`;
+    await clearLong(b);
+    const key = await timed(b, onlyWith('田'), () => b.page.keyboard.type('田'));
+    out.push(tapLine('search keystroke "田"', key));
+    await search.fill('');
+    await b.page.getByTestId('case-card-p0').waitFor({ timeout: 60000 });
+    await b.page.waitForTimeout(500);
+    const oneRow = `(() => { const rows = document.querySelectorAll('[data-testid^="case-card-"]'); return rows.length === 1 && rows[0].textContent.includes('田月琼'); })`;
+    await arm(b, oneRow);
+    await b.page.keyboard.type('田月琼', { delay: 60 });
+    const name = await result(b);
+    out.push(`typing "田月琼" key by key to its one person: ${ms(name)}`);
+    await search.fill('');
+    await b.page.getByTestId('case-card-p0').waitFor({ timeout: 60000 });
+    await b.page.waitForTimeout(500);
+
+    // Wheel steps of 2,000 px (a fling) until the last person is drawn.
+    await b.page.mouse.move(195, 500);
+    await clearLong(b);
+    const lastRow = visible('case-card-p4999');
+    await arm(b, lastRow, false, 60000);
+    const scrollStart = Date.now();
+    let reached = false;
+    while (Date.now() - scrollStart < 60000) {
+      await b.page.mouse.wheel(0, 2000);
+      await b.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      if (await b.page.evaluate(`(${lastRow})()`)) {
+        reached = true;
+        break;
+      }
+    }
+    const scroll = reached ? await result(b) : -1;
+    const scrollLong = await longTasks(b);
+    out.push(
+      `scroll to the end: ${reached ? ms(scroll) : 'not reached in 60 s'} (target 5 s), longest task ${scrollLong.max.toFixed(0)} ms, long tasks ${(scrollLong.total / 1000).toFixed(1)} s in all; ${await domNodes(b)} DOM nodes, heap ${(await heapMb(b)).toFixed(1)} MB`,
+    );
+
+    // The person picker of a test screen.
+    await b.page.goto(`${base}/strength-test`);
+    await b.page.getByText('选择命主记录').first().waitFor({ timeout: 60000 });
+    await b.page.waitForTimeout(1000);
+    await clearLong(b);
+    const picker = await timed(b, visible('person-row-p0'), () => b.page.getByText('选择命主记录').first().click());
+    const pickerLong = await longTasks(b);
+    out.push(
+      `${tapLine('person picker open', picker)}, longest task ${pickerLong.max.toFixed(0)} ms; ${await domNodes(b)} DOM nodes, heap ${(await heapMb(b)).toFixed(1)} MB`,
+    );
+    const pick = await timed(b, `(() => !${q('person-picker')})`, () => b.page.getByTestId('person-row-p0').click());
+    out.push(tapLine('a pick in the picker', pick));
+    await b.page.context().close();
+    out.push(await sortChange(browser, base, people));
+    return out;
+  },
+};
+
+// The sort mode has no screen of its own yet: a sort change is timed as 案例
+// opened with the pinyin order chosen, which reads and sorts every name.
+async function sortChange(browser: Browser, base: string, people: PersonRecord[]): Promise<string> {
+  const b = await openPage(browser, base, people, '/', { sortMode: 'pinyin' });
+  await tab(b, '案例').waitFor({ timeout: 60000 });
+  await b.page.waitForTimeout(1500);
+  await throttle(b, CPU_SLOWDOWN);
+  const collator = new Intl.Collator('zh');
+  const first = people.reduce((a, p) => (collator.compare(p.name, a.name) < 0 ? p : a));
+  const t = await timed(b, visible(`case-card-${first.id}`), () => tab(b, '案例').click());
+  await b.page.context().close();
+  return tapLine('案例 open in pinyin order (a sort change)', t);
+}
+
+async function runCompare(browser: Browser, base: string, count: number): Promise<string> {
+  const people = benchPeople(count);
+  const b = await openPage(browser, base, people, '/wealth-compare');
+  await b.page.getByText('选择命主（0人）').click({ timeout: 60000 });
+  // Tick every row, scrolling the sheet as the rows come.
+  const sheet = b.page.getByTestId('compare-picker');
+  await sheet.waitFor();
+  for (let guard = 0; guard < count * 2; guard++) {
+    const n = await b.page.evaluate(() => {
+      let ticked = 0;
+      for (const el of document.querySelectorAll<HTMLElement>('[data-testid^="compare-person-"]')) {
+        if (el.getAttribute('aria-checked') !== 'true' && !el.dataset.benchTicked) {
+          el.dataset.benchTicked = '1';
+          el.click();
+          ticked++;
+        }
+      }
+      return ticked;
+    });
+    if (await b.page.getByText(`选择命主（${count}人）`).count()) break;
+    const box = (await sheet.boundingBox())!;
+    await b.page.mouse.move(box.x + box.width / 2, box.y + box.height - 60);
+    await b.page.mouse.wheel(0, n > 0 ? 300 : 600);
+    await b.page.waitForTimeout(30);
+  }
+  await b.page.getByTestId('compare-picker-done').click();
+  await b.page.getByText(`选择命主（${count}人）`).waitFor({ timeout: 10000 });
+  await b.page.waitForTimeout(500);
+  await throttle(b, CPU_SLOWDOWN);
+  await clearLong(b);
+  const t = await timed(b, visible('compare-result-0'), () => b.page.getByTestId('compare-start').click(), 120000);
+  const long = await longTasks(b);
+  const target = count >= 1000 ? 2000 : Infinity;
+  await b.page.context().close();
+  return `wealth comparison of ${count.toLocaleString('en')} people: ${ms(t)}${Number.isFinite(target) ? ` (target 2 s: ${mark(t, target)})` : ''}, longest task ${long.max.toFixed(0)} ms`;
+}
+
+const compareScenario: Scenario = {
+  name: 'compare',
+  async run(browser, base) {
+    return [await runCompare(browser, base, 200), await runCompare(browser, base, 1000)];
+  },
+};
+
+const viewerScenario: Scenario = {
+  name: 'viewer',
+  async run(browser, base) {
+    const b = await openPage(browser, base, benchPeople(5000), '/profile');
+    const button = b.page.getByText('查看 records.json');
+    await button.waitFor({ timeout: 60000 });
+    await b.page.waitForTimeout(1500);
+    await throttle(b, CPU_SLOWDOWN);
+    await clearLong(b);
+    const cond = `(() => { const v = ${q('records-viewer')}; return !!v && v.textContent.includes('"id"'); })`;
+    const t = await timed(b, cond, () => button.click());
+    const long = await longTasks(b);
+    const nodes = await domNodes(b);
+    await b.page.context().close();
+    return [
+      `${tapLine('"查看 records.json" open (5,000 people)', t)}, longest task ${long.max.toFixed(0)} ms, ${nodes} DOM nodes`,
+    ];
+  },
+};
+
+const proScenario: Scenario = {
+  name: 'pro',
+  async run(browser, base) {
+    const b = await openPage(browser, base, benchPeople(5000), '/paipan-editor?recordId=p2500&initialTab=2');
+    await b.page.getByTestId('pro-row-dayun-cell-3').waitFor({ timeout: 60000 });
+    await b.page.waitForTimeout(1500);
+    await throttle(b, CPU_SLOWDOWN);
+    const out: string[] = [];
+    for (const [row, cell] of [
+      ['dayun', 3],
+      ['dayun', 5],
+      ['liunian', 4],
+      ['liuyue', 2],
+      ['liuri', 6],
+      ['liushi', 3],
+    ] as const) {
+      const id = `pro-row-${row}-cell-${cell}`;
+      const t = await timed(b, `(() => ${q(id)}?.getAttribute('aria-selected') === 'true')`, () =>
+        b.page.getByTestId(id).click(),
+      );
+      out.push(tapLine(`professional tab: tap on ${row} ${cell}`, t));
+    }
+    await b.page.context().close();
+    return out;
+  },
+};
+
+export const SCENARIOS: Scenario[] = [casesScenario, compareScenario, viewerScenario, proScenario];
+
+// ---------- main ----------
+
+async function main() {
+  const only = process.env.BENCH_ONLY?.split(',');
+  const work = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
+  // BENCH_DIST: an exported web build to time instead of building this tree.
+  const dist = process.env.BENCH_DIST ?? join(work, 'dist');
+  const build = process.env.BENCH_DIST
+    ? { status: 0, stdout: '', stderr: '' }
+    : spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+        cwd: ROOT,
+        env: { ...process.env, EXPO_PUBLIC_API_BASE: 'http://127.0.0.1:9', CI: '1' },
+        encoding: 'utf8',
+      });
+  if (build.status !== 0) throw new Error(`web build failed:\n${build.stdout}\n${build.stderr}`);
+  const web = await serveDist(dist, 0);
+  const base = `http://127.0.0.1:${web.port}`;
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
+  let failed = false;
+  console.log(`browser build, ${CPU_SLOWDOWN}× CPU slowdown, 390 × 844 viewport`);
+  try {
+    for (const s of SCENARIOS) {
+      if (only && !only.includes(s.name)) continue;
+      try {
+        for (const line of await s.run(browser, base)) console.log(line);
+      } catch (e) {
+        failed = true;
+        console.log(`${s.name}: failed: ${(e as Error).message.split('\n')[0]}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await web.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(__filename)) main();
