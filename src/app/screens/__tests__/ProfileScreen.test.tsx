@@ -15,6 +15,7 @@ import { personFields } from '@/storage/__tests__/personFixture';
 import { __resetSettingsForTests } from '@/storage/settings';
 import { __resetUsageForTests } from '@/storage/usage';
 import { exportFileName } from '@/storage/transfer';
+import { getApiBase } from '@/account/config';
 import { focus } from '@/app/__tests__/focusMock';
 
 const mockNavigate = jest.fn();
@@ -218,6 +219,45 @@ describe('ProfileScreen logged in', () => {
     fireEvent.press(screen.getByText('案例云同步'));
     await waitFor(() => expect(screen.getByText('同步完成：下载 0 条，上传 0 条，共 0 条，删除 1 条')).toBeTruthy());
     expect(screen.getByText('数据信息（0 条记录）')).toBeTruthy();
+  });
+
+  it.each([
+    ['不合并', 0],
+    ['合并', 1],
+  ])('a phone holding another account’s person asks first; "%s" sends it %i times', async (answer, creates) => {
+    const { record } = await createRecord(person('别人的'));
+    // Last synced with another account on this service.
+    await getFiles().writeText(
+      documentPath('syncState.json'),
+      JSON.stringify({
+        owner: `${getApiBase()} 13900000000`,
+        epoch: 'e1',
+        records: {},
+        people: { [record.id]: `${getApiBase()} 13900000000` },
+      }),
+    );
+    const now = new Date().toISOString();
+    serve(
+      serviceWith((req) =>
+        req.method === 'POST'
+          ? json(200, { success: true, data: { ...record, rev: 1, editedAt: now } })
+          : json(200, { success: true, data: { epoch: 'e1', rev: 0, now, records: [], deleted: [] } }),
+      ),
+    );
+    await renderProfile();
+    fireEvent.press(screen.getByText('案例云同步'));
+    await waitFor(() =>
+      expect(alerts().current()).toMatchObject({ message: '本机有 1 位命主来自其他账号，是否合并到当前账号？' }),
+    );
+    expect(
+      alerts()
+        .current()!
+        .buttons.map((b) => b.text),
+    ).toEqual(['不合并', '合并']);
+    await act(async () => alerts().press(answer));
+    await waitFor(() => expect(screen.getByText(`同步完成：下载 0 条，上传 ${creates} 条，共 1 条`)).toBeTruthy());
+    expect(requests.filter((r) => r.method === 'POST')).toHaveLength(creates);
+    expect((await readAll()).map((p) => p.name)).toEqual(['别人的']);
   });
 
   it('a sync without a network says so in Chinese', async () => {
