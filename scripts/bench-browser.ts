@@ -7,7 +7,8 @@
 //
 // A new figure is one more entry in SCENARIOS: it gets a fresh page with the
 // people it asks for and returns its lines.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -64,13 +65,20 @@ window.__bench.arm = (cond, fromInput, limitMs) => {
 };
 `;
 
+/** What every scenario gets: the browser, the web build's address and the account service's. */
+export interface BenchEnv {
+  browser: Browser;
+  base: string;
+  apiBase: string;
+}
+
 async function openPage(
-  browser: Browser,
-  base: string,
+  env: BenchEnv,
   people: PersonRecord[],
   path: string,
-  settings: Record<string, unknown> = {},
+  opts: { settings?: Record<string, unknown>; files?: Record<string, string> } = {},
 ): Promise<Bench> {
+  const { browser, base } = env;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
@@ -82,12 +90,13 @@ async function openPage(
   // The files an older build left in localStorage; the app moves them on start.
   await page.evaluate(
     (entries) => entries.forEach(([k, v]) => localStorage.setItem(k, v)),
-    [
-      ['settings.json', { agreementAccepted: true, agreementVersion: 1, ...settings }],
-      ['records.json', people],
-    ].map(([name, content]) => [
-      `orvane-file:orvane://document/${name as string}`,
-      JSON.stringify({ kind: 'text', data: JSON.stringify(content, null, 2) }),
+    Object.entries({
+      'settings.json': JSON.stringify({ agreementAccepted: true, agreementVersion: 1, ...opts.settings }),
+      'records.json': JSON.stringify(people, null, 2),
+      ...opts.files,
+    }).map(([name, content]) => [
+      `orvane-file:orvane://document/${name}`,
+      JSON.stringify({ kind: 'text', data: content }),
     ]),
   );
   await page.goto(`${base}${path}`);
@@ -139,17 +148,33 @@ const tapLine = (label: string, x: number) => `${label}: ${ms(x)} (${mark(x, TAP
 
 interface Scenario {
   name: string;
-  run(browser: Browser, base: string): Promise<string[]>;
+  run(env: BenchEnv): Promise<string[]>;
+}
+
+/** A fresh account on the service, as the phone keeps its login (session.json). */
+async function accountSession(apiBase: string): Promise<string> {
+  const post = async (path: string, body: unknown) => {
+    const res = await fetch(`${apiBase}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return ((await res.json()) as { data: Record<string, string> }).data;
+  };
+  const phone = `135${String(Date.now() % 1e8).padStart(8, '0')}`;
+  const { code } = await post('/api/auth/code', { phone });
+  const { token } = await post('/api/auth/register', { phone, password: 'secret12', code });
+  return JSON.stringify({ phone, token });
 }
 
 const tab = (b: Bench, label: string) => b.page.getByRole('tab', { name: label });
 
 const casesScenario: Scenario = {
   name: 'cases',
-  async run(browser, base) {
+  async run(env) {
     const people = benchPeople(5000);
     const out: string[] = [];
-    const b = await openPage(browser, base, people, '/');
+    const b = await openPage(env, people, '/');
     await tab(b, '案例').waitFor({ timeout: 60000 });
     await b.page.waitForTimeout(1500);
     await throttle(b, CPU_SLOWDOWN);
@@ -202,7 +227,7 @@ const casesScenario: Scenario = {
     );
 
     // The person picker of a test screen.
-    await b.page.goto(`${base}/strength-test`);
+    await b.page.goto(`${env.base}/strength-test`);
     await b.page.getByText('选择命主记录').first().waitFor({ timeout: 60000 });
     await b.page.waitForTimeout(1000);
     await clearLong(b);
@@ -214,15 +239,15 @@ const casesScenario: Scenario = {
     const pick = await timed(b, `(() => !${q('person-picker')})`, () => b.page.getByTestId('person-row-p0').click());
     out.push(tapLine('a pick in the picker', pick));
     await b.page.context().close();
-    out.push(await sortChange(browser, base, people));
+    out.push(await sortChange(env, people));
     return out;
   },
 };
 
 // The sort mode has no screen of its own yet: a sort change is timed as 案例
 // opened with the pinyin order chosen, which reads and sorts every name.
-async function sortChange(browser: Browser, base: string, people: PersonRecord[]): Promise<string> {
-  const b = await openPage(browser, base, people, '/', { sortMode: 'pinyin' });
+async function sortChange(env: BenchEnv, people: PersonRecord[]): Promise<string> {
+  const b = await openPage(env, people, '/', { settings: { sortMode: 'pinyin' } });
   await tab(b, '案例').waitFor({ timeout: 60000 });
   await b.page.waitForTimeout(1500);
   await throttle(b, CPU_SLOWDOWN);
@@ -233,9 +258,9 @@ async function sortChange(browser: Browser, base: string, people: PersonRecord[]
   return tapLine('案例 open in pinyin order (a sort change)', t);
 }
 
-async function runCompare(browser: Browser, base: string, count: number): Promise<string> {
+async function runCompare(env: BenchEnv, count: number): Promise<string> {
   const people = benchPeople(count);
-  const b = await openPage(browser, base, people, '/wealth-compare');
+  const b = await openPage(env, people, '/wealth-compare');
   await b.page.getByText('选择命主（0人）').click({ timeout: 60000 });
   // Tick every row, scrolling the sheet as the rows come.
   const sheet = b.page.getByTestId('compare-picker');
@@ -272,15 +297,18 @@ async function runCompare(browser: Browser, base: string, count: number): Promis
 
 const compareScenario: Scenario = {
   name: 'compare',
-  async run(browser, base) {
-    return [await runCompare(browser, base, 200), await runCompare(browser, base, 1000)];
+  async run(env) {
+    return [await runCompare(env, 200), await runCompare(env, 1000)];
   },
 };
 
 const viewerScenario: Scenario = {
   name: 'viewer',
-  async run(browser, base) {
-    const b = await openPage(browser, base, benchPeople(5000), '/profile');
+  async run(env) {
+    // The data box is shown to a logged-in user.
+    const files = { 'session.json': await accountSession(env.apiBase) };
+    const b = await openPage(env, benchPeople(5000), '/profile', { files });
+    await b.page.getByText('数据信息（5000 条记录）').click({ timeout: 60000 });
     const button = b.page.getByText('查看 records.json');
     await button.waitFor({ timeout: 60000 });
     await b.page.waitForTimeout(1500);
@@ -299,8 +327,8 @@ const viewerScenario: Scenario = {
 
 const proScenario: Scenario = {
   name: 'pro',
-  async run(browser, base) {
-    const b = await openPage(browser, base, benchPeople(5000), '/paipan-editor?recordId=p2500&initialTab=2');
+  async run(env) {
+    const b = await openPage(env, benchPeople(5000), '/paipan-editor?recordId=p2500&initialTab=2');
     await b.page.getByTestId('pro-row-dayun-cell-3').waitFor({ timeout: 60000 });
     await b.page.waitForTimeout(1500);
     await throttle(b, CPU_SLOWDOWN);
@@ -328,16 +356,49 @@ export const SCENARIOS: Scenario[] = [casesScenario, compareScenario, viewerScen
 
 // ---------- main ----------
 
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const srv = createServer();
+    srv.once('error', fail);
+    srv.listen(0, '127.0.0.1', () => {
+      const port = (srv.address() as { port: number }).port;
+      srv.close(() => ok(port));
+    });
+  });
+}
+
+/** The account service on a free loopback port with a database of its own. */
+async function startService(db: string): Promise<{ base: string; child: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, ORVANE_API_PORT: String(port), ORVANE_DB: db, ORVANE_MODE: 'development' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(`${base}/api/health`)).ok) return { base, child };
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill('SIGTERM');
+  throw new Error('the account service did not start');
+}
+
 async function main() {
   const only = process.env.BENCH_ONLY?.split(',');
   const work = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
+  const api = await startService(join(work, 'bench.db'));
   // BENCH_DIST: an exported web build to time instead of building this tree.
   const dist = process.env.BENCH_DIST ?? join(work, 'dist');
   const build = process.env.BENCH_DIST
     ? { status: 0, stdout: '', stderr: '' }
     : spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
         cwd: ROOT,
-        env: { ...process.env, EXPO_PUBLIC_API_BASE: 'http://127.0.0.1:9', CI: '1' },
+        env: { ...process.env, EXPO_PUBLIC_API_BASE: api.base, CI: '1' },
         encoding: 'utf8',
       });
   if (build.status !== 0) throw new Error(`web build failed:\n${build.stdout}\n${build.stderr}`);
@@ -360,7 +421,7 @@ async function main() {
     for (const s of SCENARIOS) {
       if (only && !only.includes(s.name)) continue;
       try {
-        for (const line of await s.run(browser, base)) console.log(line);
+        for (const line of await s.run({ browser, base, apiBase: api.base })) console.log(line);
       } catch (e) {
         failed = true;
         console.log(`${s.name}: failed: ${(e as Error).message.split('\n')[0]}`);
@@ -369,6 +430,7 @@ async function main() {
   } finally {
     await browser.close();
     await web.close();
+    api.child.kill('SIGTERM');
     rmSync(work, { recursive: true, force: true });
   }
   process.exit(failed ? 1 : 0);

@@ -5,7 +5,9 @@ import {
   getCurrentSortMode,
   getRecord,
   getRecordsFilePath,
+  listPeople,
   listRecords,
+  peopleInFileOrder,
   preloadRecords,
   readAll,
   searchRecords,
@@ -306,6 +308,28 @@ describe('listing and search', () => {
     setSortMode('frequency');
     await recordUsage(bai.id);
     expect(names(await listRecords())).toEqual(['李四', '白三', '安娜', '张三']);
+  });
+
+  it('the lists share one frozen sorted view: kept while nothing changes, read anew after a write or a new order', async () => {
+    const { an } = await seed();
+    const readsBefore = s.files.calls.readText;
+    const first = await listPeople();
+    const again = await listPeople();
+    expect(names([...again])).toEqual(['李四', '张三', '安娜', '白三']);
+    expect(again[0]).toBe(first[0]); // the same objects, not copies
+    expect(s.files.calls.readText).toBe(readsBefore); // no file read for a list
+    expect(Object.isFrozen(first[0])).toBe(true);
+    expect(() => {
+      (first[0] as { name: string }).name = 'x';
+    }).toThrow();
+    await updateRecord(an.id, { name: '阿安' });
+    expect(names([...(await listPeople())])).toEqual(['李四', '张三', '阿安', '白三']);
+    setSortMode('pinyin');
+    expect(names([...(await listPeople())])).toEqual(['李四', '阿安', '白三', '张三']);
+    expect(names([...(await peopleInFileOrder())])).toEqual(['张三', '阿安', '李四', '白三']);
+    // The copies readers get are still theirs to change.
+    (await listRecords())[0].name = 'changed';
+    expect((await listPeople())[0].name).toBe('李四');
   });
 
   it('has one sort mode, owned by the settings store: stored, saved or chosen', async () => {
