@@ -46,7 +46,9 @@ export function lowContrast(page: Page): Promise<string[]> {
       const out: string[] = [];
       const all = [...document.querySelectorAll('body *')];
       for (const el of all) {
-        const isField = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+        const isField =
+          el instanceof HTMLTextAreaElement ||
+          (el instanceof HTMLInputElement && /^(text|search|tel|email|password|number)$/.test(el.type));
         const own = isField
           ? el.value.trim() !== ''
           : [...el.childNodes].some((n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '');

@@ -7,7 +7,7 @@ import { analyze, fillForm, openPaipanTab, resultTab, shown } from './chartSteps
 import { lowContrast } from './contrast';
 import { savedPerson } from './people';
 
-// ORVANE_SHOTS=<dir> keeps a screenshot of each screen in the light theme.
+// ORVANE_SHOTS=<dir> keeps a screenshot of each screen in its theme.
 const shotsDir = process.env.ORVANE_SHOTS;
 
 // Born on today's Beijing month and day, so the start-up reminder shows.
@@ -35,12 +35,11 @@ afterEach(async () => {
   await Promise.all(sessions.splice(0).map((s) => s.close()));
 });
 
-/** The app in the light theme with the saved people; `problems` gathers each screen's findings. */
-async function openLight(opts: OpenOptions = {}) {
-  const app = await openApp({
-    ...opts,
-    files: { 'themeSetting.json': LIGHT, 'records.json': JSON.stringify(PEOPLE), ...opts.files },
-  });
+/** The app in the light theme (unless told) with the saved people; `problems` gathers each screen's findings. */
+async function openThemed(opts: OpenOptions = {}) {
+  const files = { 'themeSetting.json': LIGHT, 'records.json': JSON.stringify(PEOPLE), ...opts.files };
+  const theme = JSON.parse(files['themeSetting.json']).theme as string;
+  const app = await openApp({ ...opts, files });
   sessions.push(app);
   const { page } = app;
   const errors: string[] = [];
@@ -56,7 +55,7 @@ async function openLight(opts: OpenOptions = {}) {
     if (shotsDir) {
       mkdirSync(shotsDir, { recursive: true });
       await page.waitForTimeout(150);
-      await page.screenshot({ path: join(shotsDir, `light-${name}.png`) });
+      await page.screenshot({ path: join(shotsDir, `${theme}-${name}.png`) });
     }
   };
   const goto = (path: string) => page.goto(new URL(path, page.url()).href);
@@ -71,7 +70,7 @@ const waitText = (page: Page, text: string | RegExp) => page.getByText(text).fir
 
 describe('every screen stays readable in the light theme', () => {
   it('the chart entry with its pickers, and the four result tabs of a chart', async () => {
-    const { page, look, allReadable } = await openLight();
+    const { page, look, allReadable } = await openThemed();
     await openPaipanTab(page);
     await look('paipan-entry');
 
@@ -94,6 +93,8 @@ describe('every screen stays readable in the light theme', () => {
     const grid = shown(page, 'pillar-grid-sheet');
     await grid.waitFor();
     await grid.getByTestId('pillar-char-庚').click();
+    await grid.getByTestId('pillar-cell-hg').click();
+    await grid.getByTestId('pillar-unknown').click();
     await look('pillar-grid');
     await grid.getByTestId('pillar-grid-cancel').click();
     await grid.waitFor({ state: 'detached' });
@@ -125,8 +126,21 @@ describe('every screen stays readable in the light theme', () => {
     allReadable();
   });
 
+  it('in the dark theme too, the pillar grid\'s light cells keep "未知" readable', async () => {
+    const { page, look, allReadable } = await openThemed({
+      files: { 'themeSetting.json': JSON.stringify({ theme: 'dark' }) },
+    });
+    await openPaipanTab(page);
+    await shown(page, 'paipan-calendar-pillars').click();
+    const grid = shown(page, 'pillar-grid-sheet');
+    await grid.getByTestId('pillar-cell-hg').click();
+    await grid.getByTestId('pillar-unknown').click();
+    await look('pillar-grid');
+    allReadable();
+  });
+
   it('the analysis menu, the seven test screens, the wealth comparison, the luck periods and the daily fortune', async () => {
-    const { page, look, goto, allReadable } = await openLight({ path: '/analysis' });
+    const { page, look, goto, allReadable } = await openThemed({ path: '/analysis' });
     await waitText(page, '命理分析');
     await look('analysis-menu');
 
@@ -176,7 +190,7 @@ describe('every screen stays readable in the light theme', () => {
   });
 
   it('合盘 with a pair and a family result, and 择日 with its days', async () => {
-    const { page, look, goto, allReadable } = await openLight({ path: '/hepan' });
+    const { page, look, goto, allReadable } = await openThemed({ path: '/hepan' });
     await page.getByTestId('hepan-person-p1').waitFor({ timeout: 30000 });
     await look('hepan-pick');
     await page.getByTestId('hepan-person-p1').click();
@@ -210,7 +224,7 @@ describe('every screen stays readable in the light theme', () => {
   });
 
   it('the naming screens and the AI reading with its result', async () => {
-    const { page, look, goto, allReadable } = await openLight({
+    const { page, look, goto, allReadable } = await openThemed({
       path: '/name-scoring',
       files: { 'session.json': await newAccountSession() },
     });
@@ -243,6 +257,8 @@ describe('every screen stays readable in the light theme', () => {
     await page.getByTestId('picker-list').waitFor();
     await look('ai-type-picker');
     await page.getByTestId('picker-list').getByText('流年分析', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('ai-type-row').textContent()).toContain('流年分析');
+    await page.getByTestId('picker-list').waitFor({ state: 'detached' });
     await page.getByTestId('ai-start').click();
     await page.getByTestId('ai-result').waitFor({ timeout: 15000 });
     await look('ai-result');
@@ -250,7 +266,7 @@ describe('every screen stays readable in the light theme', () => {
   });
 
   it('the settings pages', async () => {
-    const { page, look, goto, allReadable } = await openLight({ path: '/settings' });
+    const { page, look, goto, allReadable } = await openThemed({ path: '/settings' });
     await page.getByTestId('settings-screen').waitFor({ timeout: 30000 });
     await look('settings');
 
@@ -281,7 +297,7 @@ describe('every screen stays readable in the light theme', () => {
   });
 
   it('the tools, the login page and the start-up birthday alert', async () => {
-    const { page, look, goto, allReadable } = await openLight({
+    const { page, look, goto, allReadable } = await openThemed({
       files: {
         'session.json': await newAccountSession(),
         'birthdayReminder.json': JSON.stringify({ items: { p4: { solar: true, lunar: true } } }),

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { DI_ZHI, TIAN_GAN } from '@/engine/tables';
 import { showAlert } from '@/platform/alert';
 import { useTheme } from '@/theme/ThemeProvider';
-import { fontSize, spacing } from '@/theme/tokens';
+import { fontSize, lightColors, spacing } from '@/theme/tokens';
 import { BottomSheet, SheetHeader } from './BottomSheet';
 import {
   BRANCH_CELLS,
@@ -94,7 +94,8 @@ export function PillarGridInput({ visible, onConfirm, onClose, province, city }:
         <Text
           style={[
             value === UNKNOWN_HOUR ? styles.cellUnknown : styles.cellText,
-            { color: value ? gridCharColor(value, colors.textPrimary) : colors.textMuted },
+            // The cells are light in both themes: "未知" takes the light palette's text colour.
+            { color: value ? gridCharColor(value, lightColors.textPrimary) : colors.textMuted },
           ]}
         >
           {value || '?'}
