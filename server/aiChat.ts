@@ -5,6 +5,7 @@
 import type * as http from 'node:http';
 import type { Db } from './db';
 import { ServiceError } from './serviceError';
+import { readBody } from './body';
 import type { AiServiceSettings } from './aiSettings';
 import { AI_MAX_BODY_BYTES, AI_MAX_MESSAGE_CHARS, AI_MAX_TOKENS, AI_TEMPERATURE } from '../src/ai/providers';
 import { SYSTEM_PROMPT } from '../src/ai/systemPrompt';
@@ -39,40 +40,14 @@ const DAY_MS = 24 * 3600 * 1000;
 const BEIJING_MS = 8 * 3600 * 1000;
 const beijingDay = (ms: number) => new Date(ms + BEIJING_MS).toISOString().slice(0, 10);
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const tooLarge = () => new ServiceError(413, `请求内容过大（上限 ${AI_MAX_BODY_BYTES / 1024} KB）`);
-    if (Number(req.headers['content-length'] ?? 0) > AI_MAX_BODY_BYTES) {
-      req.resume();
-      reject(tooLarge());
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let failed = false;
-    req.on('data', (c: Buffer) => {
-      if (failed) return;
-      size += c.length;
-      if (size > AI_MAX_BODY_BYTES) {
-        failed = true;
-        reject(tooLarge());
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => !failed && resolve(Buffer.concat(chunks)));
-    req.on('error', (e) => !failed && reject(e));
-  });
-}
-
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** The two messages, system then user, exactly as the app builds them; anything else is refused. */
-function readMessages(raw: Buffer): { system: string; user: string } {
+function readMessages(raw: string): { system: string; user: string } {
   const bad = (why: string) => new ServiceError(400, why);
   let body: unknown;
   try {
-    body = JSON.parse(utf8.decode(raw));
+    body = JSON.parse(raw);
   } catch {
     throw bad('请求内容不是有效的 JSON');
   }
@@ -159,7 +134,7 @@ export function createAiChat(db: Db, settings: AiChatOptions | undefined, now: (
     async chat(req, res, userId, address) {
       if (!settings?.key) throw new ServiceError(503, AI_TEXTS.unavailable);
       const { key, endpoint, model, dailyLimit } = settings;
-      const { system, user } = readMessages(await readBody(req));
+      const { system, user } = readMessages(await readBody(req, res, AI_MAX_BODY_BYTES));
       if (running.has(userId)) throw new ServiceError(429, AI_TEXTS.busy);
       take(userId, address, dailyLimit);
 

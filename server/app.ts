@@ -11,6 +11,7 @@ import { AI_CHAT_PATH, AI_CONFIG_PATH } from '../src/ai/providers';
 import { loadCodeSecret } from './codeSecret';
 import { createRecordStore, type RecordStore, type WriteOptions } from './records';
 import { ServiceError } from './serviceError';
+import { ClientAbortError, readBody } from './body';
 import {
   API_PATHS,
   QUERY,
@@ -148,75 +149,8 @@ function send(
   res.end(body);
 }
 
-const tooLarge = () => new ServiceError(413, `请求内容过大（上限 ${MAX_BODY_BYTES / 1024} KB）`);
-// Fatal: a body that is not UTF-8 is refused, not stored with replacement characters.
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-/** The client went away before its request was in: nothing to answer, nothing wrong here. */
-class ClientAbortError extends Error {
-  constructor() {
-    super('client abort');
-    this.name = 'ClientAbortError';
-  }
-}
-
-/**
- * A body past the limit is refused at once: reading stops, the reply says so
- * and the connection closes, so a client sending 200 MB costs no more than
- * its first chunk.
- */
-function refuseRest(req: http.IncomingMessage, res: http.ServerResponse): void {
-  req.pause();
-  res.shouldKeepAlive = false;
-  res.once('finish', () => {
-    req.socket.end();
-    setTimeout(() => req.socket.destroy(), 1000).unref();
-  });
-}
-
-function readBody(req: http.IncomingMessage, res: http.ServerResponse): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > MAX_BODY_BYTES) {
-      refuseRest(req, res);
-      reject(tooLarge());
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let settled = false;
-    const fail = (e: Error) => {
-      if (settled) return;
-      settled = true;
-      reject(e);
-    };
-    req.on('data', (c: Buffer) => {
-      if (settled) return;
-      size += c.length;
-      if (size > MAX_BODY_BYTES) {
-        refuseRest(req, res);
-        fail(tooLarge());
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => {
-      if (settled) return;
-      settled = true;
-      try {
-        resolve(utf8.decode(Buffer.concat(chunks)));
-      } catch {
-        reject(new ServiceError(400, '请求内容不是有效的 UTF-8 文本'));
-      }
-    });
-    // A client that hangs up mid-body: 'aborted' with an error, or just a close before the end.
-    req.on('error', () => fail(new ClientAbortError()));
-    req.on('close', () => fail(new ClientAbortError()));
-  });
-}
-
 async function readJson(req: http.IncomingMessage, res: http.ServerResponse): Promise<Record<string, unknown>> {
-  const text = await readBody(req, res);
+  const text = await readBody(req, res, MAX_BODY_BYTES);
   if (text.trim() === '') throw new ServiceError(400, '请求内容为空，需要 JSON 对象');
   let value: unknown;
   try {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as http from 'node:http';
+import * as net from 'node:net';
 import { serviceForEachTest } from './testService';
 import { requestFrom } from './clientRequest';
 import { chatReply, startStandIn, type StandIn } from './aiStandIn';
@@ -168,6 +169,61 @@ describe('a reading', () => {
     const token = await svc.register(phoneN(1));
     expect(await chat(token)).toMatchObject({ status: 502, json: { error: AI_TEXTS.upstream } });
   });
+});
+
+describe('bodies cut short or too large', () => {
+  /** A raw connection: the test decides how much of the body goes out. */
+  function rawRequest(head: string, body: Buffer) {
+    const socket = net.connect(svc.srv!.port, '127.0.0.1');
+    let reply = '';
+    socket.on('data', (d) => (reply += d.toString('latin1')));
+    socket.on('error', () => undefined);
+    const ended = new Promise<void>((r) => socket.on('close', () => r()));
+    socket.write(head);
+    socket.write(body);
+    return { socket, ended, reply: () => Buffer.from(reply, 'latin1').toString('utf8') };
+  }
+  const head = (token: string, length: string) =>
+    `POST /api/ai/chat HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+    `Content-Type: application/json\r\n${length}\r\n\r\n`;
+
+  it('a client that hangs up mid-body is logged as a client abort, not as an error', async () => {
+    await svc.start({ ai: ai() });
+    const token = await svc.register(phoneN(1));
+    const r = rawRequest(head(token, 'Content-Length: 5000'), Buffer.from('{"messages":[{"role":"sys'));
+    await new Promise((ok) => setTimeout(ok, 100));
+    r.socket.destroy();
+    await expect.poll(() => svc.logs.some((l) => l.startsWith('POST /api/ai/chat'))).toBe(true);
+    expect(svc.logs.find((l) => l.startsWith('POST /api/ai/chat'))).toMatch(
+      /^POST \/api\/ai\/chat 499 client abort \d+ms$/,
+    );
+    expect(svc.logs.some((l) => l.includes('[error]'))).toBe(false);
+    expect(a.received).toEqual([]);
+  });
+
+  it.each([
+    ['declared', `Content-Length: ${200 * 1024 * 1024}`, Buffer.alloc(16 * 1024, 0x20)],
+    [
+      'sent in chunks',
+      'Transfer-Encoding: chunked',
+      Buffer.from(`${(70 * 1024).toString(16)}\r\n${' '.repeat(70 * 1024)}\r\n`),
+    ],
+  ])(
+    'a body over 64 KiB, %s, is answered 413 before it is read, and the connection closes',
+    async (_, length, body) => {
+      // Limits far beyond the test's own time: the service must close the connection itself.
+      await svc.start({
+        ai: ai(),
+        timeouts: { headersMs: 60_000, requestMs: 60_000, keepAliveMs: 60_000, idleMs: 60_000 },
+      });
+      const token = await svc.register(phoneN(1));
+      const r = rawRequest(head(token, length), body);
+      await r.ended;
+      expect(r.reply()).toMatch(/^HTTP\/1\.1 413 /);
+      expect(r.reply()).toContain('请求内容过大（上限 64 KB）');
+      expect(a.received).toEqual([]);
+    },
+  );
 });
 
 describe('limits', () => {

@@ -87,15 +87,9 @@ describe('PersonDashboardScreen', () => {
     fireEvent.press(card('整体命局'));
     const params = lifeReportParams();
     expect(params).toMatchObject({ name: '张三', gender: '男', birthYear: 1990, birthHour: 8 });
-    const expected = calcBazi(1990, 5, 3, 8, 30, '男');
-    const chart = params.result as BaziChart;
-    expect([chart.nianZhuStr, chart.yueZhuStr, chart.riZhuStr, chart.shiZhuStr]).toEqual([
-      expected.nianZhuStr,
-      expected.yueZhuStr,
-      expected.riZhuStr,
-      expected.shiZhuStr,
-    ]);
-    expect(chart.shiZhuStr).toBe('丙辰');
+    // The whole chart, luck periods and start included.
+    expect(params.result).toEqual(calcBazi(1990, 5, 3, 8, 30, '男'));
+    expect((params.result as BaziChart).shiZhuStr).toBe('丙辰');
   });
 
   it.each([
@@ -112,8 +106,12 @@ describe('PersonDashboardScreen', () => {
     await openWith(person(over));
     expect(column('时')).toEqual(hour);
     if (hour.length === 0) for (const l of ['年', '月', '日']) expect(column(l)).toEqual([]);
-    fireEvent.press(card('整体命局'));
+    for (const c of screen.getAllByTestId(/^dashboard-card-/)) fireEvent.press(c);
+    expect(navigate).toHaveBeenCalledTimes(14);
+    expect(mockExport).toHaveBeenCalledTimes(1);
+    // The chart comes from the birth date, not from the stored pillars.
     expect((lifeReportParams().result as BaziChart).shiZhuStr).toBe('丙辰');
+    expect((mockExport.mock.calls[0][0] as BaziChart).shiZhuStr).toBe('丙辰');
   });
 
   it('an unknown time stored at 23:00: the chart keeps the day 戊辰 and the hour "**", birth hour 23', async () => {
@@ -166,23 +164,27 @@ describe('PersonDashboardScreen', () => {
       ],
       ['每日运势', 'DailyFortune', id],
     ];
-    const titles = screen.getAllByTestId(/^dashboard-card-/).map((c) => within(c).getAllByText(/./)[0].props.children);
-    expect(titles).toEqual([
-      '基本信息',
-      '身强身弱',
-      '基本排盘',
-      '专业排盘',
-      '偏财运',
-      '正财运',
-      '学业运',
-      '事业运',
-      '婚姻运',
-      '健康运',
-      '整体命局',
-      '大运流年',
-      '导出报告',
-      'AI解命',
-      '每日运势',
+    const cards = screen.getAllByTestId(/^dashboard-card-/).map((c) =>
+      within(c)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    );
+    expect(cards).toEqual([
+      ['基本信息', '出生信息·五行'],
+      ['身强身弱', '日主强弱分析'],
+      ['基本排盘', '四柱·十神·纳音'],
+      ['专业排盘', '大运·流年·神煞'],
+      ['偏财运', '大运流年实时分析'],
+      ['正财运', '正财格局及大运'],
+      ['学业运', '印星神煞食伤'],
+      ['事业运', '官印财综合评分'],
+      ['婚姻运', '妻星夫妻宫'],
+      ['健康运', '五行与脏腑关联'],
+      ['整体命局', '婚姻 财运 事业 等'],
+      ['大运流年', '当前运势分析'],
+      ['导出报告', 'TXT 全文导出'],
+      ['AI解命', 'AI 生成命理分析'],
+      ['每日运势', '今日运势详解'],
     ]);
     for (const [title, route, params] of table) {
       navigate.mockReset();
@@ -200,7 +202,6 @@ describe('PersonDashboardScreen', () => {
     const [chart, ...rest] = mockExport.mock.calls[0];
     expect(rest).toEqual(['张三', '男', 1990, 8]);
     expect((chart as BaziChart).riZhuStr).toBe('戊辰');
-    expect(within(card('导出报告')).getByText('TXT 全文导出')).toBeTruthy();
   });
 
   it.each<[string, string | undefined, () => unknown]>([

@@ -152,6 +152,50 @@ describe('the life report of a chart', () => {
     expect(section(lines, '【家庭关系】')[1]).toBe('  · 时辰不确定，与子女关系需结合大运流年判断。');
   });
 
+  // Worked by hand from the marriage rules, 2026 (丙午): the man's wife star 癸 (水) is absent from the
+  // pillars, the 辰 palace controls it (-8) and the period 甲申 forms half the 申子辰 水 frame with the day
+  // branch (+15): 7 × 1.2 = 8.4 → 8. The woman's husband star 乙 (木): palace +5, the period 丁丑 breaks
+  // the day 辰 (-3) and harms the year 午 (-6): -4 × 1.2 → 0.
+  it.each([
+    [
+      '男',
+      [
+        '婚姻评分：8分（低迷）',
+        '结婚早晚：适婚年龄（25-30岁）',
+        '配偶长相：天庭饱满；身高：结实；性格：刚毅果断；学历：大专以上；收入：中等水平。',
+        '夫妻宫（日支辰）：日支辰（土）克水，夫妻宫克配偶（-8）',
+        '  · 大运表现：无大运影响',
+        '  · 流年表现：无流年影响',
+        '  · 刑冲克害：无刑冲克害',
+        '  · 合化影响：申辰三合/半合水局（+15）',
+        '  · 关系稳定程度：需注意沟通，可能有些波动',
+        '',
+      ],
+    ],
+    [
+      '女',
+      [
+        '婚姻评分：0分（低迷）',
+        '结婚早晚：适婚年龄（25-30岁）',
+        '配偶长相：天庭饱满；身高：结实；性格：刚毅果断；学历：本科以上；收入：中等水平。',
+        '夫妻宫（日支辰）：日支辰（土）与配偶星关系平常（+5）',
+        '  · 大运表现：无大运影响',
+        '  · 流年表现：无流年影响',
+        '  · 刑冲克害：大运丑与日支辰破（-3）；大运丑与流年午害（-6）',
+        '  · 合化影响：无合化影响',
+        '  · 关系稳定程度：需注意沟通，可能有些波动',
+        '',
+      ],
+    ],
+  ] as const)(
+    'the marriage section of a %s born 1990-05-03 08:30 scores the chart, year and sex given',
+    (sex, want) => {
+      const chart = calcBazi(1990, 5, 3, 8, 30, sex);
+      const lines = generateLifeReport(chart, '张三', sex, 1990, 8).split('\n');
+      expect(section(lines, '【婚姻分析】')).toEqual(want);
+    },
+  );
+
   it('reads the scorers into their sections', () => {
     const lines = linesOf(KNOWN());
     const career = section(lines, '【事业分析】');
@@ -236,6 +280,31 @@ describe('a domain that fails shows its fallback and the rest stays', () => {
     expect(section(lines, '【整体命局通俗解读】')[0]).toMatch(/^命局总体呈「中等」之势/);
   });
 
+  // Each guard stands alone: one failing domain leaves every other one scored.
+  const SCORE_LINES: [key: string, prefix: string][] = [
+    ['strength', '身'],
+    ['marriage', '婚姻评分：'],
+    ['health', '健康评分：'],
+    ['career', '事业评分：'],
+    ['education', '学业评分：'],
+    ['zhengCai', '正财评分：'],
+    ['pianCai', '偏财评分：'],
+  ];
+  it.each(SCORE_LINES.map(([key]) => key))('only %s throwing: only its domain is "未知"', (failing) => {
+    if (failing === 'strength') {
+      // The scorers weigh by the strength too: only the report's own call, the first, fails.
+      let calls = 0;
+      stubs.strength = (real) => (++calls === 1 ? throws() : real());
+    } else stubs[failing] = throws;
+    const lines = linesOf(KNOWN());
+    expect(lines.filter((l) => /^【.*】$/.test(l))).toEqual(HEADINGS);
+    for (const [key, prefix] of SCORE_LINES) {
+      const line = lines.find((l) => l.startsWith(prefix) && /（.+）$/.test(l));
+      if (key === failing) expect(line, key).toBe(key === 'strength' ? '身未知（无法计算）' : `${prefix}0分（未知）`);
+      else expect(line, key).not.toMatch(/未知/);
+    }
+  });
+
   it('a throw of the overall reading reaches the caller', () => {
     stubs.reading = throws;
     expect(() => generateLifeReport(KNOWN(), '张三', '男', 1990, 8)).toThrow('broken');
@@ -287,6 +356,72 @@ describe('wealth and career by the scores', () => {
       '',
     ]);
     expect(lines).toContain('  · 大运流年对事业财运有较大影响，建议把握有利的年份做重要决策。');
+  });
+});
+
+describe('bullets under their conditions', () => {
+  it('marriage: only the details there are, and a clash score above 20 reads stable', () => {
+    stubs.marriage = withFields({ daYunDetail: '', liuNianDetail: '流年甲', xingChongScore: 21, heDetail: '' });
+    expect(section(linesOf(KNOWN()), '【婚姻分析】').slice(4)).toEqual([
+      '  · 流年表现：流年甲',
+      '  · 刑冲克害：无刑冲克害',
+      '  · 关系稳定程度：关系较稳定',
+      '',
+    ]);
+  });
+
+  it('wealth: the first three base details of each scorer', () => {
+    stubs.zhengCai = withFields({ baseDetails: ['正一', '正二', '正三', '正四'] });
+    stubs.pianCai = withFields({ baseDetails: ['偏一', '偏二', '偏三', '偏四'] });
+    const bullets = section(linesOf(KNOWN()), '【财运分析】').filter((l) => l.startsWith('  · '));
+    expect(bullets).toEqual(['正一', '正二', '正三', '偏一', '偏二', '偏三'].map((x) => '  · ' + x));
+  });
+
+  it('study: period and clash lines only when they score, and the advice by the three scores', () => {
+    stubs.education = withFields({
+      summary: '学业小结',
+      shenShaDetails: [],
+      daYunScore: 0,
+      daYunDetail: '大运乙',
+      liuNianScore: 4,
+      liuNianDetail: '流年丙',
+      xingChongScore: -3,
+      xingChongDetail: '冲丁',
+      yinScore: 30,
+      shenShaScore: 20,
+      shiShangScore: 10,
+    });
+    expect(section(linesOf(KNOWN()), '【学历分析】').slice(2)).toEqual([
+      '学业小结',
+      '  · 流年：流年丙',
+      '  · 刑冲克害影响：冲丁',
+      '  · 印星强旺，天生好学，有较强的学术研究潜力，适合攻读高学位。',
+      '  · 文昌学堂拱照，考试运佳，重要考试前可多做准备乘势而上。',
+      '  · 食伤得力，思维灵活有创意，适合艺术、设计、文学、编程等创造性学科。',
+      '',
+    ]);
+  });
+
+  it('health: empty comment and organs read as balanced, a year line only when it scores, three base details', () => {
+    stubs.health = withFields({
+      wuxingComment: '',
+      organHint: '',
+      daYunScore: 0,
+      liuNianScore: 2,
+      liuNianDetail: '流年戊',
+      baseDetails: ['康一', '康二', '康三', '康四'],
+    });
+    const lines = linesOf(KNOWN());
+    expect(section(lines, '【健康分析】').slice(5)).toEqual([
+      '  · 五行总评：均衡',
+      '  · 易感部位：无明显偏颇',
+      '  · 流年调节：流年戊',
+      '  · 康一',
+      '  · 康二',
+      '  · 康三',
+      '',
+    ]);
+    expect(lines).toContain('  · 重点关注整体健康，定期体检。');
   });
 });
 
