@@ -2,11 +2,12 @@
 // default birthplace, the theme and two options of the professional chart.
 // Every choice is stored the moment it is made.
 import React, { useEffect, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '@/app/navigation/params';
 import { PickerModal } from '@/chart/PickerModal';
 import { SubPageHeader } from '@/components/SubPageHeader';
+import { ThemedSwitch } from '@/components/ThemedSwitch';
 import { useToast } from '@/components/ToastProvider';
 import { PROVINCES } from '@/engine/placeData';
 import { getCitiesByProvince } from '@/engine/places';
@@ -147,7 +148,6 @@ export function PreferencesScreen(_props: RootScreenProps<'Preferences'>) {
       </Text>
     </Pressable>
   );
-  const track = { true: `${colors.gold}60`, false: colors.border };
   const dark = theme === 'dark';
 
   return (
@@ -174,24 +174,12 @@ export function PreferencesScreen(_props: RootScreenProps<'Preferences'>) {
         </Section>
         <Section title="外观" styles={styles}>
           <Row label="深色模式" desc={`当前：${dark ? '暗黑' : '明亮'}`} styles={styles}>
-            <Switch
-              value={dark}
-              onValueChange={() => toggleTheme()}
-              trackColor={track}
-              thumbColor={dark ? colors.gold : colors.textMuted}
-              testID="pref-theme"
-            />
+            <ThemedSwitch value={dark} onValueChange={() => toggleTheme()} testID="pref-theme" />
           </Row>
         </Section>
         <Section title="专业排盘" styles={styles}>
           <Row label="大运流年显示神煞" desc="关闭后不显示大运/流年/流月/流日/流时的神煞栏" styles={styles}>
-            <Switch
-              value={showShenSha}
-              onValueChange={flipShenSha}
-              trackColor={track}
-              thumbColor={showShenSha ? colors.gold : colors.textMuted}
-              testID="pref-shensha"
-            />
+            <ThemedSwitch value={showShenSha} onValueChange={flipShenSha} testID="pref-shensha" />
           </Row>
           <Row label="合冲刑害层次" desc="大运流年始终显示，以下层级可调" styles={styles}>
             {box(levelLabel(level), '', () => setSheet('level'), 'pref-level')}

@@ -40,7 +40,8 @@ export function RulesDetailScreen({ route }: RootScreenProps<'RulesDetail'>) {
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const insets = useSafeAreaInsets();
   const title = route.params?.title || '';
-  const sentences = title ? RULE_TEXTS[title] : undefined;
+  // The title may come from an address: only the table's own keys count.
+  const sentences = Object.hasOwn(RULE_TEXTS, title) ? RULE_TEXTS[title] : undefined;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="rules-detail-screen">
       <SubPageHeader title={title || '规则详情'} />

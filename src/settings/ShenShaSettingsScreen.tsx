@@ -1,8 +1,9 @@
 // Switches for each shensha star, alone or a group at a time, stored on "保存".
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '@/app/navigation/params';
+import { ThemedSwitch } from '@/components/ThemedSwitch';
 import { useToast } from '@/components/ToastProvider';
 import { documentPath, getFiles } from '@/platform/files';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
@@ -99,11 +100,9 @@ export function ShenShaSettingsScreen({ navigation }: RootScreenProps<'ShenShaSe
               {options.map((o) => (
                 <View key={o.key} style={styles.row}>
                   <Text style={styles.label}>{o.label}</Text>
-                  <Switch
+                  <ThemedSwitch
                     value={enabled.has(o.key)}
                     onValueChange={() => flip(o.key)}
-                    trackColor={{ true: `${colors.gold}60`, false: colors.border }}
-                    thumbColor={enabled.has(o.key) ? colors.gold : colors.textMuted}
                     testID={`shensha-${o.key}`}
                   />
                 </View>

@@ -1,10 +1,11 @@
 // The user's own start-up pictures: the two switches, the import and the list.
 import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '@/app/navigation/params';
 import { SubPageHeader } from '@/components/SubPageHeader';
+import { ThemedSwitch } from '@/components/ThemedSwitch';
 import { useToast } from '@/components/ToastProvider';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import {
@@ -43,9 +44,6 @@ export function SplashSettingsScreen(_props: RootScreenProps<'SplashSettings'>) 
       reload().catch(() => undefined);
     }, [reload]),
   );
-
-  const switchTrack = { true: `${colors.gold}60`, false: colors.border };
-  const thumb = (on: boolean) => (on ? colors.gold : colors.textMuted);
 
   const toggleEnabled = async (on: boolean) => {
     if (!settings) return;
@@ -117,13 +115,7 @@ export function SplashSettingsScreen(_props: RootScreenProps<'SplashSettings'>) 
               <Text style={styles.rowTitle}>使用个人启动图</Text>
               <Text style={styles.rowDesc}>关闭时恢复默认Orvane启动画面</Text>
             </View>
-            <Switch
-              value={settings.enabled}
-              onValueChange={toggleEnabled}
-              trackColor={switchTrack}
-              thumbColor={thumb(settings.enabled)}
-              testID="splash-enabled"
-            />
+            <ThemedSwitch value={settings.enabled} onValueChange={toggleEnabled} testID="splash-enabled" />
           </View>
           {settings.enabled ? (
             <View style={[styles.row, styles.rowDivider]}>
@@ -131,13 +123,7 @@ export function SplashSettingsScreen(_props: RootScreenProps<'SplashSettings'>) 
                 <Text style={styles.rowTitle}>随机显示</Text>
                 <Text style={styles.rowDesc}>每次启动随机挑一张；关闭则固定使用第一张</Text>
               </View>
-              <Switch
-                value={settings.random}
-                onValueChange={toggleRandom}
-                trackColor={switchTrack}
-                thumbColor={thumb(settings.random)}
-                testID="splash-random"
-              />
+              <ThemedSwitch value={settings.random} onValueChange={toggleRandom} testID="splash-random" />
             </View>
           ) : null}
         </View>

@@ -14,13 +14,8 @@ export interface BirthdayAlertModalProps {
 
 export function BirthdayAlertModal({ visible, hits, onClose }: BirthdayAlertModalProps) {
   const { colors } = useTheme();
+  // Ticked when created; the root shows the pop-up at most once per start.
   const [dismissToday, setDismissToday] = useState(true);
-  // Each showing starts with the box ticked (state adjusted while rendering, as React advises).
-  const [shown, setShown] = useState(visible);
-  if (visible !== shown) {
-    setShown(visible);
-    if (visible) setDismissToday(true);
-  }
   const close = () => onClose(dismissToday);
 
   return (

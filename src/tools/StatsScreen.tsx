@@ -214,7 +214,6 @@ function Board({ summary, styles, colors, boardRef }: BoardProps) {
               width={barOfMax(n, summary.yongShenCount)}
               count={`${n}次`}
               color={wuxingColor(e, colors.gold)}
-              labelColored
               styles={styles}
             />
           ))
@@ -247,14 +246,14 @@ interface BarProps {
   width: number;
   count: string;
   color: string;
-  labelColored?: boolean;
   styles: Styles;
 }
 
-function Bar({ label, width, count, color, labelColored, styles }: BarProps) {
+// Every row's label takes the row's colour, as its bar does.
+function Bar({ label, width, count, color, styles }: BarProps) {
   return (
     <View style={styles.barRow} testID={`stats-bar-${label}`}>
-      <Text style={[styles.barLabel, labelColored || label.length === 1 ? { color } : null]}>{label}</Text>
+      <Text style={[styles.barLabel, { color }]}>{label}</Text>
       <View style={styles.track}>
         {width > 0 ? (
           <View style={[styles.fill, { width: `${width}%`, backgroundColor: color }]} testID={`stats-fill-${label}`} />

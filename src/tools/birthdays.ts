@@ -60,9 +60,10 @@ function readSettings(stored: unknown): BirthdayReminderSettings {
   if (isObject(stored.items)) {
     items = {};
     for (const [id, entry] of Object.entries(stored.items)) {
-      // One unusable entry makes the whole file unusable, as a corrupt file would.
-      if (entry === null || typeof entry !== 'object') return emptySettings();
-      const e = entry as Record<string, unknown>;
+      // A null entry makes the whole file unusable, as a corrupt file would; any
+      // other entry reads its two flags (a text or a number has neither).
+      if (entry === null) return emptySettings();
+      const e = isObject(entry) ? entry : {};
       items[id] = { solar: flag(e.solar), lunar: flag(e.lunar) };
     }
   } else if ('mode' in stored || 'recordIds' in stored) {

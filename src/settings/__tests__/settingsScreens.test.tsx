@@ -162,6 +162,7 @@ describe('rules pages', () => {
   it.each([
     [undefined, '规则详情', 0],
     ['不存在', '不存在', 0],
+    ['constructor', 'constructor', 0],
     ['合盘规则', '合盘规则', 5],
     ['神煞说明', '神煞说明', 5],
   ])('title %s shows %s with %i cards', async (title, header, cards) => {

@@ -31,13 +31,13 @@ describe('BirthdayAlertModal', () => {
     expect(onClose.mock.calls).toEqual([[true], [false], [false]]);
   });
 
-  it('starts ticked again each time it is shown', () => {
+  it('keeps the box as it was left when shown again', () => {
     const onClose = jest.fn();
     const view = render(<BirthdayAlertModal visible hits={hits} onClose={onClose} />);
     fireEvent.press(screen.getByText('今日不再提示'));
     view.rerender(<BirthdayAlertModal visible={false} hits={[]} onClose={onClose} />);
     view.rerender(<BirthdayAlertModal visible hits={hits} onClose={onClose} />);
     fireEvent.press(screen.getByText('确定'));
-    expect(onClose).toHaveBeenLastCalledWith(true);
+    expect(onClose).toHaveBeenLastCalledWith(false);
   });
 });

@@ -90,6 +90,15 @@ describe('reading the file', () => {
     expect(await store.loadBirthdaySettings()).toEqual({ items: {} });
   });
 
+  it('reads an entry that is no object as both flags off, keeping the others', async () => {
+    await write({ items: { a: true, b: 5, c: { solar: 1 } } });
+    expect((await store.loadBirthdaySettings()).items).toEqual({
+      a: { solar: false, lunar: false },
+      b: { solar: false, lunar: false },
+      c: { solar: true, lunar: false },
+    });
+  });
+
   it('drops a lastDismissed that is not a text, and never fails on a read error', async () => {
     await write({ items: {}, lastDismissed: 5 });
     expect(await store.loadBirthdaySettings()).toEqual({ items: {} });

@@ -17,6 +17,7 @@ import { setShare } from '@/platform/share';
 import * as records from '@/storage/records';
 import { __resetRecordStoreForTests } from '@/storage/records';
 import { blankRecord } from '@/storage/__tests__/personFixture';
+import { STATS_LEVEL_COLOR } from '@/theme/gradeColors';
 
 // The latest focus callback and what its blur would run, so a test can leave and come back.
 const mockFocus: { current: (() => void | (() => void)) | null; blur: (() => void) | void } = {
@@ -110,6 +111,11 @@ describe('StatsScreen', () => {
     expect(screen.getByTestId('stats-board')).toBeTruthy();
     expect(screen.getByText('总命主')).toBeTruthy();
     expect(within(screen.getByTestId('stats-bar-甲')).getByText('1人')).toBeTruthy();
+    // Each level's label in its own colour, one character or two.
+    for (const level of ['强', '较强', '弱', '从弱'] as const) {
+      const label = within(screen.getByTestId(`stats-bar-${level}`)).getByText(level);
+      expect(StyleSheet.flatten(label.props.style).color).toBe(STATS_LEVEL_COLOR[level]);
+    }
   });
 
   it('counts people with empty pillars only by sex, and an unknown hour like any other', async () => {

@@ -154,6 +154,11 @@ describe('message log', () => {
     expect(await loadChat()).toEqual([]);
     await getFiles().writeText(documentPath('chat_history.json'), '{"a":1}');
     expect(await loadChat()).toEqual([]);
+    await getFiles().writeText(
+      documentPath('chat_history.json'),
+      '[null, 3, "x", {"role":"user"}, {"role":"user","text":"ok","time":"09:05"}]',
+    );
+    expect(await loadChat()).toEqual([{ role: 'user', text: 'ok', time: '09:05' }]);
     const list = [
       { role: 'user', text: 'a', time: '09:05' },
       { role: 'user', text: 'b', time: '09:05' },
@@ -161,6 +166,27 @@ describe('message log', () => {
     await saveChat(list);
     expect(await loadChat()).toEqual(list);
     await clearChat();
+    expect(await getFiles().exists(documentPath('chat_history.json'))).toBe(false);
+  });
+
+  it('lands overlapping writes and a clear in call order', async () => {
+    const one = [{ role: 'user', text: 'a', time: '09:05' }];
+    const two = [...one, { role: 'user', text: 'b', time: '09:06' }];
+    // The first write is the slow one: without an order it would land last.
+    let slow = true;
+    setFiles({
+      ...files,
+      writeText: async (uri, text) => {
+        if (slow) {
+          slow = false;
+          await new Promise((r) => setTimeout(r, 20));
+        }
+        return files.writeText(uri, text);
+      },
+    });
+    await Promise.all([saveChat(one), saveChat(two)]);
+    expect(await loadChat()).toEqual(two);
+    await Promise.all([saveChat(two), clearChat()]);
     expect(await getFiles().exists(documentPath('chat_history.json'))).toBe(false);
   });
 });
