@@ -1,11 +1,9 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openApp, readDocFile, type AppSession } from './harness';
 import { textProblems } from './chartSteps';
 import { savedPerson } from './people';
-import * as grades from '../src/theme/gradeColors';
-import { WX_COLOR } from '../src/theme/elementColors';
+import { lowContrast } from './contrast';
 
 // ORVANE_SHOTS=<dir> keeps a screenshot of each page in both themes.
 const shotsDir = process.env.ORVANE_SHOTS;
@@ -24,73 +22,6 @@ const PERSON = savedPerson({
   riZhu: '戊辰',
   shiZhu: '丙辰',
 });
-
-// Text in these colours keeps them in both themes: elements, grades, levels.
-const FIXED = new Set(
-  [
-    ...Object.values(WX_COLOR),
-    ...Object.values(grades)
-      .filter((t): t is Record<string, string> => typeof t === 'object' && t !== null)
-      .flatMap((t) => Object.values(t))
-      .filter((v) => typeof v === 'string'),
-  ].map((c) => c.toUpperCase()),
-);
-
-/** Visible texts with less than 1.5 : 1 contrast against the nearest opaque background. */
-function lowContrast(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (fixed) => {
-      const parse = (c: string): number[] | null => {
-        const m = c.match(/rgba?\(([^)]+)\)/);
-        if (!m) return null;
-        const p = m[1].split(',').map((x) => parseFloat(x));
-        return [p[0], p[1], p[2], p.length > 3 ? p[3] : 1];
-      };
-      const hex = (rgb: number[]) =>
-        '#' +
-        rgb
-          .slice(0, 3)
-          .map((v) => Math.round(v).toString(16).padStart(2, '0'))
-          .join('')
-          .toUpperCase();
-      const lum = (rgb: number[]) => {
-        const [r, g, b] = rgb.slice(0, 3).map((v) => {
-          const s = v / 255;
-          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-        });
-        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-      };
-      const out: string[] = [];
-      const all = [...document.querySelectorAll('body *')];
-      for (const el of all) {
-        const own = [...el.childNodes].some((n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '');
-        if (!own) continue;
-        const r = el.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue;
-        const st = getComputedStyle(el);
-        if (st.visibility === 'hidden' || Number(st.opacity) === 0) continue;
-        const fg = parse(st.color);
-        if (!fg || fg[3] === 0) continue;
-        if (fixed.includes(hex(fg))) continue;
-        let bg: number[] | null = null;
-        for (let a: Element | null = el; a; a = a.parentElement) {
-          const c = parse(getComputedStyle(a).backgroundColor);
-          if (c && c[3] >= 0.99) {
-            bg = c;
-            break;
-          }
-        }
-        bg ??= [255, 255, 255, 1];
-        const [hi, lo] = [lum(fg), lum(bg)].sort((x, y) => y - x);
-        const ratio = (hi + 0.05) / (lo + 0.05);
-        if (ratio < 1.5)
-          out.push(`${(el.textContent ?? '').trim().slice(0, 20)} ${hex(fg)} on ${hex(bg)} (${ratio.toFixed(2)})`);
-      }
-      return out;
-    },
-    [...FIXED],
-  );
-}
 
 describe('settings and the light theme in the browser', () => {
   let app: AppSession;

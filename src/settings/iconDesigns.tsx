@@ -309,7 +309,7 @@ export const ICON_DESIGNS: readonly IconDesign[] = Object.freeze([
           );
         })}
         <Polygon points="50,17 57,50 43,50" fill={colors.gold} />
-        <Polygon points="50,83 57,50 43,50" fill={colors.gold} fillOpacity={0.55} />
+        <Polygon points="50,83 57,50 43,50" fill={colors.gold} />
         {/* On the needle, the two characters are cut out of it. */}
         <Label x={C} y={43} size={9} fill={colors.background}>
           午
