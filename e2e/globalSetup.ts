@@ -70,6 +70,8 @@ export default async function setup(project: TestProject) {
         ORVANE_API_PORT: String(apiPort),
         ORVANE_DB: join(work, 'e2e.db'),
         ORVANE_MODE: 'development',
+        // Every suite registers its accounts from this one address.
+        ORVANE_SMS_PER_ADDRESS_HOUR: '1000',
         ORVANE_AI_KEY: 'sk-e2e-stand-in',
         ORVANE_AI_ENDPOINT: ai.url,
       },

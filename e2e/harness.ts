@@ -146,9 +146,16 @@ export async function removeDocFile(page: Page, name: string): Promise<void> {
   await page.evaluate((key) => localStorage.removeItem(key), docKey(name));
 }
 
-/** A phone number of its own for a suite (by its prefix) and this run, so suites share no account. */
+let phones = 0;
+
+/**
+ * A phone number of its own for a suite (by its prefix) and this run, so suites
+ * share no account: the suites run in processes of their own, side by side.
+ */
 export function freshPhone(prefix: string): string {
-  return `${prefix}${String(Date.now() % 1e8).padStart(8, '0')}`;
+  const here = String(process.pid % 10000).padStart(4, '0');
+  const when = String((Math.floor(Date.now() / 1000) * 7 + phones++) % 10000).padStart(4, '0');
+  return `${prefix}${here}${when}`;
 }
 
 async function servicePost(path: string, body: unknown): Promise<any> {

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -75,6 +75,11 @@ describe('the tools in the browser', () => {
     expect(download.suggestedFilename()).toMatch(/\.png$/);
     const png = readFileSync((await download.path())!);
     expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    // The whole board, its five cards, not only the part on screen (the IHDR's height).
+    const boardHeight = await page.getByTestId('stats-board').evaluate((el) => el.getBoundingClientRect().height);
+    expect(boardHeight).toBeGreaterThan(844);
+    expect(png.readUInt32BE(20)).toBeGreaterThanOrEqual(Math.floor(boardHeight));
+    if (shotsDir) writeFileSync(join(shotsDir, 'stats-share.png'), png);
     await page.getByText('关闭', { exact: true }).click();
 
     await openTool(page, '八字词典');

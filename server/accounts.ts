@@ -71,9 +71,15 @@ export interface Accounts {
 export interface SmsCaps {
   perHour: number;
   perDay: number;
+  /** What one client address may ask for in an hour. */
+  perAddressHour: number;
 }
 
-export const DEFAULT_SMS_CAPS: Readonly<SmsCaps> = Object.freeze({ perHour: 1000, perDay: 5000 });
+export const DEFAULT_SMS_CAPS: Readonly<SmsCaps> = Object.freeze({
+  perHour: 1000,
+  perDay: 5000,
+  perAddressHour: ADDRESS_CODES_PER_HOUR,
+});
 
 export interface AccountOptions {
   /** The key codes are stored under. */
@@ -226,7 +232,7 @@ export function createAccounts(db: Db, sms: SmsSender, now: () => number, opts: 
       if (
         fromHere >= CODES_PER_HOUR ||
         recent.length >= PHONE_CODES_PER_HOUR ||
-        q.addressCodes.get(address, t - 3600 * 1000)!.n + inFlight >= ADDRESS_CODES_PER_HOUR
+        q.addressCodes.get(address, t - 3600 * 1000)!.n + inFlight >= smsCaps.perAddressHour
       ) {
         throw new ServiceError(429, HOURLY_TEXT);
       }

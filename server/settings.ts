@@ -68,6 +68,11 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     smsCaps: {
       perHour: parseCap('ORVANE_SMS_PER_HOUR', env.ORVANE_SMS_PER_HOUR, DEFAULT_SMS_CAPS.perHour),
       perDay: parseCap('ORVANE_SMS_PER_DAY', env.ORVANE_SMS_PER_DAY, DEFAULT_SMS_CAPS.perDay),
+      perAddressHour: parseCap(
+        'ORVANE_SMS_PER_ADDRESS_HOUR',
+        env.ORVANE_SMS_PER_ADDRESS_HOUR,
+        DEFAULT_SMS_CAPS.perAddressHour,
+      ),
     },
     ai: parseAiSettings(env, (m) => new SettingsError(m)),
   };

@@ -10,6 +10,7 @@ import {
   ADDRESS_MAX_FAILURES,
   CODE_MAX_ATTEMPTS,
   CODES_PER_HOUR,
+  DEFAULT_SMS_CAPS,
   LOGIN_MAX_FAILURES,
   PHONE_CODES_PER_DAY,
   PHONE_MAX_FAILURES,
@@ -231,8 +232,16 @@ describe('text messages', () => {
     expect((await from('127.0.3.99', 'POST', '/api/auth/code', { phone })).status).toBe(200);
   });
 
+  it('the codes one address may ask for in an hour follow the setting', async () => {
+    await start({ smsCaps: { ...DEFAULT_SMS_CAPS, perAddressHour: 2 } });
+    const ask = (n: number) => from(STRANGER, 'POST', '/api/auth/code', { phone: phoneN(n) });
+    for (let i = 0; i < 2; i++) expect((await ask(i)).status).toBe(200);
+    expect((await ask(2)).json).toMatchObject({ success: false, error: '今日验证码请求过多，请一小时后再试' });
+    expect(svc.sent).toHaveLength(2);
+  });
+
   it('the service-wide hourly and daily caps refuse and send nothing', async () => {
-    await start({ smsCaps: { perHour: 3, perDay: 5 } });
+    await start({ smsCaps: { ...DEFAULT_SMS_CAPS, perHour: 3, perDay: 5 } });
     const ask = (n: number) => from(`127.0.4.${n + 1}`, 'POST', '/api/auth/code', { phone: phoneN(n) });
     for (let i = 0; i < 3; i++) expect((await ask(i)).status).toBe(200);
     const hourly = await ask(3);

@@ -34,12 +34,12 @@ describe('the other settings', () => {
     expect(readSettings({}).codeSecret).toBeUndefined();
   });
 
-  it('caps the text messages of the whole service at 1000 an hour and 5000 a day unless told otherwise', () => {
-    expect(readSettings({}).smsCaps).toEqual({ perHour: 1000, perDay: 5000 });
-    expect(readSettings({ ORVANE_SMS_PER_HOUR: '50', ORVANE_SMS_PER_DAY: '200' }).smsCaps).toEqual({
-      perHour: 50,
-      perDay: 200,
-    });
+  it('caps the text messages at 1000 an hour and 5000 a day, and 20 an hour from one address, unless told otherwise', () => {
+    expect(readSettings({}).smsCaps).toEqual({ perHour: 1000, perDay: 5000, perAddressHour: 20 });
+    expect(
+      readSettings({ ORVANE_SMS_PER_HOUR: '50', ORVANE_SMS_PER_DAY: '200', ORVANE_SMS_PER_ADDRESS_HOUR: '400' })
+        .smsCaps,
+    ).toEqual({ perHour: 50, perDay: 200, perAddressHour: 400 });
   });
 
   it.each([

@@ -57,6 +57,10 @@ export function AiReadingScreen({ route, navigation }: RootScreenProps<'AiReadin
     };
   }, []);
 
+  // The stack unmounts a removed screen only after its closing animation: the
+  // reading is dropped as the removal starts, so it cannot open a result then.
+  useEffect(() => navigation.addListener('beforeRemove', () => running.current?.abort()), [navigation]);
+
   useFocusEffect(
     useCallback(() => {
       let current = true;

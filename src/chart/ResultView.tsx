@@ -52,6 +52,11 @@ export const CUTOFF_CAPTURE_DELAY_MS = 100;
 export const FALLBACK_CAPTURE_DELAY_MS = 150;
 const PRO_TAB = 2;
 
+// A capture once copied or read; a failed clean-up loses nothing.
+const dropFile = (uri: string) =>
+  getFiles()
+    .remove(uri)
+    .catch(() => undefined);
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const stampNow = () => {
   const t = now();
@@ -122,6 +127,8 @@ export function ResultView(props: ResultViewProps) {
   const saveAndOffer = async (tmp: string, fileName: string, dialogTitle: string) => {
     const target = cachePath(fileName);
     await getFiles().copy(tmp, target);
+    // The capture itself is not kept (the browser build holds it in memory).
+    await dropFile(tmp);
     const share = getShare();
     if (await share.isAvailable()) await share.shareFile(target, { mimeType: 'image/png', dialogTitle });
     else toast.show('截图已保存');
@@ -143,6 +150,7 @@ export function ResultView(props: ResultViewProps) {
     try {
       const tmp = await captureCurrentTab();
       const base64 = await getFiles().readBase64(tmp);
+      await dropFile(tmp);
       await getClipboard().setImageBase64(base64);
       toast.show('截图已复制到剪贴板');
     } catch {

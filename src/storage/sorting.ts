@@ -99,7 +99,12 @@ export function sortRecords<T extends Sortable>(
   mode: SortMode | string,
   usage?: ReadonlyMap<string, UsageEntry>,
 ): T[] {
-  const keyed: Keyed<T>[] = records.map((record, index) => ({ record, index, time: timeOf(record) }));
+  // The pinyin order never reads the times; parsing 5,000 of them is not free.
+  const keyed: Keyed<T>[] = records.map((record, index) => ({
+    record,
+    index,
+    time: mode === 'pinyin' ? NaN : timeOf(record),
+  }));
   let compare: (a: Keyed<T>, b: Keyed<T>) => number;
   if (mode === 'pinyin') {
     const names = keyed.map((k) => (typeof k.record.name === 'string' ? k.record.name : String(k.record.name ?? '')));

@@ -10,7 +10,12 @@ import type { AiReadingResult } from '../aiRequest';
 import type { RemoteAiConfig } from '../remoteConfig';
 import { AiReadingScreen } from '../AiReadingScreen';
 
-const mockNav = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNav = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  canGoBack: jest.fn(() => true),
+  addListener: jest.fn((_event: string, _cb: () => void) => () => undefined),
+};
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('@/app/__tests__/focusMock').focusedNavigation({ useNavigation: () => mockNav }),
 );
@@ -224,6 +229,20 @@ describe('a reading in progress', () => {
     const signal = (mockRead.mock.calls[0][5] as { signal: AbortSignal }).signal;
     expect(signal.aborted).toBe(false);
     screen.unmount();
+    expect(signal.aborted).toBe(true);
+    await act(async () => finish({ success: true, text: '迟到的解读' }));
+    expect(mockNav.navigate).not.toHaveBeenCalled();
+    expect(alerts().history).toEqual([]);
+  });
+
+  it('a removal that has begun drops the reading, though the screen is still drawn while it closes', async () => {
+    let finish!: (r: AiReadingResult) => void;
+    mockRead.mockReturnValue(new Promise((ok) => (finish = ok)));
+    await show({ result: CHART, name: '王五' });
+    await tapStart();
+    const signal = (mockRead.mock.calls[0][5] as { signal: AbortSignal }).signal;
+    const removal = mockNav.addListener.mock.calls.find(([event]) => event === 'beforeRemove')![1];
+    act(() => removal());
     expect(signal.aborted).toBe(true);
     await act(async () => finish({ success: true, text: '迟到的解读' }));
     expect(mockNav.navigate).not.toHaveBeenCalled();

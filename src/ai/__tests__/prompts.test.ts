@@ -159,8 +159,9 @@ describe('the reading types and the system text', () => {
     expect(READING_TYPES.xueLi.instruction).toMatch(/印星.*文昌.*学堂/);
   });
 
-  it('the system text: seven paragraphs in order', () => {
+  it('the system text: 742 characters in seven paragraphs in order', () => {
     expect(buildSystemPrompt()).toBe(SYSTEM_PROMPT);
+    expect([...SYSTEM_PROMPT]).toHaveLength(742);
     const paras = SYSTEM_PROMPT.split('\n\n');
     expect(paras).toHaveLength(7);
     expect(paras[0]).toMatch(/^你是一位资深的中国传统八字命理大师/);

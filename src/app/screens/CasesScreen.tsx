@@ -1,7 +1,16 @@
 // The Cases tab: the saved people with a name search and category chips; a
 // card opens the person, swiping it offers pin, edit and delete.
 import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { TabScreenProps } from '../navigation/params';
@@ -39,6 +48,10 @@ const PROBE_PERSON = Object.freeze({
   riZhu: '甲子',
   shiZhu: '甲子',
 }) as unknown as PersonRecord;
+
+// The probe's height at a window width, kept for the next opening of the tab,
+// whose rows are then drawn at their height at once.
+let measuredRows: { width: number; height: number } | null = null;
 
 /** The people the chip and the search leave, in the list's order. */
 export function visibleCases(all: readonly PersonRecord[], search: string, category: string): readonly PersonRecord[] {
@@ -190,7 +203,10 @@ export function CasesScreen() {
   // Every card is as high as the probe card, which holds the longest line a
   // saved person's card shows at this width: the list can then place any row
   // without drawing those before it.
-  const [rowHeight, setRowHeight] = useState<number | null>(null);
+  const { width: windowWidth } = useWindowDimensions();
+  const [rowHeight, setRowHeight] = useState<number | null>(() =>
+    measuredRows?.width === windowWidth ? measuredRows.height : null,
+  );
 
   const load = useCallback(async () => {
     const seq = ++loadSeq.current;
@@ -331,7 +347,9 @@ export function CasesScreen() {
         importantForAccessibility="no-hide-descendants"
         onLayout={(e) => {
           const h = Math.ceil(e.nativeEvent.layout.height);
-          if (h > 0 && h !== rowHeight) setRowHeight(h);
+          if (h <= 0) return;
+          measuredRows = { width: windowWidth, height: h };
+          if (h !== rowHeight) setRowHeight(h);
         }}
       >
         <CaseRow
