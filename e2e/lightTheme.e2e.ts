@@ -252,6 +252,10 @@ describe('every screen stays readable in the light theme', () => {
     await look('qiming');
     await page.getByTestId('qiming-card-0').click();
     await page.getByTestId('alert-dialog').waitFor();
+    // The browser's dialogs take the app's palette.
+    expect(await page.getByTestId('alert-dialog').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 255, 255)',
+    );
     await look('qiming-alert');
     await page.getByTestId('alert-dialog').getByText('确定').click();
 
