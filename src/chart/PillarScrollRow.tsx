@@ -41,6 +41,20 @@ interface CellProps {
   testID?: string;
 }
 
+// A tap that moves to another period, year or month changes some texts of
+// every cell below; each text is drawn again only when it changed.
+const Small = memo(function Small({ text, color }: { text: string; color: string }) {
+  return (
+    <Text numberOfLines={1} style={[styles.small, { color }]}>
+      {text}
+    </Text>
+  );
+});
+
+const Char = memo(function Char({ ch, bold, color }: { ch: string; bold: boolean; color: string }) {
+  return <Text style={[styles.char, bold && styles.charSelected, { color }]}>{ch}</Text>;
+});
+
 // Only the cells whose look changed are drawn again after a tap.
 const Cell = memo(function Cell(p: CellProps) {
   const { colors } = p;
@@ -57,22 +71,10 @@ const Cell = memo(function Cell(p: CellProps) {
         pressed && styles.pressed,
       ]}
     >
-      {p.label !== null ? (
-        <Text numberOfLines={1} style={[styles.small, { color: p.labelGold ? colors.gold : colors.textMuted }]}>
-          {p.label}
-        </Text>
-      ) : null}
-      <Text style={[styles.char, p.selected && styles.charSelected, { color: baziWxColor(p.gan, colors.textPrimary) }]}>
-        {p.gan}
-      </Text>
-      <Text style={[styles.char, p.selected && styles.charSelected, { color: baziWxColor(p.zhi, colors.textPrimary) }]}>
-        {p.zhi}
-      </Text>
-      {p.extra !== null ? (
-        <Text numberOfLines={1} style={[styles.small, { color: p.extraGold ? colors.gold : colors.textMuted }]}>
-          {p.extra}
-        </Text>
-      ) : null}
+      {p.label !== null ? <Small text={p.label} color={p.labelGold ? colors.gold : colors.textMuted} /> : null}
+      <Char ch={p.gan} bold={p.selected} color={baziWxColor(p.gan, colors.textPrimary)} />
+      <Char ch={p.zhi} bold={p.selected} color={baziWxColor(p.zhi, colors.textPrimary)} />
+      {p.extra !== null ? <Small text={p.extra} color={p.extraGold ? colors.gold : colors.textMuted} /> : null}
     </Pressable>
   );
 });

@@ -14,7 +14,8 @@ export interface ProSummaryRowProps {
 /** Column width where the row has room; narrower screens share what there is. */
 export const SUMMARY_COLUMN_WIDTH = 38;
 
-function Column({
+// A tap changes a few columns; the others keep their drawing.
+const Column = memo(function Column({
   item,
   position,
   colors,
@@ -73,7 +74,7 @@ function Column({
       {content}
     </Pressable>
   );
-}
+});
 
 export const ProSummaryRow = memo(function ProSummaryRow({ summaryItems, colors, onPillarPress }: ProSummaryRowProps) {
   return (

@@ -28,6 +28,48 @@ export function shenShaNameFit(columnWidth: number): { fontSize: number; lines: 
   return { fontSize: Math.max(MIN_NAME_SIZE, Math.min(NAME_SIZE, Math.floor((room / 2) * 10) / 10)), lines: 2 };
 }
 
+interface ColumnProps {
+  item: ShenShaItem;
+  position: number;
+  fontSize: number;
+  lines: 1 | 2;
+  colors: Readonly<ThemeColors>;
+  onShenShaPress: (name: string) => void;
+}
+
+// A tap changes the flowing columns only; the natal ones keep their drawing.
+const Column = memo(function Column({ item, position, fontSize, lines, colors, onShenShaPress }: ColumnProps) {
+  return (
+    <View testID={`pro-shensha-col-${position}`} style={styles.column}>
+      <Text numberOfLines={1} style={[styles.label, { color: colors.textMuted }]}>
+        {item.label}
+      </Text>
+      {item.shenSha.length === 0 ? (
+        <Text style={[styles.name, { color: colors.textMuted }]}>-</Text>
+      ) : (
+        item.shenSha.map((name, j) => (
+          <Pressable
+            key={name}
+            testID={`pro-shensha-${position}-${j}`}
+            accessibilityRole="button"
+            onPress={() => onShenShaPress(name)}
+            style={({ pressed }) => [lines === 2 && styles.folded, pressed && styles.pressed]}
+          >
+            {/* Past the floor a long name is cut at the column's edge. */}
+            <Text
+              numberOfLines={lines}
+              ellipsizeMode="clip"
+              style={[styles.name, { fontSize, lineHeight: fontSize + 5, color: colors.textSecondary }]}
+            >
+              {name}
+            </Text>
+          </Pressable>
+        ))
+      )}
+    </View>
+  );
+});
+
 export const ShenShaRow = memo(function ShenShaRow({ shenShaItems, colors, onShenShaPress }: ShenShaRowProps) {
   const [width, setWidth] = useState(0);
   if (shenShaItems.length === 0) return null;
@@ -39,33 +81,15 @@ export const ShenShaRow = memo(function ShenShaRow({ shenShaItems, colors, onShe
       style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       {shenShaItems.map((item, i) => (
-        <View key={item.label} testID={`pro-shensha-col-${i}`} style={styles.column}>
-          <Text numberOfLines={1} style={[styles.label, { color: colors.textMuted }]}>
-            {item.label}
-          </Text>
-          {item.shenSha.length === 0 ? (
-            <Text style={[styles.name, { color: colors.textMuted }]}>-</Text>
-          ) : (
-            item.shenSha.map((name, j) => (
-              <Pressable
-                key={name}
-                testID={`pro-shensha-${i}-${j}`}
-                accessibilityRole="button"
-                onPress={() => onShenShaPress(name)}
-                style={({ pressed }) => [lines === 2 && styles.folded, pressed && styles.pressed]}
-              >
-                {/* Past the floor a long name is cut at the column's edge. */}
-                <Text
-                  numberOfLines={lines}
-                  ellipsizeMode="clip"
-                  style={[styles.name, { fontSize, lineHeight: fontSize + 5, color: colors.textSecondary }]}
-                >
-                  {name}
-                </Text>
-              </Pressable>
-            ))
-          )}
-        </View>
+        <Column
+          key={item.label}
+          item={item}
+          position={i}
+          fontSize={fontSize}
+          lines={lines}
+          colors={colors}
+          onShenShaPress={onShenShaPress}
+        />
       ))}
     </View>
   );

@@ -1,6 +1,6 @@
 // The professional chart tab: the summary, the stars, the five selection rows,
 // the chosen moment, the relations, and the luck-period report.
-import React, { useCallback } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { BirthInput } from '@/person/personChart';
@@ -39,14 +39,45 @@ const dayLabel = (e: LiuRiEntry) => `${e.day}日`;
 const hourLabel = (_: LiuShiEntry, p: number) => getShiChenRange(p);
 const hourExtra = (e: LiuShiEntry) => e.shiChen;
 
-function Heading({ text, colors, right }: { text: string; colors: Readonly<ThemeColors>; right?: React.ReactNode }) {
+// Pieces a tap leaves as they were skip drawing.
+const Heading = memo(function Heading({
+  text,
+  colors,
+  right,
+}: {
+  text: string;
+  colors: Readonly<ThemeColors>;
+  right?: React.ReactNode;
+}) {
   return (
     <View style={styles.heading}>
       <Text style={[styles.headingText, { color: colors.gold }]}>{text}</Text>
       {right}
     </View>
   );
-}
+});
+
+const TermModal = memo(ShenShaTooltipModal);
+const PillarModal = memo(PillarDetailModal);
+
+const ReportButton = memo(function ReportButton({
+  colors,
+  onPress,
+}: {
+  colors: Readonly<ThemeColors>;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID="pro-report-button"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { backgroundColor: colors.gold }, pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonText, { color: colors.background }]}>查看大运流年报告</Text>
+    </Pressable>
+  );
+});
 
 export function TabProPaipan({ result, nowYear, birthInput, gender, name, captureCutoffRef }: TabProPaipanProps) {
   const { colors } = useTheme();
@@ -82,22 +113,39 @@ export function TabProPaipan({ result, nowYear, birthInput, gender, name, captur
   );
   const onRelationPress = useCallback((text: string) => setCurShenSha(relationTerm(text)), [setCurShenSha]);
 
-  const openReport = () => {
+  // The report reads the selection at the moment of the tap.
+  const latest = useRef(s);
+  useEffect(() => {
+    latest.current = s;
+  });
+  const openReport = useCallback(() => {
+    const v = latest.current;
     const reportText = buildDaYunReport({
       result,
       birthInput,
       gender,
       name,
-      selDaYun: s.selDaYun,
-      selLN: s.selLN,
-      selLY: s.selLY,
-      selLR: s.selLR,
-      selLS: s.selLS,
-      firstDaYunYear: s.firstDaYunYear,
-      dynLNYear: s.dynLNYear,
+      selDaYun: v.selDaYun,
+      selLN: v.selLN,
+      selLY: v.selLY,
+      selLR: v.selLR,
+      selLS: v.selLS,
+      firstDaYunYear: v.firstDaYunYear,
+      dynLNYear: v.dynLNYear,
     });
     navigation.navigate('DaYunReport', { reportText, name });
-  };
+  }, [result, birthInput, gender, name, navigation]);
+  const closeTerm = useCallback(() => setCurShenSha(null), [setCurShenSha]);
+  const closePillar = useCallback(() => setSelPillar(null), [setSelPillar]);
+  const toggleShenSha = useCallback(() => setShowShenSha((v) => !v), [setShowShenSha]);
+  const shenShaToggle = useMemo(
+    () => (
+      <Pressable testID="pro-shensha-toggle" accessibilityRole="button" hitSlop={8} onPress={toggleShenSha}>
+        <Text style={[styles.toggle, { color: colors.textMuted }]}>{s.showShenSha ? '▼' : '▶'}</Text>
+      </Pressable>
+    ),
+    [toggleShenSha, colors, s.showShenSha],
+  );
 
   const daYunSelected = result.daYunList.findIndex((d) => d.index === s.selDaYunIdx);
   const scope = heChongScope(s.heChongLevel);
@@ -108,20 +156,7 @@ export function TabProPaipan({ result, nowYear, birthInput, gender, name, captur
       <View style={styles.gap} />
       <ShenShaRow shenShaItems={s.shenShaItems} colors={colors} onShenShaPress={setCurShenSha} />
 
-      <Heading
-        text="大运"
-        colors={colors}
-        right={
-          <Pressable
-            testID="pro-shensha-toggle"
-            accessibilityRole="button"
-            hitSlop={8}
-            onPress={() => setShowShenSha((v) => !v)}
-          >
-            <Text style={[styles.toggle, { color: colors.textMuted }]}>{s.showShenSha ? '▼' : '▶'}</Text>
-          </Pressable>
-        }
-      />
+      <Heading text="大运" colors={colors} right={shenShaToggle} />
       <PillarScrollRow
         testID="pro-row-dayun"
         data={result.daYunList}
@@ -204,23 +239,16 @@ export function TabProPaipan({ result, nowYear, birthInput, gender, name, captur
 
       <View ref={captureCutoffRef} testID="pro-capture-cutoff" collapsable={false} style={styles.cutoff} />
 
-      <ShenShaTooltipModal visible={!!s.curShenSha} term={s.curShenSha} onClose={() => setCurShenSha(null)} />
-      <PillarDetailModal
+      <TermModal visible={!!s.curShenSha} term={s.curShenSha} onClose={closeTerm} />
+      <PillarModal
         visible={s.selPillar !== null}
         pillar={s.selPillar?.pillar ?? null}
         pillarIndex={s.selPillar?.idx ?? 0}
         riGan={result.riGan}
-        onClose={() => setSelPillar(null)}
+        onClose={closePillar}
       />
 
-      <Pressable
-        testID="pro-report-button"
-        accessibilityRole="button"
-        onPress={openReport}
-        style={({ pressed }) => [styles.button, { backgroundColor: colors.gold }, pressed && styles.pressed]}
-      >
-        <Text style={[styles.buttonText, { color: colors.background }]}>查看大运流年报告</Text>
-      </Pressable>
+      <ReportButton colors={colors} onPress={openReport} />
     </View>
   );
 }

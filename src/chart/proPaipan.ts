@@ -358,6 +358,60 @@ export function deriveProPaipan(
   };
 }
 
+/** Equal plain data: strings, numbers, null, arrays and objects of them. */
+function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => sameData((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+/** `next`, or `prev` where it holds the same; a list that changed keeps its unchanged entries. */
+function keepList<T>(prev: readonly T[], next: T[]): T[] {
+  let same = prev.length === next.length;
+  const out = next.map((e, i) => {
+    if (i < prev.length && sameData(prev[i], e)) return prev[i];
+    same = false;
+    return e;
+  });
+  return same ? (prev as T[]) : out;
+}
+
+const SHARED_LISTS = [
+  'liuNianList',
+  'liuYueList',
+  'liuRiList',
+  'liuShiList',
+  'summaryItems',
+  'shenShaItems',
+  'heChongGanList',
+  'heChongZhiList',
+  'ganRelations',
+  'zhiRelations',
+] as const;
+
+/**
+ * The view after a tap with every list and entry that did not change taken
+ * from the view before it, so that rows drawn from them are not drawn again.
+ */
+export function keepUnchanged(prev: ProPaipanView | null, next: ProPaipanView): ProPaipanView {
+  if (!prev) return next;
+  const out: ProPaipanView = { ...next };
+  const lists = out as unknown as Record<string, unknown[]>;
+  const before = prev as unknown as Record<string, unknown[]>;
+  for (const key of SHARED_LISTS) lists[key] = keepList(before[key], lists[key]);
+  if (sameData(prev.centerMonth, next.centerMonth)) out.centerMonth = prev.centerMonth;
+  return out;
+}
+
+/** `keepUnchanged` against the view it returned last. */
+export function viewSharer(): (next: ProPaipanView) => ProPaipanView {
+  let last: ProPaipanView | null = null;
+  return (next) => (last = keepUnchanged(last, next));
+}
+
 // ---- texts of the tab ---------------------------------------------------
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');

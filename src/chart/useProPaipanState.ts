@@ -15,6 +15,7 @@ import {
   selectLiuRi,
   selectLiuShi,
   selectLiuYue,
+  viewSharer,
   type ProPaipanView,
   type ProSelection,
   type ScrollRow,
@@ -139,9 +140,11 @@ export function useProPaipanState(result: BaziChart, nowYear: number, birthInput
   const handleLRClick = useCallback((position: number) => apply(selectLiuRi(current.current, position)), [apply]);
   const handleLSClick = useCallback((position: number) => apply(selectLiuShi(current.current, position)), [apply]);
 
+  // Lists that a tap leaves as they were stay the same objects, so their rows skip drawing.
+  const [share] = useState(viewSharer);
   const view = useMemo(
-    () => deriveProPaipan(result, birthYear, selection, { showShenSha, heChongLevel }),
-    [result, birthYear, selection, showShenSha, heChongLevel],
+    () => share(deriveProPaipan(result, birthYear, selection, { showShenSha, heChongLevel })),
+    [share, result, birthYear, selection, showShenSha, heChongLevel],
   );
   const riGan = result.riGan;
   const cgZhiShiShen = useCallback((zhi: string) => cgZhiShiShenOf(riGan, zhi), [riGan]);

@@ -20,6 +20,7 @@ import {
   selectLiuRi,
   selectLiuShi,
   selectLiuYue,
+  viewSharer,
   type ProPaipanOptions,
   type ProSelection,
 } from '../proPaipan';
@@ -374,5 +375,45 @@ describe('summary, stars and relations', () => {
     expect(view.ganRelations).toEqual(calcTianGanRelations(view.heChongGanList.filter((g) => g !== '*')));
     expect(view.zhiRelations).toEqual(calcDiZhiRelations(view.heChongZhiList.filter((z) => z !== '*')));
     expect(view.shenShaItems[3].shenSha).toEqual(calcShenSha('甲辰', c.yueZhuStr, c.riZhuStr, '**').年柱);
+  });
+});
+
+describe('a tap keeps what it did not change', () => {
+  it('shares unchanged lists and entries with the view before, and equals a fresh derivation', () => {
+    const { sel, view } = openAt(chart, 1990);
+    const share = viewSharer();
+    const first = share(view);
+    expect(first).toBe(view);
+    const steps = [
+      (s: ProSelection) => selectLiuShi(s, (s.lsIdx + 3) % 12),
+      (s: ProSelection) => selectLiuRi(s, (s.lrIdx + 5) % 28),
+      (s: ProSelection) => selectLiuYue(s, (s.lyIdx + 2) % 12),
+      (s: ProSelection) => selectLiuNian(s, s.lnYear + 1, 0),
+      (s: ProSelection) => selectDaYun(s, chart, 1990, ((s.daYunIdx ?? 0) % 10) + 1),
+    ];
+    let prev = first;
+    let cur = sel;
+    for (const step of steps) {
+      cur = step(cur)!.next;
+      const fresh = deriveProPaipan(chart, 1990, cur, ALL);
+      const next = share(deriveProPaipan(chart, 1990, cur, ALL));
+      expect(next).toEqual(fresh);
+      for (const key of ['liuNianList', 'liuYueList', 'liuRiList', 'liuShiList', 'ganRelations'] as const) {
+        const same = JSON.stringify(prev[key]) === JSON.stringify(next[key]);
+        expect(next[key] === prev[key]).toBe(same);
+      }
+      // The natal columns never change.
+      next.summaryItems.slice(5).forEach((item, i) => expect(item).toBe(prev.summaryItems[5 + i]));
+      next.shenShaItems.slice(-4).forEach((item, i) => expect(item).toBe(prev.shenShaItems.slice(-4)[i]));
+      prev = next;
+    }
+    // A new hour leaves the rows of periods, years, months and days as they were.
+    const hour = share(deriveProPaipan(chart, 1990, selectLiuShi(cur, (cur.lsIdx + 1) % 12)!.next, ALL));
+    expect(hour.liuNianList).toBe(prev.liuNianList);
+    expect(hour.liuYueList).toBe(prev.liuYueList);
+    expect(hour.liuRiList).toBe(prev.liuRiList);
+    expect(hour.liuShiList).toBe(prev.liuShiList);
+    expect(hour.summaryItems[1]).toBe(prev.summaryItems[1]);
+    expect(hour.summaryItems[0]).not.toBe(prev.summaryItems[0]);
   });
 });
