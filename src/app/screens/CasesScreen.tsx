@@ -1,6 +1,6 @@
 // The Cases tab: the saved people with a name search and category chips; a
 // card opens the person, swiping it offers pin, edit and delete.
-import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -208,6 +208,23 @@ export function CasesScreen() {
     measuredRows?.width === windowWidth ? measuredRows.height : null,
   );
 
+  const probeRef = useRef<View>(null);
+  const takeProbeHeight = useCallback(
+    (height: number) => {
+      const h = Math.ceil(height);
+      if (h <= 0) return;
+      measuredRows = { width: windowWidth, height: h };
+      setRowHeight((old) => (old === h ? old : h));
+    },
+    [windowWidth],
+  );
+  // The browser can measure the probe before the first paint, so the first
+  // rows are drawn at their height once instead of drawn again after onLayout.
+  useLayoutEffect(() => {
+    const node = probeRef.current as unknown as { getBoundingClientRect?: () => { height: number } } | null;
+    if (typeof node?.getBoundingClientRect === 'function') takeProbeHeight(node.getBoundingClientRect().height);
+  }, [takeProbeHeight, styles]);
+
   const load = useCallback(async () => {
     const seq = ++loadSeq.current;
     try {
@@ -341,16 +358,12 @@ export function CasesScreen() {
         ListEmptyComponent={<Text style={styles.empty}>暂无记录，去排盘页面添加吧</Text>}
       />
       <View
+        ref={probeRef}
         style={styles.probe}
         pointerEvents="none"
         aria-hidden
         importantForAccessibility="no-hide-descendants"
-        onLayout={(e) => {
-          const h = Math.ceil(e.nativeEvent.layout.height);
-          if (h <= 0) return;
-          measuredRows = { width: windowWidth, height: h };
-          if (h !== rowHeight) setRowHeight(h);
-        }}
+        onLayout={(e) => takeProbeHeight(e.nativeEvent.layout.height)}
       >
         <CaseRow
           item={PROBE_PERSON}
