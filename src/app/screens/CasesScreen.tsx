@@ -61,6 +61,24 @@ export function visibleCases(all: readonly PersonRecord[], search: string, categ
 
 type Styles = ReturnType<typeof makeStyles>;
 
+// Styles made by StyleSheet.create are resolved once; the same style written
+// inline is worked out again for every element at every render, which in the
+// browser is a real part of a card's cost. The few colours and heights a card
+// uses are registered here on first use.
+const registered = new Map<string, object>();
+function colourStyle(color: string) {
+  const key = `c${color}`;
+  let s = registered.get(key);
+  if (!s) registered.set(key, (s = StyleSheet.create({ s: { color } }).s));
+  return s;
+}
+function cardHeightStyle(height: number) {
+  const key = `h${height}`;
+  let s = registered.get(key);
+  if (!s) registered.set(key, (s = StyleSheet.create({ s: { height, overflow: 'hidden' } }).s));
+  return s;
+}
+
 interface CaseRowProps {
   item: PersonRecord;
   isDefault: boolean;
@@ -114,7 +132,7 @@ const CaseRow = React.memo(function CaseRow({
       style={[
         styles.card,
         item.pinned === true && styles.cardPinned,
-        cardHeight !== undefined && { height: cardHeight, overflow: 'hidden' },
+        cardHeight !== undefined && cardHeightStyle(cardHeight),
       ]}
       onPress={(e) => {
         const x = e?.nativeEvent?.pageX;
@@ -130,7 +148,7 @@ const CaseRow = React.memo(function CaseRow({
             selectable={false}
             numberOfLines={1}
             testID={id('case-name')}
-            style={[styles.name, { color: isDefault ? colors.gold : colors.textPrimary }]}
+            style={[styles.name, colourStyle(isDefault ? colors.gold : colors.textPrimary)]}
           >
             {name}
           </Text>
@@ -153,7 +171,7 @@ const CaseRow = React.memo(function CaseRow({
           {pillars.map((p, i) => (
             <View key={i} style={styles.pillarCol} testID={`pillar-${i}`}>
               {[p.charAt(0), p.charAt(1)].map((ch, j) => (
-                <Text selectable={false} key={j} style={[styles.pillarChar, { color: baziWxColor(ch, colors.gold) }]}>
+                <Text selectable={false} key={j} style={[styles.pillarChar, colourStyle(baziWxColor(ch, colors.gold))]}>
                   {ch}
                 </Text>
               ))}
