@@ -119,6 +119,12 @@ describe('every screen stays readable in the light theme', () => {
     await page.getByTestId('term-card').click();
     await page.getByTestId('term-card').waitFor({ state: 'detached' });
 
+    await shown(page, 'result-menu-button').click();
+    await shown(page, 'result-menu').waitFor();
+    await look('result-menu');
+    await shown(page, 'result-menu-backdrop').click({ position: { x: 5, y: 400 } });
+    await shown(page, 'result-menu').waitFor({ state: 'detached' });
+
     await resultTab(page, 2);
     await shown(page, 'pro-report-button').click();
     await page.getByTestId('dayun-report').waitFor({ timeout: 15000 });
@@ -246,6 +252,10 @@ describe('every screen stays readable in the light theme', () => {
     await look('qiming');
     await page.getByTestId('qiming-card-0').click();
     await page.getByTestId('alert-dialog').waitFor();
+    // The browser's dialogs take the app's palette.
+    expect(await page.getByTestId('alert-dialog').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 255, 255)',
+    );
     await look('qiming-alert');
     await page.getByTestId('alert-dialog').getByText('确定').click();
 

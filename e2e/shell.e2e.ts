@@ -115,6 +115,11 @@ describe('app shell in the browser', () => {
     await agreement(page).waitFor({ timeout: 30000 });
     const bg = await agreement(page).evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(bg).toBe('rgb(26, 26, 26)');
+    // Its alert is dark like it.
+    await page.getByText('同意并进入').click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.waitFor();
+    expect(await dialog.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(42, 42, 42)');
   });
 
   it('a stored light theme draws the app light once the agreement is accepted', async () => {
