@@ -61,6 +61,10 @@ export function visibleCases(all: readonly PersonRecord[], search: string, categ
 
 type Styles = ReturnType<typeof makeStyles>;
 
+// Rows drawn at the opening: a phone's screen shows about eight cards below the
+// search bar and the chips; the rest come in the next batches.
+const FIRST_ROWS = 10;
+
 // Styles made by StyleSheet.create are resolved once; the same style written
 // inline is worked out again for every element at every render, which in the
 // browser is a real part of a card's cost. The few colours and heights a card
@@ -359,11 +363,15 @@ export function CasesScreen() {
         </HorizontalScroll>
       </View>
       <FlatList
+        // A new search or chip starts a fresh list at its top, drawing only its
+        // first screen, not as many rows as the old list had drawn around its place.
+        key={`${category}\n${shownSearch.trim()}`}
         data={list}
         keyExtractor={personListKey}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         {...LONG_LIST}
+        initialNumToRender={FIRST_ROWS}
         contentContainerStyle={styles.listContent}
         refreshControl={
           <RefreshControl
