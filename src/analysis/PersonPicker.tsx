@@ -31,6 +31,8 @@ export function personSubline(record: Pick<PersonRecord, 'birthDate' | 'gender'>
 export const PICKER_ROW_HEIGHT = 64;
 const rowLayout = fixedRows(PICKER_ROW_HEIGHT);
 const rowKey = (r: PersonRecord) => r.id;
+// The sheet is at most seven tenths of the screen: about nine rows show at its opening.
+const FIRST_ROWS = 10;
 
 type Styles = ReturnType<typeof makeStyles>;
 
@@ -140,6 +142,7 @@ export function PersonPicker({ visible, onClose, onSelect }: PersonPickerProps) 
             renderItem={renderItem}
             getItemLayout={rowLayout}
             {...LONG_LIST}
+            initialNumToRender={FIRST_ROWS}
           />
         </View>
       </View>

@@ -1,6 +1,6 @@
 // The Cases tab: the saved people with a name search and category chips; a
 // card opens the person, swiping it offers pin, edit and delete.
-import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -61,6 +61,28 @@ export function visibleCases(all: readonly PersonRecord[], search: string, categ
 
 type Styles = ReturnType<typeof makeStyles>;
 
+// Rows drawn at the opening: a phone's screen shows about eight cards below the
+// search bar and the chips; the rest come in the next batches.
+const FIRST_ROWS = 10;
+
+// Styles made by StyleSheet.create are resolved once; the same style written
+// inline is worked out again for every element at every render, which in the
+// browser is a real part of a card's cost. The few colours and heights a card
+// uses are registered here on first use.
+const registered = new Map<string, object>();
+function colourStyle(color: string) {
+  const key = `c${color}`;
+  let s = registered.get(key);
+  if (!s) registered.set(key, (s = StyleSheet.create({ s: { color } }).s));
+  return s;
+}
+function cardHeightStyle(height: number) {
+  const key = `h${height}`;
+  let s = registered.get(key);
+  if (!s) registered.set(key, (s = StyleSheet.create({ s: { height, overflow: 'hidden' } }).s));
+  return s;
+}
+
 interface CaseRowProps {
   item: PersonRecord;
   isDefault: boolean;
@@ -114,7 +136,7 @@ const CaseRow = React.memo(function CaseRow({
       style={[
         styles.card,
         item.pinned === true && styles.cardPinned,
-        cardHeight !== undefined && { height: cardHeight, overflow: 'hidden' },
+        cardHeight !== undefined && cardHeightStyle(cardHeight),
       ]}
       onPress={(e) => {
         const x = e?.nativeEvent?.pageX;
@@ -130,7 +152,7 @@ const CaseRow = React.memo(function CaseRow({
             selectable={false}
             numberOfLines={1}
             testID={id('case-name')}
-            style={[styles.name, { color: isDefault ? colors.gold : colors.textPrimary }]}
+            style={[styles.name, colourStyle(isDefault ? colors.gold : colors.textPrimary)]}
           >
             {name}
           </Text>
@@ -153,7 +175,7 @@ const CaseRow = React.memo(function CaseRow({
           {pillars.map((p, i) => (
             <View key={i} style={styles.pillarCol} testID={`pillar-${i}`}>
               {[p.charAt(0), p.charAt(1)].map((ch, j) => (
-                <Text selectable={false} key={j} style={[styles.pillarChar, { color: baziWxColor(ch, colors.gold) }]}>
+                <Text selectable={false} key={j} style={[styles.pillarChar, colourStyle(baziWxColor(ch, colors.gold))]}>
                   {ch}
                 </Text>
               ))}
@@ -207,6 +229,23 @@ export function CasesScreen() {
   const [rowHeight, setRowHeight] = useState<number | null>(() =>
     measuredRows?.width === windowWidth ? measuredRows.height : null,
   );
+
+  const probeRef = useRef<View>(null);
+  const takeProbeHeight = useCallback(
+    (height: number) => {
+      const h = Math.ceil(height);
+      if (h <= 0) return;
+      measuredRows = { width: windowWidth, height: h };
+      setRowHeight((old) => (old === h ? old : h));
+    },
+    [windowWidth],
+  );
+  // The browser can measure the probe before the first paint, so the first
+  // rows are drawn at their height once instead of drawn again after onLayout.
+  useLayoutEffect(() => {
+    const node = probeRef.current as unknown as { getBoundingClientRect?: () => { height: number } } | null;
+    if (typeof node?.getBoundingClientRect === 'function') takeProbeHeight(node.getBoundingClientRect().height);
+  }, [takeProbeHeight, styles]);
 
   const load = useCallback(async () => {
     const seq = ++loadSeq.current;
@@ -324,11 +363,15 @@ export function CasesScreen() {
         </HorizontalScroll>
       </View>
       <FlatList
+        // A new search or chip starts a fresh list at its top, drawing only its
+        // first screen, not as many rows as the old list had drawn around its place.
+        key={`${category}\n${shownSearch.trim()}`}
         data={list}
         keyExtractor={personListKey}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         {...LONG_LIST}
+        initialNumToRender={FIRST_ROWS}
         contentContainerStyle={styles.listContent}
         refreshControl={
           <RefreshControl
@@ -341,16 +384,12 @@ export function CasesScreen() {
         ListEmptyComponent={<Text style={styles.empty}>暂无记录，去排盘页面添加吧</Text>}
       />
       <View
+        ref={probeRef}
         style={styles.probe}
         pointerEvents="none"
         aria-hidden
         importantForAccessibility="no-hide-descendants"
-        onLayout={(e) => {
-          const h = Math.ceil(e.nativeEvent.layout.height);
-          if (h <= 0) return;
-          measuredRows = { width: windowWidth, height: h };
-          if (h !== rowHeight) setRowHeight(h);
-        }}
+        onLayout={(e) => takeProbeHeight(e.nativeEvent.layout.height)}
       >
         <CaseRow
           item={PROBE_PERSON}
