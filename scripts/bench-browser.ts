@@ -342,10 +342,30 @@ const proScenario: Scenario = {
       ['liushi', 3],
     ] as const) {
       const id = `pro-row-${row}-cell-${cell}`;
+      // Every tap changes the chosen moment's line; the tab has settled when
+      // that line is drawn with it (the summary and relations come in the same drawing).
+      await b.page.evaluate(`(() => {
+        const bench = window.__bench;
+        const line = () => ${q('pro-centre-line')}?.textContent;
+        const before = line();
+        bench.settled = null;
+        const seen = new MutationObserver(() => {
+          if (line() === before) return;
+          seen.disconnect();
+          requestAnimationFrame(() => setTimeout(() => (bench.settled = performance.now() - bench.t0), 0));
+        });
+        seen.observe(document.body, { subtree: true, childList: true, characterData: true });
+      })()`);
       const t = await timed(b, `(() => ${q(id)}?.getAttribute('aria-selected') === 'true')`, () =>
         b.page.getByTestId(id).click(),
       );
-      out.push(tapLine(`professional tab: tap on ${row} ${cell}`, t));
+      // A tap on the cell already chosen changes nothing.
+      const settled = await b.page
+        .waitForFunction(() => (window as any).__bench.settled as number | null, null, { timeout: 5000 })
+        .then((h) => h.jsonValue() as Promise<number>)
+        .catch(() => null);
+      const whole = settled === null ? 'nothing else to draw' : `whole tab drawn ${ms(settled)}`;
+      out.push(`${tapLine(`professional tab: tap on ${row} ${cell}`, t)}, ${whole}`);
     }
     await b.page.context().close();
     return out;
