@@ -10,6 +10,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { openDatabase } from '../server/db';
 import { ACCOUNT_LIMITS, createRecordStore } from '../server/records';
+import { requestFrom } from '../server/__tests__/clientRequest';
 import { personFields } from '../src/storage/__tests__/personFixture';
 
 const PEOPLE = ACCOUNT_LIMITS.people;
@@ -19,39 +20,6 @@ const FLOOD = 800;
 const FLOODERS = 8;
 const HEALTH_GOAL_MS = 100;
 const LOGIN_GOAL_MS = 1000;
-
-function call(
-  port: number,
-  method: string,
-  p: string,
-  body?: unknown,
-  opts: { token?: string; from?: string } = {},
-): Promise<{ status: number; json: any; ms: number }> {
-  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
-  const headers: Record<string, string | number> = { 'Content-Type': 'application/json' };
-  if (payload) headers['Content-Length'] = payload.length;
-  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      { host: '127.0.0.1', port, method, path: p, headers, agent: false, localAddress: opts.from },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({
-            status: res.statusCode ?? 0,
-            json: text ? JSON.parse(text) : null,
-            ms: performance.now() - started,
-          });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
 
 function listReader(port: number, token: string, n: number): Promise<void> {
   let left = n;
@@ -109,8 +77,10 @@ async function main(): Promise<void> {
       child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
     });
     const phone = '13800000000';
-    const { code } = (await call(port, 'POST', '/api/auth/code', { phone })).json.data;
-    const { token } = (await call(port, 'POST', '/api/auth/register', { phone, password: 'secret1', code })).json.data;
+    const { code } = (await requestFrom(port, '127.0.0.1', 'POST', '/api/auth/code', { phone })).json.data;
+    const { token } = (
+      await requestFrom(port, '127.0.0.1', 'POST', '/api/auth/register', { phone, password: 'secret1', code })
+    ).json.data;
     const db = openDatabase(dbPath);
     try {
       const userId = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?').get(phone)!.id;
@@ -129,7 +99,7 @@ async function main(): Promise<void> {
     const lists = listReader(port, token, LISTS).finally(() => (done = true));
     const health: number[] = [];
     while (!done) {
-      health.push((await call(port, 'GET', '/api/health')).ms);
+      health.push((await requestFrom(port, '127.0.0.1', 'GET', '/api/health')).ms);
       await new Promise((r) => setTimeout(r, 20));
     }
     await lists;
@@ -144,7 +114,7 @@ async function main(): Promise<void> {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     await new Promise<void>((resolve) => flooder.stdout.on('data', (d) => String(d).includes('sent') && resolve()));
-    const real = await call(port, 'POST', '/api/auth/login', { phone, password: 'secret1' }, { from: '127.0.0.1' });
+    const real = await requestFrom(port, '127.0.0.1', 'POST', '/api/auth/login', { phone, password: 'secret1' });
     await new Promise((r) => flooder.on('exit', r));
     console.log(
       `real login with ${FLOOD} wrong logins in flight from ${FLOODERS} addresses: ${real.ms.toFixed(0)} ms, ` +

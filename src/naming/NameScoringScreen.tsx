@@ -10,6 +10,7 @@ import { NamingHeader, PersonRow } from './NamingParts';
 import { gridRows } from './namingView';
 import { scoreName, type NameScore } from './scoreName';
 import { useNamingPeople } from './useNamingPeople';
+import { namingBaseStyles } from './namingStyles';
 
 export function NameScoringScreen(_props: RootScreenProps<'NameScoring'>) {
   const { colors } = useTheme();
@@ -100,31 +101,10 @@ export function NameScoringScreen(_props: RootScreenProps<'NameScoring'>) {
 
 function makeStyles(c: Readonly<ThemeColors>) {
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: c.background },
-    body: { padding: spacing.md, paddingBottom: spacing.xxl },
-    lead: { color: c.textSecondary, fontSize: fontSize.sm, marginBottom: spacing.md },
-    label: { color: c.textPrimary, fontSize: fontSize.sm, fontWeight: 'bold', marginBottom: spacing.sm },
+    ...namingBaseStyles(c),
     inputs: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
     field: { flex: 1, minWidth: 0 },
-    input: {
-      color: c.textPrimary,
-      fontSize: fontSize.md,
-      paddingHorizontal: spacing.md,
-      paddingVertical: spacing.sm,
-      borderRadius: 8,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
-    },
     element: { color: c.textSecondary, fontSize: fontSize.sm, marginTop: spacing.md },
-    button: {
-      marginTop: spacing.lg,
-      paddingVertical: spacing.md,
-      borderRadius: 8,
-      alignItems: 'center',
-      backgroundColor: c.gold,
-    },
-    buttonText: { color: c.background, fontSize: fontSize.md, fontWeight: 'bold' },
     card: {
       marginTop: spacing.lg,
       padding: spacing.md,

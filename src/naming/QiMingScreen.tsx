@@ -11,6 +11,7 @@ import { NamingHeader, PersonRow } from './NamingParts';
 import { NAMING_TYPES, suggestionAlert, suggestionNote, type NamingType } from './namingView';
 import { suggestNames, suggestNamesNoSurname, type NameSuggestion } from './suggest';
 import { useNamingPeople } from './useNamingPeople';
+import { namingBaseStyles } from './namingStyles';
 
 const LIMIT = 30;
 
@@ -164,10 +165,7 @@ export function QiMingScreen(_props: RootScreenProps<'QiMing'>) {
 
 function makeStyles(c: Readonly<ThemeColors>) {
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: c.background },
-    body: { padding: spacing.md, paddingBottom: spacing.xxl },
-    lead: { color: c.textSecondary, fontSize: fontSize.sm, marginBottom: spacing.md },
-    label: { color: c.textPrimary, fontSize: fontSize.sm, fontWeight: 'bold', marginBottom: spacing.sm },
+    ...namingBaseStyles(c),
     section: { marginTop: spacing.md },
     types: { flexDirection: 'row', gap: spacing.sm },
     type: {
@@ -183,25 +181,7 @@ function makeStyles(c: Readonly<ThemeColors>) {
     typeLabel: { color: c.textPrimary, fontSize: fontSize.md, fontWeight: 'bold' },
     typeLabelOn: { color: c.gold },
     typeText: { color: c.textSecondary, fontSize: fontSize.xs, marginTop: spacing.xs },
-    input: {
-      color: c.textPrimary,
-      fontSize: fontSize.md,
-      paddingHorizontal: spacing.md,
-      paddingVertical: spacing.sm,
-      borderRadius: 8,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
-    },
-    button: {
-      marginTop: spacing.lg,
-      paddingVertical: spacing.md,
-      borderRadius: 8,
-      alignItems: 'center',
-      backgroundColor: c.gold,
-    },
     buttonBusy: { opacity: 0.7 },
-    buttonText: { color: c.background, fontSize: fontSize.md, fontWeight: 'bold' },
     results: { marginTop: spacing.lg },
     heading: { color: c.gold, fontSize: fontSize.md, fontWeight: 'bold', marginBottom: spacing.sm },
     card: {
