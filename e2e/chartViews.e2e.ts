@@ -124,24 +124,25 @@ describe('the chart views in the browser', () => {
     const startYear = Number((await cell('dayun', next).innerText()).split('\n')[0]);
     await cell('dayun', next).click();
     await expect.poll(async () => (await selected('dayun')).index).toBe(next);
+    // The rows below follow right after the tapped one.
+    await expect.poll(centre).toMatch(new RegExp(`^${startYear}-`));
     expect(await selected('liunian')).toMatchObject({
       index: 0,
       text: [String(startYear), expect.any(String), expect.any(String)],
     });
     expect((await selected('liuri')).index).toBe(0);
     expect((await selected('liushi')).index).toBe(0);
-    expect(await centre()).toMatch(new RegExp(`^${startYear}-`));
 
     // A year of it, then a month: the month's 11th at 子.
     await cell('liunian', 3).click();
     await expect.poll(async () => (await selected('liunian')).index).toBe(3);
-    expect(await centre()).toMatch(new RegExp(`^${startYear + 3}-.*\u3000${startYear + 3 - 1985 + 1}虚岁$`));
+    await expect.poll(centre).toMatch(new RegExp(`^${startYear + 3}-.*\u3000${startYear + 3 - 1985 + 1}虚岁$`));
     await cell('liuyue', 0).click();
     await expect.poll(async () => (await selected('liuyue')).index).toBe(0);
+    await expect.poll(centre).toMatch(new RegExp(`^${startYear + 3}-02-11 子\u3000`));
     expect((await selected('liuyue')).text[0]).toBe('2月');
     expect((await selected('liuri')).index).toBe(10);
     expect((await selected('liushi')).index).toBe(0);
-    expect(await centre()).toMatch(new RegExp(`^${startYear + 3}-02-11 子\u3000`));
 
     // The report of that moment, opened over the chart.
     await shown(page, 'pro-report-button').click();

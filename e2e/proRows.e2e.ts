@@ -62,7 +62,7 @@ describe('the professional rows with a mouse', () => {
     // A click without moving selects the day under it.
     await shown(page, 'pro-row-liuri-cell-5').click();
     await expect.poll(selectedDay).toBe('pro-row-liuri-cell-5');
-    expect(await shown(page, 'pro-centre-line').innerText()).toMatch(/^2025-06-06 /);
+    await expect.poll(() => shown(page, 'pro-centre-line').innerText()).toMatch(/^2025-06-06 /);
     expect(errors).toEqual([]);
   });
 });

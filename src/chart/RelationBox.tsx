@@ -23,8 +23,9 @@ export const RelationBox = memo(function RelationBox({
     <View testID={testID} style={[styles.box, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <Text style={[styles.title, { color: colors.gold }]}>{title}</Text>
       <Text style={[styles.body, { color: colors.textPrimary }]}>
+        {/* Kept by place: after a tap a text is written over, not made anew. */}
         {relations.map((r, i) => (
-          <React.Fragment key={r}>
+          <React.Fragment key={i}>
             <Text testID={testID ? `${testID}-${i}` : undefined} onPress={() => onTermPress(r)}>
               {r}
             </Text>

@@ -47,9 +47,10 @@ const Column = memo(function Column({ item, position, fontSize, lines, colors, o
       {item.shenSha.length === 0 ? (
         <Text style={[styles.name, { color: colors.textMuted }]}>-</Text>
       ) : (
+        // Kept by place: after a tap a name's button is written over, not made anew.
         item.shenSha.map((name, j) => (
           <Pressable
-            key={name}
+            key={j}
             testID={`pro-shensha-${position}-${j}`}
             accessibilityRole="button"
             onPress={() => onShenShaPress(name)}

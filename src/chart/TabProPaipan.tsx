@@ -114,12 +114,12 @@ export function TabProPaipan({ result, nowYear, birthInput, gender, name, captur
   const onRelationPress = useCallback((text: string) => setCurShenSha(relationTerm(text)), [setCurShenSha]);
 
   // The report reads the selection at the moment of the tap.
-  const latest = useRef(s);
+  const latest = useRef(s.viewNow);
   useEffect(() => {
-    latest.current = s;
+    latest.current = s.viewNow;
   });
   const openReport = useCallback(() => {
-    const v = latest.current;
+    const v = latest.current();
     const reportText = buildDaYunReport({
       result,
       birthInput,
@@ -147,7 +147,6 @@ export function TabProPaipan({ result, nowYear, birthInput, gender, name, captur
     [toggleShenSha, colors, s.showShenSha],
   );
 
-  const daYunSelected = result.daYunList.findIndex((d) => d.index === s.selDaYunIdx);
   const scope = heChongScope(s.heChongLevel);
 
   return (
@@ -160,7 +159,7 @@ export function TabProPaipan({ result, nowYear, birthInput, gender, name, captur
       <PillarScrollRow
         testID="pro-row-dayun"
         data={result.daYunList}
-        selectedIdx={daYunSelected}
+        selectedIdx={s.rows.daYun}
         onSelect={onDaYunSelect}
         itemWidth={CELL_WIDTH.daYun}
         renderLabel={daYunLabel}
@@ -172,7 +171,7 @@ export function TabProPaipan({ result, nowYear, birthInput, gender, name, captur
       <PillarScrollRow
         testID="pro-row-liunian"
         data={s.liuNianList}
-        selectedIdx={s.liuNianList.findIndex((y) => y.year === s.dynLNYear)}
+        selectedIdx={s.rows.liuNian}
         onSelect={onLiuNianSelect}
         itemWidth={CELL_WIDTH.liuNian}
         renderLabel={yearLabel}
@@ -183,7 +182,7 @@ export function TabProPaipan({ result, nowYear, birthInput, gender, name, captur
       <PillarScrollRow
         testID="pro-row-liuyue"
         data={s.liuYueList}
-        selectedIdx={s.selLYIdx}
+        selectedIdx={s.rows.liuYue}
         onSelect={s.handleLYClick}
         itemWidth={CELL_WIDTH.liuYue}
         renderLabel={monthLabel}
@@ -196,7 +195,7 @@ export function TabProPaipan({ result, nowYear, birthInput, gender, name, captur
       <PillarScrollRow
         testID="pro-row-liuri"
         data={s.liuRiList}
-        selectedIdx={s.selLRIdx}
+        selectedIdx={s.rows.liuRi}
         onSelect={s.handleLRClick}
         itemWidth={CELL_WIDTH.liuRi}
         renderLabel={dayLabel}
@@ -207,7 +206,7 @@ export function TabProPaipan({ result, nowYear, birthInput, gender, name, captur
       <PillarScrollRow
         testID="pro-row-liushi"
         data={s.liuShiList}
-        selectedIdx={s.selLSIdx}
+        selectedIdx={s.rows.liuShi}
         onSelect={s.handleLSClick}
         itemWidth={CELL_WIDTH.liuShi}
         renderLabel={hourLabel}

@@ -406,6 +406,45 @@ export function keepUnchanged(prev: ProPaipanView | null, next: ProPaipanView): 
   return out;
 }
 
+/** Position of the selected cell in each of the five rows, −1 for none. */
+export interface RowPositions {
+  daYun: number;
+  liuNian: number;
+  liuYue: number;
+  liuRi: number;
+  liuShi: number;
+}
+
+const sameMonth = (a: ProSelection['dayMonth'], b: ProSelection['dayMonth']): boolean =>
+  a === b || (a !== null && b !== null && a.year === b.year && a.month === b.month);
+
+/**
+ * The selected cell of each row while the rows drawn from `shown` (with its
+ * `liuNianList`) catch up with the `latest` selection: a row marks the latest
+ * choice once its cells are the ones that choice lists, and the shown one until
+ * then, so no row ever marks a cell of another list.
+ */
+export function rowPositions(
+  chart: BaziChart,
+  latest: ProSelection,
+  shown: ProSelection,
+  liuNianList: readonly LiuNianEntry[],
+): RowPositions {
+  const years = latest.daYunIdx === shown.daYunIdx ? latest : shown;
+  const months = latest.lnYear === shown.lnYear ? latest : shown;
+  const daysSame =
+    latest.lnYear === shown.lnYear && latest.lyIdx === shown.lyIdx && sameMonth(latest.dayMonth, shown.dayMonth);
+  const days = daysSame ? latest : shown;
+  const hours = daysSame && latest.lrIdx === shown.lrIdx ? latest : shown;
+  return {
+    daYun: chart.daYunList.findIndex((d) => d.index === latest.daYunIdx),
+    liuNian: liuNianList.findIndex((y) => y.year === years.lnYear),
+    liuYue: months.lyIdx,
+    liuRi: days.lrIdx,
+    liuShi: hours.lsIdx,
+  };
+}
+
 /** `keepUnchanged` against the view it returned last. */
 export function viewSharer(): (next: ProPaipanView) => ProPaipanView {
   let last: ProPaipanView | null = null;

@@ -1,7 +1,16 @@
 // The professional tab's state: five selections started at the present
 // moment, two settings, the two pop-up selections, and the five row handles.
 // Everything shown is derived by proPaipan.ts.
-import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import type { ScrollView } from 'react-native';
 import type { BirthInput } from '@/person/personChart';
 import {
@@ -9,6 +18,7 @@ import {
   deriveProPaipan,
   initialSelection,
   presentMoment,
+  rowPositions,
   scrollOffset,
   selectDaYun,
   selectLiuNian,
@@ -18,6 +28,7 @@ import {
   viewSharer,
   type ProPaipanView,
   type ProSelection,
+  type RowPositions,
   type ScrollRow,
   type SelectionStep,
   type ZhiShiShen,
@@ -47,11 +58,8 @@ export interface ProPaipanState extends ProPaipanView {
   heChongLevelLabel: string;
   curShenSha: string | null;
   selPillar: SelectedPillar | null;
-  selDaYunIdx: number | null;
-  selLNYear: number;
-  selLYIdx: number;
-  selLRIdx: number;
-  selLSIdx: number;
+  /** The selected cell of each row. */
+  rows: RowPositions;
   daYunScrollRef: RowRef;
   liuNianScrollRef: RowRef;
   liuYueScrollRef: RowRef;
@@ -61,6 +69,8 @@ export interface ProPaipanState extends ProPaipanView {
   setCurShenSha: (term: string | null) => void;
   setSelPillar: (sel: SelectedPillar | null) => void;
   cgZhiShiShen: (zhi: string) => ZhiShiShen[];
+  /** The view of the latest selection, drawn yet or not. */
+  viewNow: () => ProPaipanView;
   handleDaYunClick: (index: number) => void;
   handleLNClick: (year: number, position: number) => void;
   handleLYClick: (position: number) => void;
@@ -140,11 +150,25 @@ export function useProPaipanState(result: BaziChart, nowYear: number, birthInput
   const handleLRClick = useCallback((position: number) => apply(selectLiuRi(current.current, position)), [apply]);
   const handleLSClick = useCallback((position: number) => apply(selectLiuShi(current.current, position)), [apply]);
 
+  // The tapped row answers in the tap's own frame; what the tap changes below
+  // it (up to 75 cells) is drawn right after, and a newer tap overtakes it.
+  const shown = useDeferredValue(selection);
   // Lists that a tap leaves as they were stay the same objects, so their rows skip drawing.
   const [share] = useState(viewSharer);
   const view = useMemo(
-    () => share(deriveProPaipan(result, birthYear, selection, { showShenSha, heChongLevel })),
-    [share, result, birthYear, selection, showShenSha, heChongLevel],
+    () => share(deriveProPaipan(result, birthYear, shown, { showShenSha, heChongLevel })),
+    [share, result, birthYear, shown, showShenSha, heChongLevel],
+  );
+  const rows = useMemo(
+    () => rowPositions(result, selection, shown, view.liuNianList),
+    [result, selection, shown, view.liuNianList],
+  );
+  const viewNow = useCallback(
+    () =>
+      current.current === shown
+        ? view
+        : deriveProPaipan(result, birthYear, current.current, { showShenSha, heChongLevel }),
+    [view, shown, result, birthYear, showShenSha, heChongLevel],
   );
   const riGan = result.riGan;
   const cgZhiShiShen = useCallback((zhi: string) => cgZhiShiShenOf(riGan, zhi), [riGan]);
@@ -156,11 +180,7 @@ export function useProPaipanState(result: BaziChart, nowYear: number, birthInput
     heChongLevelLabel: HE_CHONG_LEVELS.find((l) => l.value === heChongLevel)?.label ?? '',
     curShenSha,
     selPillar,
-    selDaYunIdx: selection.daYunIdx,
-    selLNYear: selection.lnYear,
-    selLYIdx: selection.lyIdx,
-    selLRIdx: selection.lrIdx,
-    selLSIdx: selection.lsIdx,
+    rows,
     daYunScrollRef,
     liuNianScrollRef,
     liuYueScrollRef,
@@ -170,6 +190,7 @@ export function useProPaipanState(result: BaziChart, nowYear: number, birthInput
     setCurShenSha,
     setSelPillar,
     cgZhiShiShen,
+    viewNow,
     handleDaYunClick,
     handleLNClick,
     handleLYClick,

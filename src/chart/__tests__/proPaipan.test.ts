@@ -14,6 +14,7 @@ import {
   initialSelection,
   liuYueLabel,
   presentMoment,
+  rowPositions,
   scrollOffset,
   selectDaYun,
   selectLiuNian,
@@ -23,6 +24,7 @@ import {
   viewSharer,
   type ProPaipanOptions,
   type ProSelection,
+  type RowPositions,
 } from '../proPaipan';
 import { calcBazi } from '@/engine/bazi';
 import { beijingToInstant, daysInMonth } from '@/engine/civilTime';
@@ -415,5 +417,57 @@ describe('a tap keeps what it did not change', () => {
     expect(hour.liuShiList).toBe(prev.liuShiList);
     expect(hour.summaryItems[1]).toBe(prev.summaryItems[1]);
     expect(hour.summaryItems[0]).not.toBe(prev.summaryItems[0]);
+  });
+});
+
+describe('the rows while a tap is still being drawn', () => {
+  type View = ReturnType<typeof deriveProPaipan>;
+  const marked = (sel: ProSelection, view: View): RowPositions => ({
+    daYun: chart.daYunList.findIndex((d) => d.index === sel.daYunIdx),
+    liuNian: view.liuNianList.findIndex((y) => y.year === sel.lnYear),
+    liuYue: sel.lyIdx,
+    liuRi: sel.lrIdx,
+    liuShi: sel.lsIdx,
+  });
+  const LISTS = { liuNian: 'liuNianList', liuYue: 'liuYueList', liuRi: 'liuRiList', liuShi: 'liuShiList' } as const;
+  const next = (s: ProSelection | null) => s ?? expect.fail('the step changed nothing');
+
+  it.each([
+    [
+      'a period',
+      'daYun',
+      (s: ProSelection) => next(selectDaYun(s, chart, 1990, ((s.daYunIdx ?? 0) % 8) + 1)?.next ?? null),
+    ],
+    ['a year', 'liuNian', (s: ProSelection) => next(selectLiuNian(s, s.lnYear + 1, 0)?.next ?? null)],
+    ['a month', 'liuYue', (s: ProSelection) => next(selectLiuYue(s, (s.lyIdx + 2) % 12)?.next ?? null)],
+    ['a day', 'liuRi', (s: ProSelection) => next(selectLiuRi(s, (s.lrIdx + 5) % 28)?.next ?? null)],
+    ['an hour', 'liuShi', (s: ProSelection) => next(selectLiuShi(s, (s.lsIdx + 3) % 12)?.next ?? null)],
+    [
+      'a period, then an hour before the period is drawn',
+      null,
+      (s: ProSelection) => {
+        const period = next(selectDaYun(s, chart, 1990, ((s.daYunIdx ?? 0) % 8) + 1)?.next ?? null);
+        return next(selectLiuShi(period, 5)?.next ?? null);
+      },
+    ],
+  ] as const)('after %s no row marks the new choice in cells that are not yet the new ones', (_, tapped, step) => {
+    const { sel, view } = openAt(chart, 1990);
+    const latest = step(sel);
+    const latestView = deriveProPaipan(chart, 1990, latest, ALL);
+    const drawing = rowPositions(chart, latest, sel, view.liuNianList);
+    const now = marked(latest, latestView);
+    const before = marked(sel, view);
+    // The luck periods are always the same cells.
+    expect(drawing.daYun).toBe(now.daYun);
+    for (const [row, key] of Object.entries(LISTS) as [keyof typeof LISTS, (typeof LISTS)[keyof typeof LISTS]][]) {
+      // Cells that stay the same (the hours of two days five apart) may keep the old mark a moment longer.
+      const sameCells = JSON.stringify(view[key]) === JSON.stringify(latestView[key]);
+      if (sameCells) expect([now[row], before[row]]).toContain(drawing[row]);
+      else expect({ row, at: drawing[row] }).toEqual({ row, at: before[row] });
+    }
+    // The tapped row answers at once.
+    if (tapped) expect(drawing[tapped]).toBe(now[tapped]);
+    // Once drawn, every row marks the new choice.
+    expect(rowPositions(chart, latest, latest, latestView.liuNianList)).toEqual(now);
   });
 });
