@@ -6,7 +6,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '@/theme/ThemeProvider';
 import { PaipanTabScreen } from './PaipanTabScreen';
-import { TABS, tabScreens, type TabParamList } from './routes';
+import { TABS, tabScreens, type TabParamList, type TabRouteName } from './routes';
 import { TAB_ICON_GLYPHS } from './tabIconGlyphs';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -21,6 +21,16 @@ export const TAB_BAR_HEIGHT = 60;
 // In the browser each tab switch is a history entry, so the back button walks the
 // tabs visited; the phone's back returns to Home as its users expect.
 const BACK_BEHAVIOR = Platform.OS === 'web' ? 'history' : 'firstRoute';
+
+// A tab switch draws the two screens it touches again unless they are memoised:
+// their navigation and route do not change, and what does change (focus) they
+// follow by listening.
+const TAB_SCREENS = {} as Record<TabRouteName, React.ComponentType<object>>;
+for (const t of TABS) {
+  TAB_SCREENS[t.name] = React.memo(
+    (t.name === 'Paipan' ? PaipanTabScreen : tabScreens[t.name]) as React.ComponentType<object>,
+  );
+}
 
 type IdleScheduler = (cb: () => void, options?: { timeout: number }) => number;
 
@@ -73,7 +83,7 @@ export function TabNavigator() {
         <Tab.Screen
           key={t.name}
           name={t.name}
-          component={(t.name === 'Paipan' ? PaipanTabScreen : tabScreens[t.name]) as React.ComponentType<object>}
+          component={TAB_SCREENS[t.name]}
           options={{
             title: t.label,
             tabBarLabel: t.label,

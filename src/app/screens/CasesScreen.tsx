@@ -1,6 +1,6 @@
 // The Cases tab: the saved people with a name search and category chips; a
 // card opens the person, swiping it offers pin, edit and delete.
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -28,6 +28,7 @@ import { getDefaultRecordId } from '@/storage/settings';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { CASE_CATEGORIES, nameOf } from './caseCard';
 import { CaseCard } from './CaseCard';
+import { ProbeHost } from './ProbeHost';
 import { STATUS_COLOR } from '@/theme/statusColors';
 
 // A pin or delete that could not be written; the reload after it shows what is stored.
@@ -68,12 +69,13 @@ function sameRecords(a: readonly PersonRecord[], b: readonly PersonRecord[]): bo
 type Styles = ReturnType<typeof makeStyles>;
 
 // Rows drawn at the opening: those the screen shows below the bars and above
-// the tab bar (about 260 px together), at most ten; the rest come in the next batches.
+// the tab bar (about 260 px together), at most ten; the rest come in the next
+// batches. Until the probe card is measured a row is taken as 80 px, about the
+// lowest a card is.
 const FIRST_ROWS = 10;
 const BARS_HEIGHT = 260;
 function firstRows(windowHeight: number, rowHeight: number | null): number {
-  if (!rowHeight) return FIRST_ROWS;
-  return Math.max(4, Math.min(FIRST_ROWS, Math.ceil((windowHeight - BARS_HEIGHT) / rowHeight)));
+  return Math.max(4, Math.min(FIRST_ROWS, Math.ceil((windowHeight - BARS_HEIGHT) / (rowHeight ?? 80))));
 }
 
 interface CaseRowProps {
@@ -178,7 +180,6 @@ export function CasesScreen() {
     measuredRows?.width === windowWidth ? measuredRows.height : null,
   );
 
-  const probeRef = useRef<View>(null);
   const takeProbeHeight = useCallback(
     (height: number) => {
       const h = Math.ceil(height);
@@ -188,13 +189,6 @@ export function CasesScreen() {
     },
     [windowWidth],
   );
-  // The browser can measure the probe before the first paint, so the first
-  // rows are drawn at their height once instead of drawn again after onLayout.
-  useLayoutEffect(() => {
-    const node = probeRef.current as unknown as { getBoundingClientRect?: () => { height: number } } | null;
-    if (typeof node?.getBoundingClientRect === 'function') takeProbeHeight(node.getBoundingClientRect().height);
-  }, [takeProbeHeight, styles]);
-
   const load = useCallback(() => {
     const seq = ++loadSeq.current;
     return listPeople().then(
@@ -300,14 +294,7 @@ export function CasesScreen() {
         styles={styles}
         colors={colors}
       />
-      <View
-        ref={probeRef}
-        style={styles.probe}
-        pointerEvents="none"
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        onLayout={(e) => takeProbeHeight(e.nativeEvent.layout.height)}
-      >
+      <ProbeHost width={windowWidth - 2 * spacing.md} onHeight={takeProbeHeight}>
         <CaseRow
           item={PROBE_PERSON}
           isDefault={false}
@@ -320,7 +307,7 @@ export function CasesScreen() {
           loaded={null}
           probe
         />
-      </View>
+      </ProbeHost>
     </View>
   );
 }
@@ -474,7 +461,6 @@ function makeStyles(c: Readonly<ThemeColors>) {
     chipTextOn: { color: c.gold },
     listContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, flexGrow: 1 },
     cardWrap: { marginBottom: spacing.sm },
-    probe: { position: 'absolute', left: spacing.md, right: spacing.md, top: 0, opacity: 0 },
     empty: { marginTop: spacing.xxl, textAlign: 'center', color: c.textMuted, fontSize: fontSize.sm },
   });
 }
