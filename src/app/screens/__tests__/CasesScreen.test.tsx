@@ -201,8 +201,20 @@ describe('CasesScreen', () => {
     await act(async () => {});
     expect(shownNames()).toEqual(['李四', '张飞']);
     fireEvent.changeText(screen.getByPlaceholderText('搜索'), ' 张 ');
-    await act(async () => {});
-    expect(shownNames()).toEqual(['张飞']);
+    await waitFor(() => expect(shownNames()).toEqual(['张飞']));
+  });
+
+  it('the box shows each key at once; the list settles on the last of keys typed in a row', async () => {
+    await seed(person('张三'), person('李四'), person('张飞'));
+    await renderCases();
+    const box = screen.getByPlaceholderText('搜索');
+    fireEvent.changeText(box, '张');
+    fireEvent.changeText(box, '张飞');
+    fireEvent.changeText(box, '李');
+    expect(box.props.value).toBe('李');
+    await waitFor(() => expect(shownNames()).toEqual(['李四']));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(shownNames()).toEqual(['李四']);
   });
 
   it('the chip "命例" hides people whose category is empty or "默认"', async () => {
