@@ -12,7 +12,7 @@ import { useToast } from '@/components/ToastProvider';
 import { PROVINCES } from '@/engine/placeData';
 import { getCitiesByProvince } from '@/engine/places';
 import type { PersonRecord } from '@/person/schema';
-import { getRecord, listRecords } from '@/storage/records';
+import { getRecord, listPeople, listRecords } from '@/storage/records';
 import { personListKey } from '@/storage/recordUtils';
 import {
   HE_CHONG_LEVELS,
@@ -109,7 +109,8 @@ export function PreferencesScreen(_props: RootScreenProps<'Preferences'>) {
     setSortModeShown(mode);
     setSheet(null);
     setSortMode(mode);
-    stored(saveSortMode(mode));
+    // The lists are put in the new order now, while the sheet closes, not when 案例 is opened next.
+    stored(saveSortMode(mode)).then(() => listPeople().catch(() => undefined));
   };
   const chooseProvince = (p: string) => {
     setProvince(p);

@@ -24,7 +24,8 @@ import { deleteRecord, listPeople, nameMatches, updateRecord } from '@/storage/r
 import { fixedRows, LONG_LIST } from '@/components/longList';
 import { personListKey } from '@/storage/recordUtils';
 import type { PersonRecord } from '@/person/schema';
-import { getDefaultRecordId } from '@/storage/settings';
+import { getDefaultRecordId, loadSortMode } from '@/storage/settings';
+import type { SortMode } from '@/storage/sorting';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { CASE_CATEGORIES, nameOf } from './caseCard';
 import { CaseCard } from './CaseCard';
@@ -169,6 +170,7 @@ export function CasesScreen() {
   const [category, setCategory] = useState<string>('全部');
   const [refreshing, setRefreshing] = useState(false);
   const [defaultId, setDefaultId] = useState('');
+  const [order, setOrder] = useState<SortMode | null>(null);
   const list = useMemo(() => visibleCases(all, search, category), [all, search, category]);
   // Only the newest load may replace the list, so a slow earlier one cannot win.
   const loadSeq = useRef(0);
@@ -191,11 +193,13 @@ export function CasesScreen() {
   );
   const load = useCallback(() => {
     const seq = ++loadSeq.current;
-    return listPeople().then(
-      (next) => {
+    return Promise.all([listPeople(), loadSortMode()]).then(
+      ([next, mode]) => {
+        if (seq !== loadSeq.current) return;
         // The store hands out the same frozen record while it is unchanged: a
         // read that changed nothing keeps the drawn list as it is.
-        if (seq === loadSeq.current) setAll((old) => (sameRecords(old, next) ? old : next));
+        setAll((old) => (sameRecords(old, next) ? old : next));
+        setOrder(mode);
       },
       () => {
         // An unreadable records.json keeps the list shown; there is nothing to retry here.
@@ -282,9 +286,9 @@ export function CasesScreen() {
       <SearchBar styles={styles} colors={colors} onChange={setSearch} />
       <CategoryChips styles={styles} category={category} onChoose={setCategory} />
       <CaseList
-        // A new search or chip starts a fresh list at its top, drawing only its
-        // first screen, not as many rows as the old list had drawn around its place.
-        key={`${category}\n${search.trim()}`}
+        // A new search, chip or order starts a fresh list at its top, drawing only
+        // its first screen, not as many rows as the old list had drawn around its place.
+        key={`${category}\n${search.trim()}\n${order}`}
         list={list}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
