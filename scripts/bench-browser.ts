@@ -282,8 +282,22 @@ const casesScenario: Scenario = {
     out.push(
       `${tapLine('person picker open', picker)}, longest task ${pickerLong.max.toFixed(0)} ms; ${await domNodes(b)} DOM nodes, heap ${(await heapMb(b)).toFixed(1)} MB`,
     );
-    const pick = await timed(b, `(() => !${q('person-picker')})`, () => b.page.getByTestId('person-row-p0').click());
-    out.push(tapLine('a pick in the picker', pick));
+    // A pick is answered by the chosen person's analysis, drawn while the
+    // sheet slides away (the slide runs in the compositor; it is gone at its end).
+    await b.page.evaluate(`(() => {
+      const bench = window.__bench;
+      bench.gone = null;
+      const tick = () => {
+        if (bench.t0 != null && !${q('person-picker')}) bench.gone = performance.now() - bench.t0;
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+    const pick = await timed(b, visible('change-person'), () => b.page.getByTestId('person-row-p0').click());
+    const gone = await b.page
+      .waitForFunction(() => (window as any).__bench.gone as number | null, null, { timeout: 30000 })
+      .then((h) => h.jsonValue() as Promise<number>);
+    out.push(`${tapLine("a pick in the picker (the person's analysis drawn)", pick)}, the sheet gone ${ms(gone)}`);
     await b.page.context().close();
     out.push(await sortChange(env, people));
     return out;

@@ -79,8 +79,14 @@ export function usePersonAnalysis<T>({
   const pick = useCallback(
     (record: PersonRecord) => {
       setPickerShown(false);
-      turn.current++;
-      run(record);
+      const mine = ++turn.current;
+      // The sheet starts to close in the next frame; a deep analysis, which
+      // takes a while on a slow phone, follows that frame instead of holding it back.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (mine === turn.current) run(record);
+        }, 0),
+      );
     },
     [run],
   );

@@ -16,7 +16,8 @@ import { EducationTestScreen, HealthTestScreen, MarriageTestScreen } from '../te
 import { freezeAt, save, thaw } from './people';
 
 const alerts = () => getAlerts() as AlertQueue;
-const settle = () => act(() => new Promise<void>((ok) => setTimeout(ok, 0)));
+// A frame and a tick: a pick's analysis follows the frame in which the picker closes.
+const settle = () => act(() => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
 const style = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style as TextStyle);
 const cardTitles = () => screen.getAllByTestId('card-title').map((n) => String(n.props.children));
 const barWidth = () => style(screen.getByTestId('fill-bar')).width;

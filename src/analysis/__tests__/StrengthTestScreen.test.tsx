@@ -14,7 +14,8 @@ import { StrengthTestScreen } from '../StrengthTestScreen';
 import { BIRTHS, freezeAt, save, writeRecordsFile, thaw } from './people';
 
 const alerts = () => getAlerts() as AlertQueue;
-const settle = () => act(() => new Promise<void>((ok) => setTimeout(ok, 0)));
+// A frame and a tick: a pick's analysis follows the frame in which the picker closes.
+const settle = () => act(() => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
 const colorOf = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style as TextStyle).color;
 
 function open(recordId?: string) {
