@@ -106,7 +106,7 @@ describe('settings and the light theme in the browser', () => {
     await page.getByText('未登录').waitFor();
     await check('profile');
     await page.goto(page.url().replace(/\/[^/]*$/, '/person?recordId=p1'));
-    await page.getByText('林晓雨').first().waitFor({ timeout: 30000 });
+    await page.getByTestId('person-dashboard').getByText('林晓雨').first().waitFor({ timeout: 30000 });
     await check('dashboard');
     await page.getByText('整体命局', { exact: true }).click();
     await page.getByText('【林晓雨命理报告】').waitFor({ timeout: 15000 });
