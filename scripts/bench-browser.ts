@@ -140,6 +140,58 @@ async function domNodes(b: Bench): Promise<number> {
 const q = (id: string) => `document.querySelector('[data-testid="${id}"]')`;
 const visible = (id: string) => `(() => { const e = ${q(id)}; return !!e && e.getBoundingClientRect().height > 0; })`;
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+// In the page: drags the Cases list's scroll position to the end in `steps`
+// jumps; each waits for the frame in which the rows at its place are all drawn.
+// Returns the milliseconds to the end (-1 past 60 s) and the longest time between two frames.
+const SCROLL_BY_THUMB = `async (steps) => {
+  const card = document.querySelector('[data-testid="case-card-p0"]');
+  let sc = card;
+  while (sc && !(sc.scrollHeight > sc.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(sc).overflowY))) sc = sc.parentElement;
+  if (!sc) return [-1, 0];
+  let last = performance.now();
+  let worst = 0;
+  const frame = () =>
+    new Promise((r) =>
+      requestAnimationFrame(() => {
+        const now = performance.now();
+        worst = Math.max(worst, now - last);
+        last = now;
+        setTimeout(r, 0);
+      }),
+    );
+  // The list's box covered by drawn cards: no gap wider than the one between
+  // two cards, nor at the end than the list's bottom padding.
+  const listCovered = () => {
+    const box = sc.getBoundingClientRect();
+    const rows = [...sc.querySelectorAll('[data-testid^="case-card-"]')]
+      .map((c) => c.getBoundingClientRect())
+      .filter((r) => r.height > 0 && r.bottom > box.top && r.top < box.bottom)
+      .sort((a, b) => a.top - b.top);
+    let y = box.top;
+    for (const r of rows) {
+      if (r.top > y + 12) return false;
+      y = Math.max(y, r.bottom);
+    }
+    return y >= box.bottom - 48;
+  };
+  const t0 = performance.now();
+  for (let i = 1; i <= steps; i++) {
+    sc.scrollTop = ((sc.scrollHeight - sc.clientHeight) * i) / steps;
+    do {
+      await frame();
+      if (performance.now() - t0 > 60000) return [-1, worst];
+    } while (!listCovered());
+  }
+  while (!document.querySelector('[data-testid="case-card-p4999"]')) {
+    sc.scrollTop = sc.scrollHeight;
+    await frame();
+    if (performance.now() - t0 > 60000) return [-1, worst];
+  }
+  return [performance.now() - t0, worst];
+}`;
+
 const ms = (x: number) => (x < 0 ? 'not reached' : `${x.toFixed(0)} ms`);
 const mark = (x: number, target: number) => (x >= 0 && x < target ? 'ok' : 'OVER');
 const tapLine = (label: string, x: number) => `${label}: ${ms(x)} (${mark(x, TAP_TARGET_MS)})`;
@@ -190,12 +242,16 @@ const casesScenario: Scenario = {
     await search.click();
     const onlyWith = (text: string) =>
       `(() => { const rows = [...document.querySelectorAll('[data-testid^="case-card-"]')]; return rows.length > 0 && rows.every((r) => r.textContent.includes('${text}')); })`;
+    // The same key three times from the whole list; the middle figure and the slowest.
+    const keys: number[] = [];
     await clearLong(b);
-    const key = await timed(b, onlyWith('田'), () => b.page.keyboard.type('田'));
-    out.push(tapLine('search keystroke "田"', key));
-    await search.fill('');
-    await b.page.getByTestId('case-card-p0').waitFor({ timeout: 60000 });
-    await b.page.waitForTimeout(500);
+    for (let i = 0; i < 3; i++) {
+      keys.push(await timed(b, onlyWith('田'), () => b.page.keyboard.type('田')));
+      await search.fill('');
+      await b.page.getByTestId('case-card-p0').waitFor({ timeout: 60000 });
+      await b.page.waitForTimeout(500);
+    }
+    out.push(`${tapLine('search keystroke "田"', median(keys))} (middle of ${keys.map(ms).join(', ')})`);
     const oneRow = `(() => { const rows = document.querySelectorAll('[data-testid^="case-card-"]'); return rows.length === 1 && rows[0].textContent.includes('田月琼'); })`;
     await arm(b, oneRow);
     await b.page.keyboard.type('田月琼', { delay: 60 });
@@ -205,25 +261,15 @@ const casesScenario: Scenario = {
     await b.page.getByTestId('case-card-p0').waitFor({ timeout: 60000 });
     await b.page.waitForTimeout(500);
 
-    // Wheel steps of 2,000 px (a fling) until the last person is drawn.
-    await b.page.mouse.move(195, 500);
+    // To the end of 450,000 px as the scroll bar's thumb is dragged: fifty
+    // jumps of a fiftieth, each waiting until the rows at its place are drawn.
+    // (A finger's flings cover a few thousand px a second; only the thumb gets
+    // through such a list in seconds.)
     await clearLong(b);
-    const lastRow = visible('case-card-p4999');
-    await arm(b, lastRow, false, 60000);
-    const scrollStart = Date.now();
-    let reached = false;
-    while (Date.now() - scrollStart < 60000) {
-      await b.page.mouse.wheel(0, 2000);
-      await b.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-      if (await b.page.evaluate(`(${lastRow})()`)) {
-        reached = true;
-        break;
-      }
-    }
-    const scroll = reached ? await result(b) : -1;
+    const [scroll, worstFrame] = (await b.page.evaluate(`(${SCROLL_BY_THUMB})(50)`)) as [number, number];
     const scrollLong = await longTasks(b);
     out.push(
-      `scroll to the end: ${reached ? ms(scroll) : 'not reached in 60 s'} (target 5 s), longest task ${scrollLong.max.toFixed(0)} ms, long tasks ${(scrollLong.total / 1000).toFixed(1)} s in all; ${await domNodes(b)} DOM nodes, heap ${(await heapMb(b)).toFixed(1)} MB`,
+      `scroll to the end by the scroll bar: ${scroll < 0 ? 'not reached in 60 s' : ms(scroll)} (target 5 s), longest task ${scrollLong.max.toFixed(0)} ms (target 100 ms), longest frame ${ms(worstFrame)}, long tasks ${(scrollLong.total / 1000).toFixed(1)} s in all; ${await domNodes(b)} DOM nodes, heap ${(await heapMb(b)).toFixed(1)} MB`,
     );
 
     // The person picker of a test screen.
@@ -244,18 +290,33 @@ const casesScenario: Scenario = {
   },
 };
 
-// The sort mode has no screen of its own yet: a sort change is timed as 案例
-// opened with the pinyin order chosen, which reads and sorts every name.
+// A sort change as a user makes it: 案例 seen, then 偏好设置's order set to
+// 拼音, back to Home, and 案例 tapped again: timed until the first name in
+// pinyin order heads the list.
 async function sortChange(env: BenchEnv, people: PersonRecord[]): Promise<string> {
-  const b = await openPage(env, people, '/', { settings: { sortMode: 'pinyin' } });
+  const b = await openPage(env, people, '/');
+  const { page } = b;
   await tab(b, '案例').waitFor({ timeout: 60000 });
-  await b.page.waitForTimeout(1500);
+  await tab(b, '案例').click();
+  await page.getByTestId('case-card-p0').waitFor({ timeout: 60000 });
+  await tab(b, '首页').click();
+  await page.getByTestId('home-card-Settings').click({ timeout: 60000 });
+  await page.getByTestId('settings-screen').getByText('偏好设置', { exact: true }).click({ timeout: 60000 });
+  await page.getByTestId('pref-sort').click({ timeout: 60000 });
+  await page.getByTestId('picker-sheet').getByText('拼音', { exact: true }).click({ timeout: 60000 });
+  await page.getByTestId('pref-sort').getByText('拼音').waitFor({ timeout: 60000 });
+  await page.goBack();
+  await page.getByTestId('settings-screen').waitFor({ timeout: 60000 });
+  await page.goBack();
+  await tab(b, '案例').waitFor({ timeout: 60000 });
+  await page.waitForTimeout(1000);
   await throttle(b, CPU_SLOWDOWN);
   const collator = new Intl.Collator('zh');
   const first = people.reduce((a, p) => (collator.compare(p.name, a.name) < 0 ? p : a));
-  const t = await timed(b, visible(`case-card-${first.id}`), () => tab(b, '案例').click());
-  await b.page.context().close();
-  return tapLine('案例 open in pinyin order (a sort change)', t);
+  const top = `(() => { const rows = [...document.querySelectorAll('[data-testid^="case-card-"]')]; return rows.length > 0 && rows[0].getAttribute('data-testid') === 'case-card-${first.id}' && rows[0].getBoundingClientRect().height > 0; })`;
+  const t = await timed(b, top, () => tab(b, '案例').click());
+  await page.context().close();
+  return tapLine('案例 after the order was set to 拼音 (a sort change)', t);
 }
 
 async function runCompare(env: BenchEnv, count: number): Promise<string> {

@@ -1,5 +1,5 @@
 // The four bottom tabs of the MainTabs route.
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import createIconSet from '@expo/vector-icons/createIconSet';
@@ -22,12 +22,38 @@ export const TAB_BAR_HEIGHT = 60;
 // tabs visited; the phone's back returns to Home as its users expect.
 const BACK_BEHAVIOR = Platform.OS === 'web' ? 'history' : 'firstRoute';
 
+type IdleScheduler = (cb: () => void, options?: { timeout: number }) => number;
+
+// 案例 draws thousands of people; made ready while the phone is idle after the
+// first page, the tab press only shows it (a press before then builds it as usual).
+function PreloadCases({ preload, children }: { preload: () => void; children: React.ReactNode }) {
+  useEffect(() => {
+    const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+    const cancelIdle = (globalThis as { cancelIdleCallback?: (h: number) => void }).cancelIdleCallback;
+    let handle: number | null = null;
+    const timer = setTimeout(() => {
+      if (idle) handle = idle(preload, { timeout: 3000 });
+      else preload();
+    }, 300);
+    return () => {
+      clearTimeout(timer);
+      if (handle !== null) cancelIdle?.(handle);
+    };
+    // Once, at the first page; the navigation object is stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <>{children}</>;
+}
+
 export function TabNavigator() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      layout={({ children, navigation }) => (
+        <PreloadCases preload={() => navigation.preload('Cases')}>{children}</PreloadCases>
+      )}
       backBehavior={BACK_BEHAVIOR}
       screenOptions={{
         headerShown: false,

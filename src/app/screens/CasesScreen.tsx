@@ -1,6 +1,6 @@
 // The Cases tab: the saved people with a name search and category chips; a
 // card opens the person, swiping it offers pin, edit and delete.
-import React, { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -26,8 +26,8 @@ import { personListKey } from '@/storage/recordUtils';
 import type { PersonRecord } from '@/person/schema';
 import { getDefaultRecordId } from '@/storage/settings';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
-import { baziWxColor } from '@/theme/elementColors';
-import { CASE_CATEGORIES, formatBirthLine, nameOf, pillarsOf, textOf } from './caseCard';
+import { CASE_CATEGORIES, nameOf } from './caseCard';
+import { CaseCard } from './CaseCard';
 import { STATUS_COLOR } from '@/theme/statusColors';
 
 // A pin or delete that could not be written; the reload after it shows what is stored.
@@ -59,28 +59,21 @@ export function visibleCases(all: readonly PersonRecord[], search: string, categ
   return all.filter((r) => (category === '全部' || r.category === category) && nameMatches(r, search));
 }
 
+function sameRecords(a: readonly PersonRecord[], b: readonly PersonRecord[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 type Styles = ReturnType<typeof makeStyles>;
 
-// Rows drawn at the opening: a phone's screen shows about eight cards below the
-// search bar and the chips; the rest come in the next batches.
+// Rows drawn at the opening: those the screen shows below the bars and above
+// the tab bar (about 260 px together), at most ten; the rest come in the next batches.
 const FIRST_ROWS = 10;
-
-// Styles made by StyleSheet.create are resolved once; the same style written
-// inline is worked out again for every element at every render, which in the
-// browser is a real part of a card's cost. The few colours and heights a card
-// uses are registered here on first use.
-const registered = new Map<string, object>();
-function colourStyle(color: string) {
-  const key = `c${color}`;
-  let s = registered.get(key);
-  if (!s) registered.set(key, (s = StyleSheet.create({ s: { color } }).s));
-  return s;
-}
-function cardHeightStyle(height: number) {
-  const key = `h${height}`;
-  let s = registered.get(key);
-  if (!s) registered.set(key, (s = StyleSheet.create({ s: { height, overflow: 'hidden' } }).s));
-  return s;
+const BARS_HEIGHT = 260;
+function firstRows(windowHeight: number, rowHeight: number | null): number {
+  if (!rowHeight) return FIRST_ROWS;
+  return Math.max(4, Math.min(FIRST_ROWS, Math.ceil((windowHeight - BARS_HEIGHT) / rowHeight)));
 }
 
 interface CaseRowProps {
@@ -127,63 +120,20 @@ const CaseRow = React.memo(function CaseRow({
     ],
     [item, onPin, onEdit, onDelete],
   );
-  const pillars = pillarsOf(item);
-  const name = nameOf(item.name);
-  const place = textOf(item.province) + textOf(item.city);
   const card = (
-    <Pressable
-      testID={id('case-card')}
-      style={[
-        styles.card,
-        item.pinned === true && styles.cardPinned,
-        cardHeight !== undefined && cardHeightStyle(cardHeight),
-      ]}
-      onPress={(e) => {
-        const x = e?.nativeEvent?.pageX;
+    <CaseCard
+      item={item}
+      isDefault={isDefault}
+      colors={colors}
+      height={cardHeight}
+      probe={probe}
+      onPress={(x) => {
         const start = pressStartX.current;
         pressStartX.current = null;
         if (start != null && x != null && Math.abs(x - start) > CLAIM_DISTANCE) return;
         onOpen(item.id);
       }}
-    >
-      <View style={styles.cardLeft}>
-        <View style={styles.nameLine}>
-          <Text
-            selectable={false}
-            numberOfLines={1}
-            testID={id('case-name')}
-            style={[styles.name, colourStyle(isDefault ? colors.gold : colors.textPrimary)]}
-          >
-            {name}
-          </Text>
-          <Text selectable={false} style={styles.sexTag}>
-            {item.gender === '男' ? '男' : '女'}
-          </Text>
-          <Text selectable={false} style={[styles.small, styles.placeGap]}>
-            {'     '}
-          </Text>
-          <Text selectable={false} numberOfLines={1} style={[styles.small, styles.place]}>
-            {place}
-          </Text>
-        </View>
-        <Text selectable={false} style={styles.birthLine}>
-          {formatBirthLine(item.birthDate)}
-        </Text>
-      </View>
-      {pillars && (
-        <View style={styles.pillars}>
-          {pillars.map((p, i) => (
-            <View key={i} style={styles.pillarCol} testID={`pillar-${i}`}>
-              {[p.charAt(0), p.charAt(1)].map((ch, j) => (
-                <Text selectable={false} key={j} style={[styles.pillarChar, colourStyle(baziWxColor(ch, colors.gold))]}>
-                  {ch}
-                </Text>
-              ))}
-            </View>
-          ))}
-        </View>
-      )}
-    </Pressable>
+    />
   );
   return (
     <View
@@ -217,15 +167,13 @@ export function CasesScreen() {
   const [category, setCategory] = useState<string>('全部');
   const [refreshing, setRefreshing] = useState(false);
   const [defaultId, setDefaultId] = useState('');
-  // The list follows the last key typed; keys typed while it is drawn are not drawn one by one.
-  const shownSearch = useDeferredValue(search);
-  const list = useMemo(() => visibleCases(all, shownSearch, category), [all, shownSearch, category]);
+  const list = useMemo(() => visibleCases(all, search, category), [all, search, category]);
   // Only the newest load may replace the list, so a slow earlier one cannot win.
   const loadSeq = useRef(0);
   // Every card is as high as the probe card, which holds the longest line a
   // saved person's card shows at this width: the list can then place any row
   // without drawing those before it.
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const [rowHeight, setRowHeight] = useState<number | null>(() =>
     measuredRows?.width === windowWidth ? measuredRows.height : null,
   );
@@ -247,15 +195,24 @@ export function CasesScreen() {
     if (typeof node?.getBoundingClientRect === 'function') takeProbeHeight(node.getBoundingClientRect().height);
   }, [takeProbeHeight, styles]);
 
-  const load = useCallback(async () => {
+  const load = useCallback(() => {
     const seq = ++loadSeq.current;
-    try {
-      const next = await listPeople();
-      if (seq === loadSeq.current) setAll(next);
-    } catch {
-      // An unreadable records.json keeps the list shown; there is nothing to retry here.
-    }
+    return listPeople().then(
+      (next) => {
+        // The store hands out the same frozen record while it is unchanged: a
+        // read that changed nothing keeps the drawn list as it is.
+        if (seq === loadSeq.current) setAll((old) => (sameRecords(old, next) ? old : next));
+      },
+      () => {
+        // An unreadable records.json keeps the list shown; there is nothing to retry here.
+      },
+    );
   }, []);
+
+  // Read at once, so a tab made ready before it is shown has its list.
+  useEffect(() => {
+    load();
+  }, [load]);
 
   useFocusEffect(
     useCallback(() => {
@@ -328,60 +285,20 @@ export function CasesScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="cases-screen">
       <TitleBar />
-      <View style={styles.bar}>
-        <Text style={styles.barLabel}>案例</Text>
-        <TextInput
-          style={styles.search}
-          value={search}
-          onChangeText={setSearch}
-          placeholder="搜索"
-          placeholderTextColor={colors.textMuted}
-          textAlign="right"
-          numberOfLines={1}
-        />
-      </View>
-      <View>
-        <HorizontalScroll
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-          testID="chips-row"
-        >
-          {CASE_CATEGORIES.map((c) => {
-            const on = c === category;
-            return (
-              <Pressable
-                key={c}
-                testID={`chip-${c}`}
-                accessibilityState={{ selected: on }}
-                style={[styles.chip, on && styles.chipOn]}
-                onPress={() => setCategory(c)}
-              >
-                <Text style={[styles.chipText, on && styles.chipTextOn]}>{c}</Text>
-              </Pressable>
-            );
-          })}
-        </HorizontalScroll>
-      </View>
-      <FlatList
+      <SearchBar styles={styles} colors={colors} onChange={setSearch} />
+      <CategoryChips styles={styles} category={category} onChoose={setCategory} />
+      <CaseList
         // A new search or chip starts a fresh list at its top, drawing only its
         // first screen, not as many rows as the old list had drawn around its place.
-        key={`${category}\n${shownSearch.trim()}`}
-        data={list}
-        keyExtractor={personListKey}
+        key={`${category}\n${search.trim()}`}
+        list={list}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        {...LONG_LIST}
-        initialNumToRender={FIRST_ROWS}
-        contentContainerStyle={styles.listContent}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.gold}
-            colors={[colors.gold]}
-          />
-        }
-        ListEmptyComponent={<Text style={styles.empty}>暂无记录，去排盘页面添加吧</Text>}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        initialRows={firstRows(windowHeight, rowHeight)}
+        styles={styles}
+        colors={colors}
       />
       <View
         ref={probeRef}
@@ -407,6 +324,116 @@ export function CasesScreen() {
     </View>
   );
 }
+
+// The pieces below are drawn again only when their own props change: a key
+// typed in the search redraws the list, not the bar and the chips around it.
+
+const SearchBar = React.memo(function SearchBar({
+  styles,
+  colors,
+  onChange,
+}: {
+  styles: Styles;
+  colors: Readonly<ThemeColors>;
+  onChange: (text: string) => void;
+}) {
+  const [text, setText] = useState('');
+  // The list follows the last key typed: the box shows each key at once, and
+  // keys that came while the list was drawn are read together by one drawing.
+  const latest = useRef('');
+  const pending = useRef(false);
+  const typed = (t: string) => {
+    setText(t);
+    latest.current = t;
+    if (pending.current) return;
+    pending.current = true;
+    setTimeout(() => {
+      pending.current = false;
+      onChange(latest.current);
+    }, 0);
+  };
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.barLabel}>案例</Text>
+      <TextInput
+        style={styles.search}
+        value={text}
+        onChangeText={typed}
+        placeholder="搜索"
+        placeholderTextColor={colors.textMuted}
+        textAlign="right"
+        numberOfLines={1}
+      />
+    </View>
+  );
+});
+
+const CategoryChips = React.memo(function CategoryChips({
+  styles,
+  category,
+  onChoose,
+}: {
+  styles: Styles;
+  category: string;
+  onChoose: (c: string) => void;
+}) {
+  return (
+    <View>
+      <HorizontalScroll showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="chips-row">
+        {CASE_CATEGORIES.map((c) => {
+          const on = c === category;
+          return (
+            <Pressable
+              key={c}
+              testID={`chip-${c}`}
+              accessibilityState={{ selected: on }}
+              style={[styles.chip, on && styles.chipOn]}
+              onPress={() => onChoose(c)}
+            >
+              <Text style={[styles.chipText, on && styles.chipTextOn]}>{c}</Text>
+            </Pressable>
+          );
+        })}
+      </HorizontalScroll>
+    </View>
+  );
+});
+
+const CaseList = React.memo(function CaseList({
+  list,
+  renderItem,
+  getItemLayout,
+  refreshing,
+  onRefresh,
+  initialRows,
+  styles,
+  colors,
+}: {
+  list: readonly PersonRecord[];
+  renderItem: ({ item }: { item: PersonRecord }) => React.ReactElement;
+  getItemLayout: ((data: unknown, index: number) => { length: number; offset: number; index: number }) | undefined;
+  refreshing: boolean;
+  onRefresh: () => void;
+  initialRows: number;
+  styles: Styles;
+  colors: Readonly<ThemeColors>;
+}) {
+  return (
+    <FlatList
+      data={list}
+      keyExtractor={personListKey}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      {...LONG_LIST}
+      initialNumToRender={initialRows}
+      contentContainerStyle={styles.listContent}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.gold} colors={[colors.gold]} />
+      }
+      ListEmptyComponent={<Text style={styles.empty}>暂无记录，去排盘页面添加吧</Text>}
+    />
+  );
+});
 
 function makeStyles(c: Readonly<ThemeColors>) {
   return StyleSheet.create({
@@ -448,36 +475,6 @@ function makeStyles(c: Readonly<ThemeColors>) {
     listContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, flexGrow: 1 },
     cardWrap: { marginBottom: spacing.sm },
     probe: { position: 'absolute', left: spacing.md, right: spacing.md, top: 0, opacity: 0 },
-    card: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      padding: spacing.md,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
-    },
-    cardPinned: { borderColor: c.gold },
-    cardLeft: { flex: 1 },
-    nameLine: { flexDirection: 'row', alignItems: 'center' },
-    // The name keeps to one line and its width; a long place is what gets cut.
-    // (The five spaces stand in their own text: a one-line clamp would fold them.)
-    name: { flexShrink: 0, maxWidth: '70%', fontSize: fontSize.md, fontWeight: 'bold' },
-    sexTag: {
-      marginLeft: spacing.sm,
-      paddingHorizontal: 6,
-      borderRadius: 4,
-      backgroundColor: c.surfaceLight,
-      color: c.textSecondary,
-      fontSize: fontSize.xs,
-    },
-    small: { color: c.textSecondary, fontSize: fontSize.xs },
-    placeGap: { flexShrink: 0 },
-    place: { flexShrink: 1, minWidth: 0 },
-    birthLine: { marginTop: spacing.xs, color: c.textSecondary, fontSize: fontSize.sm },
-    pillars: { flexDirection: 'row', marginLeft: spacing.sm },
-    pillarCol: { width: 22, alignItems: 'center' },
-    pillarChar: { fontSize: fontSize.md, fontWeight: 'bold', lineHeight: 20 },
     empty: { marginTop: spacing.xxl, textAlign: 'center', color: c.textMuted, fontSize: fontSize.sm },
   });
 }

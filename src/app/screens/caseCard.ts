@@ -39,3 +39,33 @@ export function pillarsOf(rec: {
   const list = [rec.nianZhu, rec.yueZhu, rec.riZhu, rec.shiZhu].map(textOf);
   return list.every((p) => p !== '') ? list : null;
 }
+
+/** What both drawings of a case card take: the phone's views and the browser's plain elements. */
+export interface CaseCardProps<Colors> {
+  item: {
+    id: string;
+    name?: unknown;
+    gender?: unknown;
+    birthDate?: unknown;
+    province?: unknown;
+    city?: unknown;
+    pinned?: unknown;
+    nianZhu?: unknown;
+    yueZhu?: unknown;
+    riZhu?: unknown;
+    shiZhu?: unknown;
+  };
+  isDefault: boolean;
+  colors: Colors;
+  /** The card's fixed height, once the probe card has been measured. */
+  height?: number;
+  /** The unseen card that is only measured: no test ids. */
+  probe?: boolean;
+  /** A press ended on the card; the page x where it ended, when known. */
+  onPress: (pageX: number | undefined) => void;
+}
+
+/** The card's one line of place: province and city run together. */
+export function placeOf(rec: { province?: unknown; city?: unknown }): string {
+  return textOf(rec.province) + textOf(rec.city);
+}
