@@ -1,6 +1,7 @@
 // The stars of each flowing selection and natal pillar, one column each.
 import React, { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { ShenShaName } from './ShenShaName';
 import type { ShenShaItem } from './proPaipan';
 import type { ThemeColors } from '@/theme/tokens';
 
@@ -49,22 +50,15 @@ const Column = memo(function Column({ item, position, fontSize, lines, colors, o
       ) : (
         // Kept by place: after a tap a name's button is written over, not made anew.
         item.shenSha.map((name, j) => (
-          <Pressable
+          <ShenShaName
             key={j}
             testID={`pro-shensha-${position}-${j}`}
-            accessibilityRole="button"
-            onPress={() => onShenShaPress(name)}
-            style={({ pressed }) => [lines === 2 && styles.folded, pressed && styles.pressed]}
-          >
-            {/* Past the floor a long name is cut at the column's edge. */}
-            <Text
-              numberOfLines={lines}
-              ellipsizeMode="clip"
-              style={[styles.name, { fontSize, lineHeight: fontSize + 5, color: colors.textSecondary }]}
-            >
-              {name}
-            </Text>
-          </Pressable>
+            name={name}
+            fontSize={fontSize}
+            lines={lines}
+            color={colors.textSecondary}
+            onPress={onShenShaPress}
+          />
         ))
       )}
     </View>
@@ -101,7 +95,4 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', overflow: 'hidden', paddingHorizontal: SHENSHA_COLUMN_PAD },
   label: { fontSize: 10, lineHeight: 14, marginBottom: 2 },
   name: { fontSize: 10, lineHeight: 15, textAlign: 'center' },
-  // A folded name stands apart from the next one.
-  folded: { marginBottom: 4 },
-  pressed: { opacity: 0.6 },
 });

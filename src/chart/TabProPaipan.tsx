@@ -84,7 +84,7 @@ export function TabProPaipan({ result, nowYear, birthInput, gender, name, captur
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const s = useProPaipanState(result, nowYear, birthInput);
   const birthYear = birthInput.year;
-  const { setSelPillar, setCurShenSha, setShowShenSha, handleDaYunClick, handleLNClick, liuNianList } = s;
+  const { setSelPillar, setCurShenSha, setShowShenSha, handleDaYunClick } = s;
 
   const onPillarPress = useCallback(
     (position: number) => {
@@ -103,13 +103,6 @@ export function TabProPaipan({ result, nowYear, birthInput, gender, name, captur
   const daYunLabel = useCallback(
     (e: DaYunEntry) => String(daYunStartYear(result, birthYear, e.index)),
     [result, birthYear],
-  );
-  const onLiuNianSelect = useCallback(
-    (p: number) => {
-      const entry = liuNianList[p];
-      if (entry) handleLNClick(entry.year, p);
-    },
-    [liuNianList, handleLNClick],
   );
   const onRelationPress = useCallback((text: string) => setCurShenSha(relationTerm(text)), [setCurShenSha]);
 
@@ -172,7 +165,7 @@ export function TabProPaipan({ result, nowYear, birthInput, gender, name, captur
         testID="pro-row-liunian"
         data={s.liuNianList}
         selectedIdx={s.rows.liuNian}
-        onSelect={onLiuNianSelect}
+        onSelect={s.handleLNClick}
         itemWidth={CELL_WIDTH.liuNian}
         renderLabel={yearLabel}
         scrollRef={s.liuNianScrollRef}

@@ -272,6 +272,16 @@ export function heChongScope(level: HeChongLevel): string {
   return ['大运/流年', ...(LEVEL_KINDS[level] ?? []).map((k) => KIND_LABEL[k])].join('/');
 }
 
+function periodOf(chart: BaziChart, sel: ProSelection): DaYunEntry | null {
+  return sel.daYunIdx === null ? null : (chart.daYunList.find((d) => d.index === sel.daYunIdx) ?? null);
+}
+
+/** The years the year row lists: the selected period's ten, or without one the chart's own. */
+export function liuNianListOf(chart: BaziChart, birthYear: number, sel: ProSelection): LiuNianEntry[] {
+  const period = periodOf(chart, sel);
+  return period ? calcLiuNianList(daYunStartYear(chart, birthYear, period.index), 10) : chart.liuNianList;
+}
+
 export function deriveProPaipan(
   chart: BaziChart,
   birthYear: number,
@@ -280,9 +290,9 @@ export function deriveProPaipan(
 ): ProPaipanView {
   const riGan = chart.riGan;
   const first = firstDaYunYear(chart, birthYear);
-  const selDaYun = sel.daYunIdx === null ? null : (chart.daYunList.find((d) => d.index === sel.daYunIdx) ?? null);
+  const selDaYun = periodOf(chart, sel);
   const daYunStart = selDaYun ? daYunStartYear(chart, birthYear, selDaYun.index) : first;
-  const liuNianList = selDaYun ? calcLiuNianList(daYunStart, 10) : chart.liuNianList;
+  const liuNianList = liuNianListOf(chart, birthYear, sel);
   const selLN = liuNianList.find((y) => y.year === sel.lnYear) ?? null;
 
   const liuYueList = calcLiuYueList(calcNianZhu(sel.lnYear).gan);

@@ -17,6 +17,7 @@ import {
   cgZhiShiShen as cgZhiShiShenOf,
   deriveProPaipan,
   initialSelection,
+  liuNianListOf,
   presentMoment,
   rowPositions,
   scrollOffset,
@@ -72,7 +73,7 @@ export interface ProPaipanState extends ProPaipanView {
   /** The view of the latest selection, drawn yet or not. */
   viewNow: () => ProPaipanView;
   handleDaYunClick: (index: number) => void;
-  handleLNClick: (year: number, position: number) => void;
+  handleLNClick: (position: number) => void;
   handleLYClick: (position: number) => void;
   handleLRClick: (position: number) => void;
   handleLSClick: (position: number) => void;
@@ -142,9 +143,14 @@ export function useProPaipanState(result: BaziChart, nowYear: number, birthInput
     (index: number) => apply(selectDaYun(current.current, result, birthYear, index)),
     [apply, result, birthYear],
   );
+  // A cell is read from the latest selection's years: a tap on the year row
+  // before it has followed a new period picks that period's year at that place.
   const handleLNClick = useCallback(
-    (year: number, position: number) => apply(selectLiuNian(current.current, year, position)),
-    [apply],
+    (position: number) => {
+      const entry = liuNianListOf(result, birthYear, current.current)[position];
+      if (entry) apply(selectLiuNian(current.current, entry.year, position));
+    },
+    [apply, result, birthYear],
   );
   const handleLYClick = useCallback((position: number) => apply(selectLiuYue(current.current, position)), [apply]);
   const handleLRClick = useCallback((position: number) => apply(selectLiuRi(current.current, position)), [apply]);

@@ -144,6 +144,19 @@ describe('TabProPaipan', () => {
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
+  it('a tap on the year row before it has followed a new period picks that period’s year at its place', async () => {
+    await show(calcBazi(1990, 5, 15, 10, 0, '男'));
+    // Both taps land before the rows are drawn again.
+    act(() => {
+      fireEvent.press(screen.getByTestId('pro-row-dayun-cell-4')); // 丙戌, 2037-2046
+      fireEvent.press(screen.getByTestId('pro-row-liunian-cell-3'));
+    });
+    expect(selectedCells('pro-row-dayun').map((c) => c.props.testID)).toEqual(['pro-row-dayun-cell-4']);
+    expect(selectedCells('pro-row-liunian').map((c) => c.props.testID)).toEqual(['pro-row-liunian-cell-3']);
+    expect(texts('pro-row-liunian-cell-3')[0]).toBe('2040');
+    expect(screen.getByTestId('pro-centre-line').props.children).toBe('2041-01-01 子\u300051虚岁');
+  });
+
   it('the centre line shows "??" without a day and pads a single-digit day', async () => {
     await show(calcBazi(1990, 5, 15, 10, 0, '男'));
     fireEvent.press(screen.getByTestId('pro-row-liuri-cell-2'));
