@@ -1,6 +1,7 @@
-// The browser's host of the unseen sample card: laid out off the page, not in
-// the screen, so it is measured before the first paint even while the screen
-// is hidden (a tab made ready before it is shown).
+// The browser's host of the unseen sample card: laid out at the page's corner,
+// not in the screen, so it is measured before the first paint even while the
+// screen is hidden (a tab made ready before it is shown). It is never painted
+// and takes no pointer.
 import React, { useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import type { ProbeHostProps } from './ProbeHost';
@@ -17,7 +18,8 @@ export function ProbeHost({ width, onHeight, children }: ProbeHostProps) {
       aria-hidden
       style={{
         position: 'absolute',
-        left: -10000,
+        left: 0,
+        zIndex: -1,
         top: 0,
         width,
         display: 'flex',
