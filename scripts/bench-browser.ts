@@ -237,7 +237,9 @@ const casesScenario: Scenario = {
     const openLong = await longTasks(b);
     out.push(`${tapLine('案例 open (5,000 people)', open)}, longest task ${openLong.max.toFixed(0)} ms`);
 
-    // Search: one key, then a name key by key to its one person.
+    // Search: one key, then a name key by key to its one person. The list's
+    // rows around the first screen are drawn first, as between the keys below.
+    await b.page.waitForTimeout(500);
     const search = b.page.getByPlaceholder('搜索');
     await search.click();
     const onlyWith = (text: string) =>
