@@ -18,6 +18,7 @@ import { useTheme } from '@/theme/ThemeProvider';
 import { linking } from './linking';
 import { preloadLaterScreens, ROOT_ROUTES, routeTables, stackScreens, type RootStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
+import { whenIdle } from './whenIdle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -52,8 +53,6 @@ function headerOptions(title: string) {
   });
 }
 
-type IdleScheduler = (cb: () => void, options?: { timeout: number }) => number;
-
 // The phone's bundle holds every screen, so they are made ready at once. The
 // browser fetches the later screens once the first page is drawn and the
 // page is idle, so opening one rarely waits; a failed fetch is tried again
@@ -61,9 +60,7 @@ type IdleScheduler = (cb: () => void, options?: { timeout: number }) => number;
 function preloadScreens() {
   const go = () => void preloadLaterScreens().catch(() => undefined);
   if (Platform.OS !== 'web') return go();
-  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  if (idle) idle(go, { timeout: 2000 });
-  else setTimeout(go, 0);
+  whenIdle(go, 2000);
 }
 
 export function AppNavigator() {

@@ -8,6 +8,7 @@ import { useTheme } from '@/theme/ThemeProvider';
 import { PaipanTabScreen } from './PaipanTabScreen';
 import { TABS, tabScreens, type TabParamList, type TabRouteName } from './routes';
 import { TAB_ICON_GLYPHS } from './tabIconGlyphs';
+import { whenIdle } from './whenIdle';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -32,22 +33,15 @@ for (const t of TABS) {
   );
 }
 
-type IdleScheduler = (cb: () => void, options?: { timeout: number }) => number;
-
 // 案例 draws thousands of people; made ready while the phone is idle after the
 // first page, the tab press only shows it (a press before then builds it as usual).
 function PreloadCases({ preload, children }: { preload: () => void; children: React.ReactNode }) {
   useEffect(() => {
-    const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-    const cancelIdle = (globalThis as { cancelIdleCallback?: (h: number) => void }).cancelIdleCallback;
-    let handle: number | null = null;
-    const timer = setTimeout(() => {
-      if (idle) handle = idle(preload, { timeout: 3000 });
-      else preload();
-    }, 300);
+    let cancelIdle: (() => void) | null = null;
+    const timer = setTimeout(() => (cancelIdle = whenIdle(preload, 3000)), 300);
     return () => {
       clearTimeout(timer);
-      if (handle !== null) cancelIdle?.(handle);
+      cancelIdle?.();
     };
     // Once, at the first page; the navigation object is stable.
     // eslint-disable-next-line react-hooks/exhaustive-deps
