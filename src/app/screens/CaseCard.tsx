@@ -30,14 +30,7 @@ function stylesFor(colors: Readonly<ThemeColors>) {
   return s;
 }
 
-export function CaseCard({
-  item,
-  isDefault,
-  colors,
-  height,
-  probe = false,
-  onPress,
-}: CaseCardProps<Readonly<ThemeColors>>) {
+export function CaseCard({ item, isDefault, colors, height, probe = false, onPress }: CaseCardProps) {
   const styles = stylesFor(colors);
   const id = (name: string) => (probe ? undefined : `${name}-${item.id}`);
   const pillars = pillarsOf(item);

@@ -71,14 +71,7 @@ function classesFor(c: Readonly<ThemeColors>): Classes {
   return cls;
 }
 
-export function CaseCard({
-  item,
-  isDefault,
-  colors,
-  height,
-  probe = false,
-  onPress,
-}: CaseCardProps<Readonly<ThemeColors>>) {
+export function CaseCard({ item, isDefault, colors, height, probe = false, onPress }: CaseCardProps) {
   const cls = classesFor(colors);
   const id = (name: string) => (probe ? undefined : `${name}-${item.id}`);
   const pillars = pillarsOf(item);

@@ -2,6 +2,7 @@
 // in through an import or a sync may lack members, so nothing here assumes
 // a text where the file could hold something else.
 import { readBirthText } from '@/person/birthText';
+import type { ThemeColors } from '@/theme/tokens';
 
 export const CASE_CATEGORIES = ['全部', '家人', '亲戚', '朋友', '同仁', '命例', '其他'] as const;
 
@@ -41,7 +42,7 @@ export function pillarsOf(rec: {
 }
 
 /** What both drawings of a case card take: the phone's views and the browser's plain elements. */
-export interface CaseCardProps<Colors> {
+export interface CaseCardProps {
   item: {
     id: string;
     name?: unknown;
@@ -56,7 +57,7 @@ export interface CaseCardProps<Colors> {
     shiZhu?: unknown;
   };
   isDefault: boolean;
-  colors: Colors;
+  colors: Readonly<ThemeColors>;
   /** The card's fixed height, once the probe card has been measured. */
   height?: number;
   /** The unseen card that is only measured: no test ids. */
