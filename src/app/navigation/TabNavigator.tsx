@@ -1,16 +1,17 @@
 // The four bottom tabs of the MainTabs route.
 import React, { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '@/theme/ThemeProvider';
 import { PaipanTabScreen } from './PaipanTabScreen';
+import { renderTabBar } from './TabBar';
+import { createTabs } from './createTabs';
 import { TABS, tabScreens, type TabParamList, type TabRouteName } from './routes';
 import { TAB_ICON_GLYPHS } from './tabIconGlyphs';
 import { whenIdle } from './whenIdle';
 
-const Tab = createBottomTabNavigator<TabParamList>();
+const Tab = createTabs<TabParamList>();
 
 // Only the tabs' four icons, cut out of Ionicons (scripts/gen-tab-icons.mjs):
 // the whole font is 390 KB and its glyph table would sit in the first load.
@@ -59,6 +60,7 @@ export function TabNavigator() {
         <PreloadCases preload={() => navigation.preload('Cases')}>{children}</PreloadCases>
       )}
       backBehavior={BACK_BEHAVIOR}
+      tabBar={renderTabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.gold,

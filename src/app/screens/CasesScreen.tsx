@@ -416,6 +416,8 @@ const CaseList = React.memo(function CaseList({
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       {...LONG_LIST}
+      // Fewer rows kept beyond the screen make 案例 quicker to show.
+      windowSize={5}
       initialNumToRender={initialRows}
       contentContainerStyle={styles.listContent}
       refreshControl={
