@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, readDocFile, type AppSession } from './harness';
+import { manyPeople } from './people';
 
 const sessions: AppSession[] = [];
 async function open(opts: Parameters<typeof openApp>[0]): Promise<{ page: Page; errors: string[] }> {
@@ -74,6 +75,36 @@ describe('app shell in the browser', () => {
     await expectOnTab(page, '排盘', '/paipan');
     await page.goBack();
     await expectOnTab(page, '首页', '/');
+    expect(errors).toEqual([]);
+  });
+
+  it('a tab left is hidden yet kept: its rows and search stay, and it takes no keys; tabs answer Enter and Space', async () => {
+    const people = manyPeople(60);
+    const { page, errors } = await open({ files: { 'records.json': JSON.stringify(people) } });
+    await tab(page, '案例').click();
+    await expectOnTab(page, '案例', '/cases');
+    const search = page.getByPlaceholder('搜索');
+    await search.fill(people[7]!.name!);
+    await expect.poll(() => page.locator('[data-testid^="case-card-"]').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('case-card-p7').isVisible()).toBe(true);
+
+    // The search box had the focus; hidden, its tab gives it up.
+    await page.goBack();
+    await expectOnTab(page, '首页', '/');
+    await expect.poll(() => page.getByTestId('case-card-p7').isVisible()).toBe(false);
+    expect(await page.getByRole('button', { name: new RegExp(people[7]!.name!) }).count()).toBe(0);
+    await page.keyboard.type('张');
+    await page.goForward();
+    await expectOnTab(page, '案例', '/cases');
+    expect(await search.inputValue()).toBe(people[7]!.name);
+    await expect.poll(() => page.getByTestId('case-card-p7').isVisible()).toBe(true);
+
+    await tab(page, '我的').focus();
+    await page.keyboard.press(' ');
+    await expectOnTab(page, '我的', '/profile');
+    await tab(page, '排盘').focus();
+    await page.keyboard.press('Enter');
+    await expectOnTab(page, '排盘', '/paipan');
     expect(errors).toEqual([]);
   });
 

@@ -232,10 +232,15 @@ const casesScenario: Scenario = {
     await throttle(b, CPU_SLOWDOWN);
     const cases = tab(b, '案例');
 
+    // The first press after start-up can only be timed once per page: two more
+    // fresh pages give the middle of three.
     await clearLong(b);
-    const open = await timed(b, visible('case-card-p0'), () => cases.click());
+    const opens = [await timed(b, visible('case-card-p0'), () => cases.click())];
     const openLong = await longTasks(b);
-    out.push(`${tapLine('案例 open (5,000 people)', open)}, longest task ${openLong.max.toFixed(0)} ms`);
+    for (let i = 0; i < 2; i++) opens.push(await firstOpen(env, people));
+    out.push(
+      `${tapLine('案例 open (5,000 people)', median(opens))} (middle of ${opens.map(ms).join(', ')}), longest task ${openLong.max.toFixed(0)} ms`,
+    );
 
     // Search: one key, then a name key by key to its one person. The list's
     // rows around the first screen are drawn first, as between the keys below.
@@ -301,7 +306,9 @@ const casesScenario: Scenario = {
       .then((h) => h.jsonValue() as Promise<number>);
     out.push(`${tapLine("a pick in the picker (the person's analysis drawn)", pick)}, the sheet gone ${ms(gone)}`);
     await b.page.context().close();
-    out.push(await sortChange(env, people));
+    const sorts: number[] = [];
+    for (let i = 0; i < 3; i++) sorts.push(await sortChange(env, people));
+    out.push(`${tapLine('案例 after the order was set to 拼音 (a sort change)', median(sorts))} (middle of ${sorts.map(ms).join(', ')})`);
     return out;
   },
 };
@@ -309,7 +316,7 @@ const casesScenario: Scenario = {
 // A sort change as a user makes it: 案例 seen, then 偏好设置's order set to
 // 拼音, back to Home, and 案例 tapped again: timed until the first name in
 // pinyin order heads the list.
-async function sortChange(env: BenchEnv, people: PersonRecord[]): Promise<string> {
+async function sortChange(env: BenchEnv, people: PersonRecord[]): Promise<number> {
   const b = await openPage(env, people, '/');
   const { page } = b;
   await tab(b, '案例').waitFor({ timeout: 60000 });
@@ -332,7 +339,18 @@ async function sortChange(env: BenchEnv, people: PersonRecord[]): Promise<string
   const top = `(() => { const rows = [...document.querySelectorAll('[data-testid^="case-card-"]')]; return rows.length > 0 && rows[0].getAttribute('data-testid') === 'case-card-${first.id}' && rows[0].getBoundingClientRect().height > 0; })`;
   const t = await timed(b, top, () => tab(b, '案例').click());
   await page.context().close();
-  return tapLine('案例 after the order was set to 拼音 (a sort change)', t);
+  return t;
+}
+
+/** 案例 pressed for the first time in a fresh page, as at the top of the cases scenario. */
+async function firstOpen(env: BenchEnv, people: PersonRecord[]): Promise<number> {
+  const b = await openPage(env, people, '/');
+  await tab(b, '案例').waitFor({ timeout: 60000 });
+  await b.page.waitForTimeout(1500);
+  await throttle(b, CPU_SLOWDOWN);
+  const t = await timed(b, visible('case-card-p0'), () => tab(b, '案例').click());
+  await b.page.context().close();
+  return t;
 }
 
 async function runCompare(env: BenchEnv, count: number): Promise<string> {

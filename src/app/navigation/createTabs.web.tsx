@@ -7,7 +7,7 @@
 // (`content-visibility: hidden` rather than `display: none`): shown again it
 // is only drawn, where a screen of a thousand elements was otherwise styled
 // afresh at each showing.
-import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -71,7 +71,6 @@ function LightTabNavigator({
 }
 
 const Pane = memo(function Pane({ shown, descriptor, background }: { shown: boolean; descriptor: Descriptor; background: string }) {
-  const ref = useRef<HTMLElement | null>(null);
   // A screen built while hidden is first laid out beneath the shown one, then
   // kept: its first showing finds its styles and layout ready.
   const [warm, setWarm] = useState(shown);
@@ -84,14 +83,8 @@ const Pane = memo(function Pane({ shown, descriptor, background }: { shown: bool
       cancelAnimationFrame(second);
     };
   }, [warm]);
-  // Keys typed after a switch must not reach a field of the hidden screen.
-  useLayoutEffect(() => {
-    const active = document.activeElement;
-    if (!shown && active instanceof HTMLElement && ref.current?.contains(active)) active.blur();
-  }, [shown]);
   return (
     <View
-      ref={ref as never}
       aria-hidden={!shown}
       style={[StyleSheet.absoluteFill, shown ? [styles.shown, { backgroundColor: background }] : warm ? styles.kept : styles.under]}
     >
