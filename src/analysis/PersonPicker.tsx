@@ -6,10 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '@/platform/alert';
 import { fixedRows, LONG_LIST } from '@/components/longList';
 import { getRecord, listPeople } from '@/storage/records';
-import { readBirthText } from '@/person/birthText';
 import type { PersonRecord } from '@/person/schema';
 import { recordUsage } from '@/storage/usage';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
+import { PickerRow } from './PickerRow';
+import { PICKER_ROW_HEIGHT } from './pickerRowText';
 
 export interface PersonPickerProps {
   visible: boolean;
@@ -17,47 +18,10 @@ export interface PersonPickerProps {
   onSelect: (record: PersonRecord) => void;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The second line of a row: the Beijing birth date (an unreadable text up to its "T"), a blank and the sex. */
-export function personSubline(record: Pick<PersonRecord, 'birthDate' | 'gender'>): string {
-  const b = readBirthText(record.birthDate);
-  const raw = typeof record.birthDate === 'string' ? record.birthDate.split('T')[0] : '';
-  const date = b ? `${b.year}-${pad2(b.month)}-${pad2(b.day)}` : raw;
-  return `${date} ${record.gender ?? ''}`;
-}
-
-/** Every row is this high, its hairline included, so the list can jump anywhere without measuring. */
-export const PICKER_ROW_HEIGHT = 64;
 const rowLayout = fixedRows(PICKER_ROW_HEIGHT);
 const rowKey = (r: PersonRecord) => r.id;
 // The sheet is at most seven tenths of the screen: about nine rows show at its opening.
 const FIRST_ROWS = 10;
-
-type Styles = ReturnType<typeof makeStyles>;
-
-const PickerRow = React.memo(function PickerRow(props: {
-  item: PersonRecord;
-  styles: Styles;
-  onChoose: (row: PersonRecord) => void;
-}) {
-  const { item, styles, onChoose } = props;
-  return (
-    <Pressable
-      onPress={() => onChoose(item)}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-      testID={`person-row-${item.id}`}
-    >
-      <Text style={styles.name} numberOfLines={1}>
-        {item.name}
-      </Text>
-      <Text style={styles.sub} numberOfLines={1}>
-        {personSubline(item)}
-      </Text>
-    </Pressable>
-  );
-});
 
 export function PersonPicker({ visible, onClose, onSelect }: PersonPickerProps) {
   const { colors } = useTheme();
@@ -117,8 +81,8 @@ export function PersonPicker({ visible, onClose, onSelect }: PersonPickerProps) 
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: PersonRecord }) => <PickerRow item={item} styles={styles} onChoose={choose} />,
-    [choose, styles],
+    ({ item }: { item: PersonRecord }) => <PickerRow item={item} colors={colors} onChoose={choose} />,
+    [choose, colors],
   );
 
   return (
@@ -166,16 +130,6 @@ function makeStyles(c: ThemeColors) {
     title: { fontSize: fontSize.lg, fontWeight: 'bold', color: c.textPrimary },
     close: { fontSize: fontSize.md, color: c.gold },
     list: { flexGrow: 0, flexShrink: 1 },
-    row: {
-      height: PICKER_ROW_HEIGHT,
-      justifyContent: 'center',
-      paddingHorizontal: spacing.md,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: c.border,
-    },
-    rowPressed: { backgroundColor: c.surfaceLight },
-    name: { fontSize: fontSize.md, color: c.textPrimary },
-    sub: { fontSize: fontSize.xs, color: c.textMuted, marginTop: 2 },
     empty: { textAlign: 'center', padding: spacing.lg, fontSize: fontSize.sm, color: c.textMuted },
   });
 }
