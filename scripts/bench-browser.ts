@@ -308,7 +308,9 @@ const casesScenario: Scenario = {
     await b.page.context().close();
     const sorts: number[] = [];
     for (let i = 0; i < 3; i++) sorts.push(await sortChange(env, people));
-    out.push(`${tapLine('案例 after the order was set to 拼音 (a sort change)', median(sorts))} (middle of ${sorts.map(ms).join(', ')})`);
+    out.push(
+      `${tapLine('案例 after the order was set to 拼音 (a sort change)', median(sorts))} (middle of ${sorts.map(ms).join(', ')})`,
+    );
     return out;
   },
 };

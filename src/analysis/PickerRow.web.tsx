@@ -17,7 +17,8 @@ function classesFor(c: Readonly<ThemeColors>) {
   if (known) return known;
   const k = `orv-pick${++sheets}`;
   const cls = { row: k, name: `${k}-n`, sub: `${k}-s` };
-  const line = 'display:block;max-width:100%;margin:0;padding:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;overflow-wrap:normal';
+  const line =
+    'display:block;max-width:100%;margin:0;padding:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;overflow-wrap:normal';
   const style = document.createElement('style');
   style.textContent = [
     `.${cls.row}{display:flex;flex-direction:column;justify-content:center;position:relative;box-sizing:border-box;min-width:0;min-height:0;` +

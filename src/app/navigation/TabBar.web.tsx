@@ -11,7 +11,8 @@ import { CommonActions, useLinkBuilder } from '@react-navigation/native';
 // Where the library's bar starts setting labels beside icons (four tabs of 125).
 const WIDE = 768;
 // The library's label font and icon box.
-const FONT = 'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
+const FONT =
+  'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
 const ICON_SIZE = 25;
 
 const CSS = [
@@ -131,7 +132,19 @@ interface TabProps {
   onPress: (key: string, name: string, params: object | undefined) => void;
 }
 
-const Tab = memo(function Tab({ routeKey, name, params, href, label, testID, selected, icon, on, off, onPress }: TabProps) {
+const Tab = memo(function Tab({
+  routeKey,
+  name,
+  params,
+  href,
+  label,
+  testID,
+  selected,
+  icon,
+  on,
+  off,
+  onPress,
+}: TabProps) {
   const activate = () => onPress(routeKey, name, params);
   return (
     <div className="orv-tabs-cell">

@@ -61,7 +61,9 @@ function LightTabNavigator({
           {state.routes.map((route) => {
             const shown = route.key === focusedKey;
             if (!shown && !loaded.includes(route.key) && !state.preloadedRouteKeys.includes(route.key)) return null;
-            return <Pane key={route.key} shown={shown} descriptor={descriptors[route.key]!} background={colors.background} />;
+            return (
+              <Pane key={route.key} shown={shown} descriptor={descriptors[route.key]!} background={colors.background} />
+            );
           })}
         </View>
         {tabBar?.({ state, descriptors, navigation, insets })}
@@ -70,7 +72,15 @@ function LightTabNavigator({
   );
 }
 
-const Pane = memo(function Pane({ shown, descriptor, background }: { shown: boolean; descriptor: Descriptor; background: string }) {
+const Pane = memo(function Pane({
+  shown,
+  descriptor,
+  background,
+}: {
+  shown: boolean;
+  descriptor: Descriptor;
+  background: string;
+}) {
   // A screen built while hidden is first laid out beneath the shown one, then
   // kept: its first showing finds its styles and layout ready.
   const [warm, setWarm] = useState(shown);
@@ -86,7 +96,10 @@ const Pane = memo(function Pane({ shown, descriptor, background }: { shown: bool
   return (
     <View
       aria-hidden={!shown}
-      style={[StyleSheet.absoluteFill, shown ? [styles.shown, { backgroundColor: background }] : warm ? styles.kept : styles.under]}
+      style={[
+        StyleSheet.absoluteFill,
+        shown ? [styles.shown, { backgroundColor: background }] : warm ? styles.kept : styles.under,
+      ]}
     >
       {descriptor.render()}
     </View>
