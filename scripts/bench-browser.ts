@@ -226,10 +226,7 @@ const casesScenario: Scenario = {
   async run(env) {
     const people = benchPeople(5000);
     const out: string[] = [];
-    const b = await openPage(env, people, '/');
-    await tab(b, '案例').waitFor({ timeout: 60000 });
-    await b.page.waitForTimeout(1500);
-    await throttle(b, CPU_SLOWDOWN);
+    const b = await casesReady(env, people);
     const cases = tab(b, '案例');
 
     // The first press after start-up can only be timed once per page: two more
@@ -344,12 +341,18 @@ async function sortChange(env: BenchEnv, people: PersonRecord[]): Promise<number
   return t;
 }
 
-/** 案例 pressed for the first time in a fresh page, as at the top of the cases scenario. */
-async function firstOpen(env: BenchEnv, people: PersonRecord[]): Promise<number> {
+/** A fresh page at Home, settled after start-up and slowed, before 案例's first press. */
+async function casesReady(env: BenchEnv, people: PersonRecord[]): Promise<Bench> {
   const b = await openPage(env, people, '/');
   await tab(b, '案例').waitFor({ timeout: 60000 });
   await b.page.waitForTimeout(1500);
   await throttle(b, CPU_SLOWDOWN);
+  return b;
+}
+
+/** 案例 pressed for the first time in a fresh page, as at the top of the cases scenario. */
+async function firstOpen(env: BenchEnv, people: PersonRecord[]): Promise<number> {
+  const b = await casesReady(env, people);
   const t = await timed(b, visible('case-card-p0'), () => tab(b, '案例').click());
   await b.page.context().close();
   return t;

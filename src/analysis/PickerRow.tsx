@@ -1,15 +1,10 @@
 // One row of the person picker: the name and, below it, the birth date and sex.
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { fontSize, spacing, type ThemeColors } from '@/theme';
+import { fontSize, perPalette, spacing, type ThemeColors } from '@/theme';
 import { PICKER_ROW_HEIGHT, personSubline, type PickerRowProps } from './pickerRowText';
 
-const byTheme = new WeakMap<object, ReturnType<typeof makeStyles>>();
-function stylesFor(c: Readonly<ThemeColors>) {
-  let s = byTheme.get(c);
-  if (!s) byTheme.set(c, (s = makeStyles(c)));
-  return s;
-}
+const stylesFor = perPalette(makeStyles);
 
 export const PickerRow = React.memo(function PickerRow({ item, colors, onChoose }: PickerRowProps) {
   const styles = stylesFor(colors);

@@ -3,3 +3,4 @@ export { ThemeProvider, useTheme, type ThemeState } from './ThemeProvider';
 export * from './elementColors';
 export * from './gradeColors';
 export * from './statusColors';
+export { perPalette } from './perPalette';

@@ -14,15 +14,9 @@ import { calcHealthScore } from '../health';
 import { calcMarriageScore } from '../marriage';
 import { EducationTestScreen, HealthTestScreen, MarriageTestScreen } from '../testScreens';
 import { freezeAt, save, thaw } from './people';
+import { settle } from './settle';
 
 const alerts = () => getAlerts() as AlertQueue;
-// A few frames and ticks: a pick reads the person from the store, and its
-// analysis follows the frame in which the picker closes.
-const frame = () => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i++) await frame();
-  });
 const style = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style as TextStyle);
 const cardTitles = () => screen.getAllByTestId('card-title').map((n) => String(n.props.children));
 const barWidth = () => style(screen.getByTestId('fill-bar')).width;

@@ -12,15 +12,9 @@ import type { PersonRecord } from '@/person/schema';
 import { darkColors } from '@/theme/tokens';
 import { StrengthTestScreen } from '../StrengthTestScreen';
 import { BIRTHS, freezeAt, save, writeRecordsFile, thaw } from './people';
+import { settle } from './settle';
 
 const alerts = () => getAlerts() as AlertQueue;
-// A few frames and ticks: a pick reads the person from the store, and its
-// analysis follows the frame in which the picker closes.
-const frame = () => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i++) await frame();
-  });
 const colorOf = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style as TextStyle).color;
 
 function open(recordId?: string) {

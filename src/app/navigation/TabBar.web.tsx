@@ -4,9 +4,10 @@
 // only moves `aria-selected`, and stylesheet rules show which icon and colour.
 // From tablet widths the library's own bar is kept: it sets labels beside icons.
 import React, { memo, useCallback } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useLinkBuilder } from '@react-navigation/native';
+import { addStyleSheet } from '@/components/webSheet';
 
 // Where the library's bar starts setting labels beside icons (four tabs of 125).
 const WIDE = 768;
@@ -35,18 +36,7 @@ const CSS = [
   '.orv-tab[aria-selected="true"] .orv-tab-label{color:var(--orv-tab-on)}',
 ].join('\n');
 
-let sheet = false;
-function ensureSheet() {
-  if (sheet || typeof document === 'undefined') return;
-  sheet = true;
-  const el = document.createElement('style');
-  el.textContent = CSS;
-  document.head.appendChild(el);
-}
-
-type Style = Record<string, unknown>;
-const flat = (s: unknown): Style =>
-  Array.isArray(s) ? Object.assign({}, ...s.map(flat)) : s && typeof s === 'object' ? (s as Style) : {};
+addStyleSheet(CSS);
 
 export function renderTabBar(props: BottomTabBarProps) {
   return <TabBar {...props} />;
@@ -59,10 +49,10 @@ function TabBar(props: BottomTabBarProps) {
 }
 
 function PhoneTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
-  ensureSheet();
   const { buildHref } = useLinkBuilder();
   const focused = descriptors[state.routes[state.index]!.key]!.options;
-  const bar = flat(focused.tabBarStyle);
+  // Our own options: plain styles, never animated values.
+  const bar = StyleSheet.flatten(focused.tabBarStyle as StyleProp<ViewStyle>) ?? {};
   const on = focused.tabBarActiveTintColor ?? '';
   const off = focused.tabBarInactiveTintColor ?? '';
   const vars = {
@@ -70,7 +60,7 @@ function PhoneTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
     '--orv-tab-border': bar.borderTopColor,
     '--orv-tab-h': `${bar.height}px`,
     '--orv-tab-pb': `${bar.paddingBottom ?? 0}px`,
-    '--orv-tab-fs': `${flat(focused.tabBarLabelStyle).fontSize ?? 12}px`,
+    '--orv-tab-fs': `${StyleSheet.flatten(focused.tabBarLabelStyle)?.fontSize ?? 12}px`,
     '--orv-tab-on': on,
     '--orv-tab-off': off,
   } as React.CSSProperties;

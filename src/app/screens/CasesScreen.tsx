@@ -28,7 +28,7 @@ import { getDefaultRecordId, loadSortMode } from '@/storage/settings';
 import type { SortMode } from '@/storage/sorting';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { CASE_CATEGORIES, nameOf } from './caseCard';
-import { CaseCard } from './CaseCard';
+import { CaseCardView } from './CaseCardView';
 import { ProbeHost } from './ProbeHost';
 import { STATUS_COLOR } from '@/theme/statusColors';
 
@@ -124,7 +124,7 @@ const CaseRow = React.memo(function CaseRow({
     [item, onPin, onEdit, onDelete],
   );
   const card = (
-    <CaseCard
+    <CaseCardView
       item={item}
       isDefault={isDefault}
       colors={colors}

@@ -3,12 +3,10 @@
 // and redraws many cards, and each React Native Web view costs several times a
 // plain element (its style is resolved and its responder hooks are set up).
 import React from 'react';
-import { fontSize, spacing, type ThemeColors } from '@/theme';
+import { addStyleSheet, RNW_TEXT_FONT } from '@/components/webSheet';
+import { fontSize, perPalette, spacing, type ThemeColors } from '@/theme';
 import { baziWxColor } from '@/theme/elementColors';
 import { formatBirthLine, nameOf, pillarsOf, placeOf, type CaseCardProps } from './caseCard';
-
-// The font React Native Web gives its texts.
-const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 interface Classes {
   card: string;
@@ -26,11 +24,8 @@ interface Classes {
 }
 
 let sheets = 0;
-const byTheme = new WeakMap<object, Classes>();
 
-function classesFor(c: Readonly<ThemeColors>): Classes {
-  const known = byTheme.get(c);
-  if (known) return known;
+const classesFor = perPalette((c: Readonly<ThemeColors>): Classes => {
   const k = `orv-case${++sheets}`;
   const cls: Classes = {
     card: k,
@@ -50,7 +45,7 @@ function classesFor(c: Readonly<ThemeColors>): Classes {
   const css = [
     `.${cls.card}{display:flex;flex-direction:row;align-items:center;position:relative;box-sizing:border-box;min-width:0;` +
       `padding:${spacing.md}px;border:1px solid ${c.border};border-radius:10px;background-color:${c.surface};` +
-      `cursor:pointer;user-select:none;-webkit-user-select:none;font-family:${FONT};font-weight:400;line-height:normal}`,
+      `cursor:pointer;user-select:none;-webkit-user-select:none;font-family:${RNW_TEXT_FONT};font-weight:400;line-height:normal}`,
     `.${cls.pinned}{border-color:${c.gold}}`,
     `.${cls.left}{display:flex;flex-direction:column;flex:1 1 0%;min-width:0}`,
     `.${cls.nameLine}{display:flex;flex-direction:row;align-items:center;min-width:0}`,
@@ -64,14 +59,11 @@ function classesFor(c: Readonly<ThemeColors>): Classes {
     `.${cls.col}{display:flex;flex-direction:column;align-items:center;width:22px}`,
     `.${cls.char}{font-size:${fontSize.md}px;font-weight:700;line-height:20px}`,
   ].join('\n');
-  const style = document.createElement('style');
-  style.textContent = css;
-  document.head.appendChild(style);
-  byTheme.set(c, cls);
+  addStyleSheet(css);
   return cls;
-}
+});
 
-export function CaseCard({ item, isDefault, colors, height, probe = false, onPress }: CaseCardProps) {
+export function CaseCardView({ item, isDefault, colors, height, probe = false, onPress }: CaseCardProps) {
   const cls = classesFor(colors);
   const id = (name: string) => (probe ? undefined : `${name}-${item.id}`);
   const pillars = pillarsOf(item);

@@ -2,7 +2,7 @@
 // the left, the four pillars coloured by element on the right.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fontSize, spacing, type ThemeColors } from '@/theme';
+import { fontSize, perPalette, spacing, type ThemeColors } from '@/theme';
 import { baziWxColor } from '@/theme/elementColors';
 import { formatBirthLine, nameOf, pillarsOf, placeOf, type CaseCardProps } from './caseCard';
 
@@ -23,14 +23,9 @@ function cardHeightStyle(height: number) {
   return s;
 }
 
-const themed = new WeakMap<object, ReturnType<typeof makeStyles>>();
-function stylesFor(colors: Readonly<ThemeColors>) {
-  let s = themed.get(colors);
-  if (!s) themed.set(colors, (s = makeStyles(colors)));
-  return s;
-}
+const stylesFor = perPalette(makeStyles);
 
-export function CaseCard({ item, isDefault, colors, height, probe = false, onPress }: CaseCardProps) {
+export function CaseCardView({ item, isDefault, colors, height, probe = false, onPress }: CaseCardProps) {
   const styles = stylesFor(colors);
   const id = (name: string) => (probe ? undefined : `${name}-${item.id}`);
   const pillars = pillarsOf(item);
