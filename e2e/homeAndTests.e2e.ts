@@ -111,6 +111,35 @@ describe('Home and the analysis test screens in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the picker keeps the keyboard inside it, closes on Escape and hands the focus back', async () => {
+    const { page, errors } = await open({ files: files(), path: '/strength-test' });
+    const opener = page.getByRole('button', { name: /选择命主记录/ });
+    await opener.focus({ timeout: 30000 });
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('person-picker');
+    await sheet.getByText('李四').waitFor();
+    const focusedTestId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    await expect.poll(focusedTestId).toBe('person-picker-close');
+    // "关闭", the two rows, then round again; backwards from "关闭" to the last row.
+    const order: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      order.push(await focusedTestId());
+    }
+    expect(order).toEqual(['person-row-p-zhang', 'person-row-p-li', 'person-picker-close']);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedTestId()).toBe('person-row-p-li');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect(await opener.evaluate((e) => e === document.activeElement)).toBe(true);
+    // A row answers Enter.
+    await page.keyboard.press('Enter');
+    await page.getByTestId('person-row-p-li').focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('平衡', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it('the wealth test scores at the chosen depth', async () => {
     const { page, errors } = await open({ files: files(), path: '/wealth-test' });
     await page.getByText('分析深度：流年+流月+流日+流时').waitFor({ timeout: 30000 });

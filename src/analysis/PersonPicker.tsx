@@ -1,16 +1,12 @@
 // The bottom sheet in which the analysis screens choose one saved person. The
 // list is reloaded at every opening; until it arrives the last one stays.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '@/platform/alert';
-import { fixedRows, LONG_LIST } from '@/components/longList';
 import { getRecord, listPeople } from '@/storage/records';
 import type { PersonRecord } from '@/person/schema';
 import { recordUsage } from '@/storage/usage';
-import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
-import { PickerRow } from './PickerRow';
-import { PICKER_ROW_HEIGHT } from './pickerRowText';
+import { useTheme } from '@/theme';
+import { PickerSheet } from './PickerSheet';
 
 export interface PersonPickerProps {
   visible: boolean;
@@ -18,16 +14,8 @@ export interface PersonPickerProps {
   onSelect: (record: PersonRecord) => void;
 }
 
-const rowLayout = fixedRows(PICKER_ROW_HEIGHT);
-const rowKey = (r: PersonRecord) => r.id;
-// The sheet is at most seven tenths of the screen: about nine rows show at its opening.
-const FIRST_ROWS = 10;
-
 export function PersonPicker({ visible, onClose, onSelect }: PersonPickerProps) {
   const { colors } = useTheme();
-  const styles = useMemo(() => makeStyles(colors), [colors]);
-  const { height } = useWindowDimensions();
-  const { bottom } = useSafeAreaInsets();
   const [list, setList] = useState<readonly PersonRecord[]>([]);
   // Only the newest load may replace the list.
   const loadSeq = useRef(0);
@@ -80,56 +68,5 @@ export function PersonPicker({ visible, onClose, onSelect }: PersonPickerProps) 
     [onSelect, reload],
   );
 
-  const renderItem = useCallback(
-    ({ item }: { item: PersonRecord }) => <PickerRow item={item} colors={colors} onChoose={choose} />,
-    [choose, colors],
-  );
-
-  return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        <View
-          style={[styles.sheet, { maxHeight: height * 0.7, paddingBottom: bottom + spacing.sm }]}
-          testID="person-picker"
-        >
-          <View style={styles.header}>
-            <Text style={styles.title}>选择命主</Text>
-            <Pressable onPress={onClose} accessibilityRole="button" hitSlop={8} testID="person-picker-close">
-              <Text style={styles.close}>关闭</Text>
-            </Pressable>
-          </View>
-          <FlatList
-            data={list}
-            keyExtractor={rowKey}
-            style={styles.list}
-            ListEmptyComponent={<Text style={styles.empty}>暂无记录</Text>}
-            renderItem={renderItem}
-            getItemLayout={rowLayout}
-            {...LONG_LIST}
-            initialNumToRender={FIRST_ROWS}
-          />
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-function makeStyles(c: ThemeColors) {
-  return StyleSheet.create({
-    overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
-    sheet: { backgroundColor: c.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: spacing.md,
-      paddingVertical: spacing.sm + 4,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: c.border,
-    },
-    title: { fontSize: fontSize.lg, fontWeight: 'bold', color: c.textPrimary },
-    close: { fontSize: fontSize.md, color: c.gold },
-    list: { flexGrow: 0, flexShrink: 1 },
-    empty: { textAlign: 'center', padding: spacing.lg, fontSize: fontSize.sm, color: c.textMuted },
-  });
+  return <PickerSheet visible={visible} onClose={onClose} list={list} colors={colors} onChoose={choose} />;
 }
