@@ -69,14 +69,16 @@ function sameRecords(a: readonly PersonRecord[], b: readonly PersonRecord[]): bo
 
 type Styles = ReturnType<typeof makeStyles>;
 
-// Rows drawn at the opening: those the screen shows below the bars and above
-// the tab bar (about 260 px together), at most ten; the rest come in the next
-// batches. Until the probe card is measured a row is taken as 80 px, about the
-// lowest a card is.
-const FIRST_ROWS = 10;
-const BARS_HEIGHT = 260;
+// Rows drawn at the opening: those the screen shows between the bars above
+// and the tab bar (194 px together in the browser), and one more, at most
+// eleven; the rest come in later batches. While its last drawn row starts
+// inside the screen, FlatList draws a further batch at once, in the same breath
+// as the answer to a key. Until the probe card is measured a row is taken as
+// 80 px, about the lowest a card is.
+const FIRST_ROWS = 11;
+const BARS_HEIGHT = 194;
 function firstRows(windowHeight: number, rowHeight: number | null): number {
-  return Math.max(4, Math.min(FIRST_ROWS, Math.ceil((windowHeight - BARS_HEIGHT) / (rowHeight ?? 80))));
+  return Math.max(4, Math.min(FIRST_ROWS, Math.ceil((windowHeight - BARS_HEIGHT) / (rowHeight ?? 80)) + 1));
 }
 
 interface CaseRowProps {
