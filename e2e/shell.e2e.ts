@@ -108,6 +108,35 @@ describe('app shell in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('an order chosen in 偏好设置 is already in 案例, hidden, before it is shown again', async () => {
+    const people = manyPeople(3).map((p, i) => ({ ...p, name: ['张三', '阿明', '李四'][i]! }));
+    const { page, errors } = await open({ files: { 'records.json': JSON.stringify(people) } });
+    const order = () =>
+      page.locator('[data-testid^="case-card-"]').evaluateAll((cards) => cards.map((c) => c.textContent ?? ''));
+    await tab(page, '案例').click();
+    await expectOnTab(page, '案例', '/cases');
+    await page.getByTestId('case-card-p0').waitFor();
+    await tab(page, '首页').click();
+    await page.getByTestId('home-card-Settings').click();
+    await page.getByTestId('settings-screen').getByText('偏好设置', { exact: true }).click();
+    await page.getByTestId('pref-sort').click();
+    await page.getByTestId('picker-sheet').getByText('拼音', { exact: true }).click();
+    await page.getByTestId('pref-sort').getByText('拼音').waitFor();
+    await expect
+      .poll(async () => (await order()).map((t) => ['阿明', '李四', '张三'].find((n) => t.includes(n))))
+      .toEqual(['阿明', '李四', '张三']);
+    await page.goBack();
+    await page.goBack();
+    await tab(page, '案例').click();
+    await expectOnTab(page, '案例', '/cases');
+    expect((await order()).map((t) => ['阿明', '李四', '张三'].find((n) => t.includes(n)))).toEqual([
+      '阿明',
+      '李四',
+      '张三',
+    ]);
+    expect(errors).toEqual([]);
+  });
+
   it('gives the CJK tab labels room in the tab bar', async () => {
     const { page } = await open({});
     await expectOnTab(page, '首页', '/');

@@ -166,10 +166,20 @@ export function getCurrentSortMode(): SortMode {
   return current.sortMode;
 }
 
+const sortWatchers = new Set<(mode: SortMode) => void>();
+
 /** Every later list uses this mode at once; saveSortMode stores it. */
 export function setSortMode(mode: SortMode): void {
   sortModeChosen = true;
+  if (current.sortMode === mode) return;
   current = { ...current, sortMode: mode };
+  for (const watcher of [...sortWatchers]) watcher(mode);
+}
+
+/** Told of each new order setSortMode sets; returns the function that stops it. */
+export function watchSortMode(watcher: (mode: SortMode) => void): () => void {
+  sortWatchers.add(watcher);
+  return () => sortWatchers.delete(watcher);
 }
 
 /** Forgets the in-memory copy so the next call reads the file again. */

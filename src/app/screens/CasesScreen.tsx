@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { TabScreenProps } from '../navigation/params';
+import { whenIdle } from '../navigation/whenIdle';
 import { HorizontalScroll } from '@/components/HorizontalScroll';
 import { TitleBar } from '@/components/TitleBar';
 import { SwipeableRow, type SwipeAction } from '@/components/SwipeableRow';
@@ -24,7 +25,7 @@ import { deleteRecord, listPeople, nameMatches, updateRecord } from '@/storage/r
 import { fixedRows, LONG_LIST } from '@/components/longList';
 import { personListKey } from '@/storage/recordUtils';
 import type { PersonRecord } from '@/person/schema';
-import { getDefaultRecordId, loadSortMode } from '@/storage/settings';
+import { getDefaultRecordId, loadSortMode, watchSortMode } from '@/storage/settings';
 import type { SortMode } from '@/storage/sorting';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { CASE_CATEGORIES, nameOf } from './caseCard';
@@ -212,6 +213,20 @@ export function CasesScreen() {
   // Read at once, so a tab made ready before it is shown has its list.
   useEffect(() => {
     load();
+  }, [load]);
+
+  // An order chosen elsewhere (偏好设置) is taken up while this tab is hidden,
+  // once the page is idle: the next showing finds the list in its order.
+  useEffect(() => {
+    let cancel = () => {};
+    const stop = watchSortMode(() => {
+      cancel();
+      cancel = whenIdle(() => void load(), 1000);
+    });
+    return () => {
+      stop();
+      cancel();
+    };
   }, [load]);
 
   useFocusEffect(

@@ -15,6 +15,8 @@ import {
   saveHeChongLevelSetting,
   saveSortMode,
   setDefaultRecordId,
+  setSortMode,
+  watchSortMode,
 } from '../settings';
 
 const URI = 'mem://document/settings.json';
@@ -253,5 +255,19 @@ describe('settings store: unreadable files and failing writes', () => {
     expect(await files.exists(URI)).toBe(false);
     await saveDaYunShenShaSetting(false);
     expect(await stored()).toMatchObject({ sortMode: 'pinyin', showDaYunShenSha: false });
+  });
+});
+
+describe('settings store: the order watchers', () => {
+  it('tells each watcher of a new order once, of the same order never, and nothing after it stops', async () => {
+    const heard: string[] = [];
+    const stop = watchSortMode((m) => heard.push(m));
+    setSortMode('pinyin');
+    setSortMode('pinyin');
+    setSortMode('created');
+    stop();
+    setSortMode('pinyin');
+    expect(heard).toEqual(['pinyin', 'created']);
+    expect(await loadSortMode()).toBe('pinyin');
   });
 });

@@ -11,7 +11,7 @@ import { documentPath, getFiles } from '@/platform/files';
 import { __resetRecordStoreForTests, readAll } from '@/storage/records';
 import type { PersonRecord } from '@/person/schema';
 import { personFields } from '@/storage/__tests__/personFixture';
-import { __resetSettingsForTests, setDefaultRecordId } from '@/storage/settings';
+import { __resetSettingsForTests, setDefaultRecordId, setSortMode } from '@/storage/settings';
 import { __resetUsageForTests } from '@/storage/usage';
 import { darkColors } from '@/theme';
 import { focus } from '@/app/__tests__/focusMock';
@@ -190,6 +190,19 @@ describe('CasesScreen', () => {
     });
     await waitFor(() => expect(colorOf(screen.getByText('李四'))).toBe(darkColors.gold));
     expect(colorOf(screen.getByText('张三'))).toBe(darkColors.textPrimary);
+  });
+
+  it('takes up an order chosen elsewhere while hidden, with no focus in between', async () => {
+    // Saved in this order, which is also the newest-first order reversed.
+    await seed(person('张三'), person('阿明'), person('李四'));
+    await renderCases();
+    const before = shownNames();
+    setSortMode('pinyin');
+    await waitFor(() => expect(shownNames()).toEqual(['阿明', '李四', '张三']));
+    expect(before).not.toEqual(shownNames());
+    // The same order again is no change.
+    setSortMode('pinyin');
+    expect(shownNames()).toEqual(['阿明', '李四', '张三']);
   });
 
   it('a search of two spaces shows the whole list, narrowed by the chosen chip', async () => {
