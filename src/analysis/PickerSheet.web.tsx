@@ -116,11 +116,10 @@ export function PickerSheet({ visible, onClose, list, colors, onChoose }: Picker
     return () => document.removeEventListener('keyup', escape);
   }, [visible, onClose]);
 
-  // The focus stays in the sheet while it is open and goes back where it was.
+  // The focus stays in the sheet while it is open.
   useEffect(() => {
     const el = dialog.current;
     if (!visible || !el) return;
-    const before = document.activeElement;
     const back = (e: FocusEvent) => {
       if (!(e.target instanceof Node) || !layer.current?.contains(e.target)) edge(el, 'first');
     };
@@ -130,9 +129,18 @@ export function PickerSheet({ visible, onClose, list, colors, onChoose }: Picker
     return () => {
       document.removeEventListener('focusin', back);
       cancelAnimationFrame(start);
-      if (before instanceof HTMLElement && document.contains(before)) before.focus();
     };
   }, [visible]);
+
+  // It goes back where it was once the sheet has slid away, as the modal's did:
+  // not in the frame that answers a pick.
+  useEffect(() => {
+    if (!drawn) return;
+    const before = document.activeElement;
+    return () => {
+      if (before instanceof HTMLElement && document.contains(before)) before.focus();
+    };
+  }, [drawn]);
 
   if (!drawn) return null;
   const rows = list.slice(span.start, span.end);
