@@ -286,22 +286,37 @@ const casesScenario: Scenario = {
     out.push(
       `${tapLine('person picker open', picker)}, longest task ${pickerLong.max.toFixed(0)} ms; ${await domNodes(b)} DOM nodes, heap ${(await heapMb(b)).toFixed(1)} MB`,
     );
-    // A pick is answered by the chosen person's analysis, drawn while the
-    // sheet slides away (the slide runs in the compositor; it is gone at its end).
+    // A pick is answered first by the sheet starting to slide away (it takes no
+    // more touches then), then by the chosen person's analysis, drawn while the
+    // sheet slides (the slide runs in the compositor; it is gone at its end).
     await b.page.evaluate(`(() => {
       const bench = window.__bench;
+      bench.sliding = null;
       bench.gone = null;
       const tick = () => {
-        if (bench.t0 != null && !${q('person-picker')}) bench.gone = performance.now() - bench.t0;
+        const sheet = ${q('person-picker')};
+        if (bench.t0 != null && bench.sliding == null && (!sheet || getComputedStyle(sheet).pointerEvents === 'none')) {
+          requestAnimationFrame(() => setTimeout(() => (bench.sliding = performance.now() - bench.t0), 0));
+          bench.sliding = -1;
+        }
+        if (bench.t0 != null && !sheet) bench.gone = performance.now() - bench.t0;
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     })()`);
     const pick = await timed(b, visible('change-person'), () => b.page.getByTestId('person-row-p0').click());
-    const gone = await b.page
-      .waitForFunction(() => (window as any).__bench.gone as number | null, null, { timeout: 30000 })
-      .then((h) => h.jsonValue() as Promise<number>);
-    out.push(`${tapLine("a pick in the picker (the person's analysis drawn)", pick)}, the sheet gone ${ms(gone)}`);
+    const [sliding, gone] = await b.page
+      .waitForFunction(
+        () => {
+          const bench = (window as any).__bench;
+          return bench.gone != null && bench.sliding > 0 ? [bench.sliding as number, bench.gone as number] : null;
+        },
+        null,
+        { timeout: 30000 },
+      )
+      .then((h) => h.jsonValue() as Promise<[number, number]>);
+    out.push(`${tapLine('a pick in the picker (the sheet starts to slide away)', sliding)}`);
+    out.push(`${tapLine("a pick to the person's analysis drawn", pick)}, the sheet gone ${ms(gone)}`);
     await b.page.context().close();
     const sorts: number[] = [];
     for (let i = 0; i < 3; i++) sorts.push(await sortChange(env, people));
