@@ -81,7 +81,7 @@ export function PickerSheet({ visible, onClose, list, colors, onChoose }: Picker
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const maxHeight = height * 0.7;
-  // Before the first layout the sheet's whole height stands for the list's.
+  // The sheet's whole height stands for the list's, which is never taller.
   const firstRows = (): RowSpan => ({ start: 0, end: Math.ceil(maxHeight / PICKER_ROW_HEIGHT) + MARGIN });
   const [span, setSpan] = useState(firstRows);
   // Still drawn while it slides away after closing; drawn afresh from the top.
@@ -97,7 +97,6 @@ export function PickerSheet({ visible, onClose, list, colors, onChoose }: Picker
   const scrolled = useRef(0);
 
   const follow = useCallback(() => {
-    // The list is never taller than the sheet.
     setSpan((cur) => nextRowWindow(cur, scrolled.current, maxHeight, PICKER_ROW_HEIGHT, list.length, MARGIN));
   }, [list.length, maxHeight]);
 
