@@ -109,10 +109,14 @@ describe('app shell in the browser', () => {
   });
 
   it('an order chosen in 偏好设置 is already in 案例, hidden, before it is shown again', async () => {
-    const people = manyPeople(3).map((p, i) => ({ ...p, name: ['张三', '阿明', '李四'][i]! }));
+    const names = ['张三', '阿明', '李四'];
+    const people = manyPeople(3).map((p, i) => ({ ...p, name: names[i]! }));
     const { page, errors } = await open({ files: { 'records.json': JSON.stringify(people) } });
-    const order = () =>
-      page.locator('[data-testid^="case-card-"]').evaluateAll((cards) => cards.map((c) => c.textContent ?? ''));
+    // The names on 案例's cards, top to bottom, whether the tab is shown or not.
+    const order = async () =>
+      (
+        await page.locator('[data-testid^="case-card-"]').evaluateAll((cards) => cards.map((c) => c.textContent ?? ''))
+      ).map((text) => names.find((n) => text.includes(n)));
     await tab(page, '案例').click();
     await expectOnTab(page, '案例', '/cases');
     await page.getByTestId('case-card-p0').waitFor();
@@ -122,18 +126,12 @@ describe('app shell in the browser', () => {
     await page.getByTestId('pref-sort').click();
     await page.getByTestId('picker-sheet').getByText('拼音', { exact: true }).click();
     await page.getByTestId('pref-sort').getByText('拼音').waitFor();
-    await expect
-      .poll(async () => (await order()).map((t) => ['阿明', '李四', '张三'].find((n) => t.includes(n))))
-      .toEqual(['阿明', '李四', '张三']);
+    await expect.poll(order).toEqual(['阿明', '李四', '张三']);
     await page.goBack();
     await page.goBack();
     await tab(page, '案例').click();
     await expectOnTab(page, '案例', '/cases');
-    expect((await order()).map((t) => ['阿明', '李四', '张三'].find((n) => t.includes(n)))).toEqual([
-      '阿明',
-      '李四',
-      '张三',
-    ]);
+    expect(await order()).toEqual(['阿明', '李四', '张三']);
     expect(errors).toEqual([]);
   });
 

@@ -17,16 +17,13 @@ const MARGIN = 4;
 const SLIDE = '250ms';
 
 let sheets = 0;
-let slides = false;
+
+addStyleSheet(
+  '@keyframes orv-sheet-in{0%{transform:translateY(100%)}100%{transform:translateY(0%)}}\n' +
+    '@keyframes orv-sheet-out{0%{transform:translateY(0%)}100%{transform:translateY(100%)}}',
+);
 
 const classesFor = perPalette((c: Readonly<ThemeColors>) => {
-  if (!slides) {
-    slides = true;
-    addStyleSheet(
-      '@keyframes orv-sheet-in{0%{transform:translateY(100%)}100%{transform:translateY(0%)}}\n' +
-        '@keyframes orv-sheet-out{0%{transform:translateY(0%)}100%{transform:translateY(100%)}}',
-    );
-  }
   const k = `orv-sheet${++sheets}`;
   const cls = {
     in: `${k}-in`,
