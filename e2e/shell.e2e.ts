@@ -127,7 +127,11 @@ describe('app shell in the browser', () => {
     await page.getByTestId('picker-sheet').getByText('拼音', { exact: true }).click();
     await page.getByTestId('pref-sort').getByText('拼音').waitFor();
     await expect.poll(order).toEqual(['阿明', '李四', '张三']);
+    // The closing sheet takes its own history entry back out; a back pressed
+    // before that lands would merge with it.
+    await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
     await page.goBack();
+    await page.getByTestId('settings-screen').waitFor();
     await page.goBack();
     await tab(page, '案例').click();
     await expectOnTab(page, '案例', '/cases');
