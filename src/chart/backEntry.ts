@@ -20,6 +20,18 @@ let lastMark = 0;
 const markOf = (state: unknown): unknown =>
   state !== null && typeof state === 'object' ? (state as Record<string, unknown>)[MARK] : undefined;
 
+// The navigator may write its state over the entry while the sheet is open
+// (a screen made ready, say), dropping the mark: the entry is still the
+// sheet's while it holds the very state the sheet copied.
+function sameState(state: unknown, base: unknown): boolean {
+  if (state === base) return true;
+  if (state === null || base === null || typeof state !== 'object' || typeof base !== 'object') return false;
+  const a = state as Record<string, unknown>;
+  const b = base as Record<string, unknown>;
+  const keys = Object.keys(a).filter((k) => k !== MARK);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
+}
+
 /** Pushes the sheet's entry; `onBack` runs once when the user goes back past it. Returns the release. */
 export function holdBackEntry(host: BackHost, onBack: () => void): () => void {
   const mark = ++lastMark;
@@ -41,6 +53,7 @@ export function holdBackEntry(host: BackHost, onBack: () => void): () => void {
     if (done) return;
     finish();
     // Only while the entry is still the current one: after a navigation it is no longer on top.
-    if (markOf(host.history.state) === mark) host.history.back();
+    const now = host.history.state;
+    if (markOf(now) === mark || (markOf(now) === undefined && sameState(now, base))) host.history.back();
   };
 }

@@ -77,6 +77,16 @@ describe('holdBackEntry', () => {
     expect(closed).toBe(0);
   });
 
+  it('still takes its entry out after the navigator wrote its own state over it', () => {
+    const b = fakeBrowser({ id: 'nav-1' });
+    const release = holdBackEntry(b.host, () => undefined);
+    // A screen made ready while the sheet is open: the same state, without the sheet's mark.
+    b.entries[1].state = { id: 'nav-1' };
+    release();
+    expect(b.backs()).toBe(1);
+    expect(b.index()).toBe(0);
+  });
+
   it('two sheets opened one after the other each keep their own entry', () => {
     const b = fakeBrowser({ id: 'nav-1' });
     const log: string[] = [];
