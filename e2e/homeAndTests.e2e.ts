@@ -132,8 +132,9 @@ describe('Home and the analysis test screens in the browser', () => {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     expect(await opener.evaluate((e) => e === document.activeElement)).toBe(true);
-    // A row answers Enter.
+    // A row answers Enter (once the sheet has given "关闭" its first focus).
     await page.keyboard.press('Enter');
+    await expect.poll(focusedTestId).toBe('person-picker-close');
     await page.getByTestId('person-row-p-li').focus();
     await page.keyboard.press('Enter');
     await page.getByText('平衡', { exact: true }).waitFor();
