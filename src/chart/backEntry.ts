@@ -22,7 +22,7 @@ const markOf = (state: unknown): unknown =>
 
 // The navigator may write its state over the entry while the sheet is open
 // (a screen made ready, say), dropping the mark: the entry is still the
-// sheet's while it holds the very state the sheet copied.
+// sheet's while it holds the very state the sheet copied, at its address.
 function sameState(state: unknown, base: unknown): boolean {
   if (state === base) return true;
   if (state === null || base === null || typeof state !== 'object' || typeof base !== 'object') return false;
@@ -37,7 +37,8 @@ export function holdBackEntry(host: BackHost, onBack: () => void): () => void {
   const mark = ++lastMark;
   const base = host.history.state;
   const state = base !== null && typeof base === 'object' ? { ...base, [MARK]: mark } : { [MARK]: mark };
-  host.history.pushState(state, '', host.location.href);
+  const href = host.location.href;
+  host.history.pushState(state, '', href);
   let done = false;
   const finish = () => {
     done = true;
@@ -54,6 +55,7 @@ export function holdBackEntry(host: BackHost, onBack: () => void): () => void {
     finish();
     // Only while the entry is still the current one: after a navigation it is no longer on top.
     const now = host.history.state;
-    if (markOf(now) === mark || (markOf(now) === undefined && sameState(now, base))) host.history.back();
+    const rewritten = markOf(now) === undefined && sameState(now, base) && host.location.href === href;
+    if (markOf(now) === mark || rewritten) host.history.back();
   };
 }

@@ -77,6 +77,14 @@ describe('holdBackEntry', () => {
     expect(closed).toBe(0);
   });
 
+  it('leaves the history alone when the navigator moved the entry to another address', () => {
+    const b = fakeBrowser({ id: 'nav-1' });
+    const release = holdBackEntry(b.host, () => undefined);
+    b.entries[1] = { state: { id: 'nav-1' }, url: 'http://app/cases' };
+    release();
+    expect(b.backs()).toBe(0);
+  });
+
   it('still takes its entry out after the navigator wrote its own state over it', () => {
     const b = fakeBrowser({ id: 'nav-1' });
     const release = holdBackEntry(b.host, () => undefined);
