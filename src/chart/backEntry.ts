@@ -28,7 +28,7 @@ function sameState(state: unknown, base: unknown): boolean {
   if (state === null || base === null || typeof state !== 'object' || typeof base !== 'object') return false;
   const a = state as Record<string, unknown>;
   const b = base as Record<string, unknown>;
-  const keys = Object.keys(a).filter((k) => k !== MARK);
+  const keys = Object.keys(a);
   return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
 }
 
