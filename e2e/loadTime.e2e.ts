@@ -140,6 +140,17 @@ describe('web build loading on a phone-like connection', () => {
     expect(kb).toBeLessThanOrEqual(START_FILES_BUDGET_KB);
   });
 
+  it('the start-up script asks to be compiled as it loads; a later chunk does not', async () => {
+    const html = await (await fetch(`${webBase()}/`)).text();
+    const [entry] = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    const text = async (src: string) => (await fetch(`${webBase()}${src}`)).text();
+    const entryText = await text(entry);
+    expect(entryText.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+    const later = entryText.match(/\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js/)?.[0];
+    expect(later).toBeDefined();
+    expect(await text(later!)).not.toContain('allFunctionsCalledOnLoad');
+  });
+
   it('prints the first and repeat load times; the bundle comes compressed, then from the cache', async () => {
     browser = await launchBrowser();
     // The other browser tests run beside this one; the best of three rounds is
