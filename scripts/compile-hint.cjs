@@ -29,10 +29,11 @@ function hintEntry(assets) {
   });
 }
 
-/** Metro's serializer with the hint added to what it writes. */
+/** Metro's serializer with the hint added to what it writes; its marks are kept. */
 function hintingSerializer(serialize) {
-  return async (entryPoint, preModules, graph, options) =>
+  const hinting = async (entryPoint, preModules, graph, options) =>
     withCompileHint(await serialize(entryPoint, preModules, graph, options), graph.transformOptions?.platform);
+  return Object.assign(hinting, serialize);
 }
 
 module.exports = { COMPILE_HINT, withCompileHint, hintingSerializer };
