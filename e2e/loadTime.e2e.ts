@@ -140,7 +140,7 @@ describe('web build loading on a phone-like connection', () => {
     expect(kb).toBeLessThanOrEqual(START_FILES_BUDGET_KB);
   });
 
-  it('the start-up script asks to be compiled as it loads; a later chunk does not', async () => {
+  it('the start-up script and the later screens ask to be compiled as they load', async () => {
     const html = await (await fetch(`${webBase()}/`)).text();
     const [entry] = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
     const text = async (src: string) => (await fetch(`${webBase()}${src}`)).text();
@@ -148,7 +148,7 @@ describe('web build loading on a phone-like connection', () => {
     expect(entryText.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
     const later = entryText.match(/\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js/)?.[0];
     expect(later).toBeDefined();
-    expect(await text(later!)).not.toContain('allFunctionsCalledOnLoad');
+    expect((await text(later!)).split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
   });
 
   it('prints the first and repeat load times; the bundle comes compressed, then from the cache', async () => {

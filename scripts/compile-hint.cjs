@@ -1,24 +1,28 @@
-// The browser build's start-up script opens with V8's compile hint, so its
-// functions are compiled while the script loads instead of at their first call.
-// Left lazy, that first-call compiling fell inside the first taps after start:
-// on a slowed phone the first tab press paid some 15 ms for it. Only the entry
-// script is hinted; a chunk fetched later stays lazy.
+// The browser build's start-up script, and the later screens' chunk the page
+// fetches once idle, open with V8's compile hint: their functions are compiled
+// while the script loads instead of at their first call. Left lazy, that
+// first-call compiling fell inside the first taps: on a slowed phone some 15 ms
+// of the first tab press and 10 ms of the first pick in a person picker. A
+// chunk fetched only when asked for (the screenshot library) stays lazy.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const FETCHED_WHEN_IDLE = new Set(['src/app/navigation/laterScreens.ts']);
 
 /**
- * Puts the hint on the first line of the web build's entry script and moves
- * its source map down that line. Other platforms and files are returned as
- * they are.
+ * Puts the hint on the first line of the web build's entry script and of the
+ * chunks fetched when idle, and moves their source maps down that line. Other
+ * platforms and files are returned as they are.
  */
 function withCompileHint(output, platform) {
   if (platform !== 'web' || !Array.isArray(output?.artifacts)) return output;
-  return { ...output, artifacts: hintEntry(output.artifacts) };
+  return { ...output, artifacts: hintScripts(output.artifacts) };
 }
 
-function hintEntry(assets) {
+const eager = (a) => !a.metadata?.isAsync || FETCHED_WHEN_IDLE.has(a.originFilename);
+
+function hintScripts(assets) {
   const hinted = new Set();
   const out = assets.map((a) => {
-    if (a.type !== 'js' || a.metadata?.isAsync || a.source.startsWith(COMPILE_HINT)) return a;
+    if (a.type !== 'js' || !eager(a) || a.source.startsWith(COMPILE_HINT)) return a;
     hinted.add(`${a.filename}.map`);
     return { ...a, source: COMPILE_HINT + a.source };
   });

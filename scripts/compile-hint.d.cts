@@ -1,5 +1,6 @@
 export interface Asset {
   filename: string;
+  originFilename?: string;
   type: string;
   source: string;
   metadata?: { isAsync?: boolean };

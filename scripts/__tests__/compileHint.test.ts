@@ -13,8 +13,17 @@ const entryMap = {
   metadata: {},
   source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }),
 };
+// The screens fetched once the page is idle, and the screenshot library fetched when asked for.
+const later = {
+  filename: '_expo/static/js/web/laterScreens-4.js',
+  originFilename: 'src/app/navigation/laterScreens.ts',
+  type: 'js',
+  metadata: { isAsync: true },
+  source: '__d(function(){});',
+};
 const chunk = {
-  filename: '_expo/static/js/web/later-2.js',
+  filename: '_expo/static/js/web/index-2.js',
+  originFilename: 'node_modules/react-native-view-shot/src/index.ts',
   type: 'js',
   metadata: { isAsync: true },
   source: '__d(function(){});',
@@ -26,13 +35,14 @@ const chunkMap = {
   source: JSON.stringify({ version: 3, mappings: 'AAAA' }),
 };
 const css = { filename: '_expo/static/css/web-3.css', type: 'css', metadata: {}, source: 'a{}' };
-const output = { artifacts: [entry, entryMap, chunk, chunkMap, css], assets: [{ name: 'font' }] };
+const output = { artifacts: [entry, entryMap, chunk, chunkMap, css, later], assets: [{ name: 'font' }] };
 
 describe('the compile hint on the browser build', () => {
-  it('opens the entry script and moves its source map down a line; the rest is as it was', () => {
+  it('opens the entry script and the chunk fetched when idle, and moves a source map down a line; the rest is as it was', () => {
     const out = withCompileHint(output, 'web');
-    const [e, em, c, cm, s] = out.artifacts;
+    const [e, em, c, cm, s, l] = out.artifacts;
     expect(e.source).toBe(`//# allFunctionsCalledOnLoad\n${entry.source}`);
+    expect(l.source).toBe(`//# allFunctionsCalledOnLoad\n${later.source}`);
     expect(JSON.parse(em.source)).toEqual({ version: 3, mappings: ';AAAA;AACA' });
     expect([c, cm, s]).toEqual([chunk, chunkMap, css]);
     expect(out.assets).toBe(output.assets);
