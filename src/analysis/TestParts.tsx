@@ -8,7 +8,7 @@ import { SubPageHeader } from '@/components/SubPageHeader';
 import { DEPTH_OPTIONS, type DepthKey } from './depth';
 import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { PersonPicker } from './PersonPicker';
-import type { PersonAnalysis } from './usePersonAnalysis';
+import { usePickerShown, type PersonAnalysis } from './usePersonAnalysis';
 import type { Tone } from './testScreenModel';
 
 export function toneColor(tone: Tone | undefined, colors: ThemeColors, fallback: string): string {
@@ -24,7 +24,7 @@ export function TestPage({
   children,
 }: {
   title: string;
-  analysis: Pick<PersonAnalysis<unknown>, 'pickerShown' | 'closePicker' | 'pick'>;
+  analysis: Pick<PersonAnalysis<unknown>, 'picker' | 'closePicker' | 'pick'>;
   children?: React.ReactNode;
 }) {
   const { colors } = useTheme();
@@ -35,9 +35,14 @@ export function TestPage({
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: spacing.xl + insets.bottom }]}>
         {children}
       </ScrollView>
-      <PersonPicker visible={analysis.pickerShown} onClose={analysis.closePicker} onSelect={analysis.pick} />
+      <TestPicker analysis={analysis} />
     </View>
   );
+}
+
+function TestPicker({ analysis }: { analysis: Pick<PersonAnalysis<unknown>, 'picker' | 'closePicker' | 'pick'> }) {
+  const shown = usePickerShown(analysis.picker);
+  return <PersonPicker visible={shown} onClose={analysis.closePicker} onSelect={analysis.pick} />;
 }
 
 /** The depth buttons, the chosen one in gold, and "分析深度：" with the chosen depth's description. */

@@ -1,7 +1,7 @@
 // The two ways an analysis screen gets its person: the route's recordId, read
 // from the store, or a pick in the person picker. Either way the person is
 // analysed at once and a failure is shown in an alert.
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { showAlert } from '@/platform/alert';
 import { getRecord } from '@/storage/records';
 import type { PersonRecord } from '@/person/schema';
@@ -17,10 +17,43 @@ export interface PersonAnalysisOptions<T> {
   reloadKey?: unknown;
 }
 
+/**
+ * Whether the person picker is shown. It is kept apart from the screen's state,
+ * so opening or closing the sheet redraws the sheet alone, not the analysis
+ * beneath it.
+ */
+export interface PickerSwitch {
+  shown(): boolean;
+  set(shown: boolean): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function pickerSwitch(): PickerSwitch {
+  let shown = false;
+  const listeners = new Set<() => void>();
+  return {
+    shown: () => shown,
+    set(next) {
+      if (next === shown) return;
+      shown = next;
+      for (const l of [...listeners]) l();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The picker's shown state, for the one component that draws the picker. */
+export function usePickerShown(picker: PickerSwitch): boolean {
+  return useSyncExternalStore(picker.subscribe, picker.shown);
+}
+
 export interface PersonAnalysis<T> {
   /** The last analysis that succeeded; a failure keeps it. */
   result: T | null;
-  pickerShown: boolean;
+  picker: PickerSwitch;
   openPicker: () => void;
   closePicker: () => void;
   /** The picker's onSelect. */
@@ -38,7 +71,7 @@ export function usePersonAnalysis<T>({
   reloadKey,
 }: PersonAnalysisOptions<T>): PersonAnalysis<T> {
   const [result, setResult] = useState<T | null>(null);
-  const [pickerShown, setPickerShown] = useState(false);
+  const [picker] = useState(pickerSwitch);
   // Bumped by every new read and by a pick: only the newest may set the result,
   // so a slow read of the route's person cannot replace the person just picked.
   const turn = useRef(0);
@@ -78,7 +111,7 @@ export function usePersonAnalysis<T>({
 
   const pick = useCallback(
     (record: PersonRecord) => {
-      setPickerShown(false);
+      picker.set(false);
       const mine = ++turn.current;
       // The sheet starts to close in the next frame; a deep analysis, which
       // takes a while on a slow phone, follows that frame instead of holding it back.
@@ -88,10 +121,10 @@ export function usePersonAnalysis<T>({
         }, 0),
       );
     },
-    [run],
+    [run, picker],
   );
-  const openPicker = useCallback(() => setPickerShown(true), []);
-  const closePicker = useCallback(() => setPickerShown(false), []);
+  const openPicker = useCallback(() => picker.set(true), [picker]);
+  const closePicker = useCallback(() => picker.set(false), [picker]);
 
-  return { result, pickerShown, openPicker, closePicker, pick };
+  return { result, picker, openPicker, closePicker, pick };
 }
