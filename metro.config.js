@@ -1,5 +1,5 @@
-// Expo's Metro set-up, with the browser's start-up script hinted for eager
-// compiling (scripts/compile-hint.cjs).
+// Expo's Metro set-up, with the browser build's start-up script and its later
+// screens hinted for eager compiling (scripts/compile-hint.cjs).
 const { getDefaultConfig } = require('expo/metro-config');
 const { hintingSerializer } = require('./scripts/compile-hint.cjs');
 
