@@ -9,7 +9,7 @@ import { fontSize, perPalette, spacing, useTheme, type ThemeColors } from '@/the
 import { wuxingColor } from '@/theme/elementColors';
 import { strengthLevelColor } from '@/theme/gradeColors';
 import { STATUS_COLOR } from '@/theme/statusColors';
-import { signed } from './scoreMath';
+import { barWidth, signed } from './scoreMath';
 import { PILLAR_LABELS, type StrengthResultProps } from './strengthResultProps';
 
 const RISE = STATUS_COLOR.rise;
@@ -120,7 +120,6 @@ export function StrengthResult({ result }: StrengthResultProps) {
       </div>
     </div>
   );
-  const width = `${Math.max(0, Math.min(100, Number.isFinite(s.percentage) ? s.percentage : 0))}%`;
   return (
     <>
       <div className={box('pillars')} data-testid="strength-pillars">
@@ -148,7 +147,7 @@ export function StrengthResult({ result }: StrengthResultProps) {
         <div className={box('bar')}>
           <div
             className={box('fill')}
-            style={{ width, backgroundColor: strengthLevelColor(s.level, colors.gold) }}
+            style={{ width: barWidth(s.percentage), backgroundColor: strengthLevelColor(s.level, colors.gold) }}
             data-testid="fill-bar"
           />
         </div>

@@ -10,6 +10,7 @@ import { fontSize, spacing, useTheme, type ThemeColors } from '@/theme';
 import { PersonPicker } from './PersonPicker';
 import { usePickerShown, type PersonAnalysis } from './usePersonAnalysis';
 import type { Tone } from './testScreenModel';
+import { barWidth } from './scoreMath';
 
 export function toneColor(tone: Tone | undefined, colors: ThemeColors, fallback: string): string {
   if (tone === 'gold') return colors.gold;
@@ -145,7 +146,7 @@ export function OutlinedTag({ text, color, large }: { text: string; color: strin
 /** A thin bar filled to `percent` (0-100) of its width. */
 export function FillBar({ percent, color, height }: { percent: number; color: string; height: number }) {
   const { colors } = useTheme();
-  const width = `${Math.max(0, Math.min(100, Number.isFinite(percent) ? percent : 0))}%` as const;
+  const width = barWidth(percent);
   return (
     <View style={[styles.bar, { height, borderRadius: height / 2, backgroundColor: colors.surfaceLight }]}>
       <View style={{ width, height, borderRadius: height / 2, backgroundColor: color }} testID="fill-bar" />

@@ -20,6 +20,11 @@ export function clamp(n: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, n));
 }
 
+/** The width of a bar filled to `percent` of it: held to 0–100, a value that is no number as 0. */
+export function barWidth(percent: number): `${number}%` {
+  return `${clamp(Number.isFinite(percent) ? percent : 0, 0, 100)}%`;
+}
+
 /** Lines joined as the detail texts join them, or the text for "nothing fired". */
 export function joinLines(lines: readonly string[], none: string): string {
   return lines.length > 0 ? lines.join('；') : none;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetNow } from '@/engine/clock';
 import { daYunIndexForYear } from '@/engine/luckYears';
 import { CAI_KU } from '@/engine/tables';
-import { lostPoints, roundScore } from '../scoreMath';
+import { barWidth, lostPoints, roundScore } from '../scoreMath';
 import { getPillarScore, scorePeriod } from '../periodScore';
 import { getCurrentDaYun, getDaYunLiuNianSlices } from '../presentSlices';
 import { calcCaiKu, calcChangShengScore, calcHeScore, calcXingChongScore } from '../relationTerms';
@@ -27,6 +27,15 @@ describe('rounding', () => {
   it('rounds a subtracted product before negating it', () => {
     expect(lostPoints(0.5 * 25)).toBe(-13);
     expect(roundScore(-0.5 * 25)).toBe(-12);
+  });
+
+  it.each([
+    [42, '42%'],
+    [-5, '0%'],
+    [130, '100%'],
+    [Number.NaN, '0%'],
+  ])('a bar filled to %d is %s wide', (percent, width) => {
+    expect(barWidth(percent)).toBe(width);
   });
 });
 
